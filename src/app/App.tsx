@@ -1,0 +1,108 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../platform/AlertHost';
+import { colors } from '../screens/widgets/theme';
+import { AppContext, type AppContextValue } from './AppContext';
+import { createRecipeFlow } from './recipeFlow';
+import { createScanFlow } from './scanFlow';
+import { navigationRef } from './navigation';
+import type { RouteName, RouteParams } from './routeNames';
+import { ROUTE_SCREENS } from './routes';
+import { decideStartup } from './startup';
+import { useShellState } from './useShellState';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.border,
+    primary: colors.accent,
+  },
+};
+
+export default function App() {
+  const { state, deps } = useShellState();
+  const [startRoute, setStartRoute] = useState<RouteName | null>(null);
+  const [cachedCount, setCachedCount] = useState(0);
+
+  const handlers = useMemo(() => {
+    const recipeFlow = createRecipeFlow(deps);
+    return { ...recipeFlow, ...createScanFlow(deps, recipeFlow) };
+  }, [deps]);
+
+  useEffect(() => {
+    let active = true;
+    void decideStartup().then((decision) => {
+      if (!active) return;
+      deps.update(decision.stateChanges);
+      setCachedCount(decision.cachedCount);
+      setStartRoute(decision.startRoute);
+    });
+    return () => {
+      active = false;
+    };
+  }, [deps]);
+
+  const context = useMemo<AppContextValue>(
+    () => ({ ...state, ...handlers, cachedCount }),
+    [state, handlers, cachedCount],
+  );
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      {startRoute === null ? (
+        <View
+          style={styles.splash}
+          testID="splash"
+          accessibilityLabel="Plumtable"
+          role="progressbar"
+        >
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <AppContext.Provider value={context}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <Stack.Navigator
+              initialRouteName={startRoute}
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                contentStyle: { backgroundColor: colors.background },
+              }}
+            >
+              {ROUTE_SCREENS.map(({ name, component }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={name === 'Loading' ? { gestureEnabled: false } : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppContext.Provider>
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  splash: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

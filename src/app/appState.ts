@@ -1,0 +1,61 @@
+import type { Recipe } from '../data/records';
+
+export type StepName = 'vision' | 'recipes';
+export type CameraMode = 'recipe' | 'inventory';
+export type FlowOrigin = 'firstUse' | 'inventoryScreen' | 'categorySelect';
+
+/** A detected name with the identifier of the scanned area ("" when the session has none). */
+export interface ScanResult {
+  name: string;
+  location: string;
+}
+
+export interface AppState {
+  currentStep: StepName;
+  stepsDone: ReadonlySet<StepName>;
+  detectedIngredients: string[];
+  confirmedIngredients: string[];
+  alwaysAvailableItems: string[];
+  leftoverMode: boolean;
+  recipes: Recipe[];
+  timingMs: number;
+  visionMs: number;
+  errorMessage: string | null;
+  scanResults: ScanResult[];
+  selectedCategory: string | null;
+  cameraMode: CameraMode;
+  inventoryCount: number;
+  loadingMore: boolean;
+  flowOrigin: FlowOrigin;
+  scanAreaId: string | null;
+  scanAreaName: string | null;
+  scanSessionProcessing: boolean;
+  scanSessionItemCount: number;
+  scanSessionNames: string[];
+}
+
+export function createInitialState(): AppState {
+  return {
+    currentStep: 'vision',
+    stepsDone: new Set(),
+    detectedIngredients: [],
+    confirmedIngredients: [],
+    alwaysAvailableItems: [],
+    leftoverMode: false,
+    recipes: [],
+    timingMs: 0,
+    visionMs: 0,
+    errorMessage: null,
+    scanResults: [],
+    selectedCategory: null,
+    cameraMode: 'recipe',
+    inventoryCount: 0,
+    loadingMore: false,
+    flowOrigin: 'firstUse',
+    scanAreaId: null,
+    scanAreaName: null,
+    scanSessionProcessing: false,
+    scanSessionItemCount: 0,
+    scanSessionNames: [],
+  };
+}

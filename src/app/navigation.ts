@@ -1,0 +1,32 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { RouteName, RouteParams } from './routeNames';
+
+export interface Navigation {
+  /** Pushes the route on top of the stack. */
+  open(route: RouteName): void;
+  /** Pops the top route; with one route on the stack nothing happens. */
+  goBack(): void;
+  /** Discards every route and installs the given ones, each created anew; the last is shown. */
+  replaceStack(routes: RouteName[]): void;
+}
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+let routeSerial = 0;
+
+export const appNavigation: Navigation = {
+  open(route) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  replaceStack(routes) {
+    if (!navigationRef.isReady() || routes.length === 0) return;
+    navigationRef.reset({
+      index: routes.length - 1,
+      // Fresh keys make every installed route a new screen with its own new view state.
+      routes: routes.map((name) => ({ name, key: `${name}-${++routeSerial}` })),
+    });
+  },
+};

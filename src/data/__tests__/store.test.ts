@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InventoryItem, Recipe } from '../records';
+import {
+  cacheRecipes,
+  inventoryList,
+  loadAlwaysAvailableNames,
+  loadCachedRecipes,
+  loadInventory,
+  loadPreferences,
+  loadShoppingList,
+  saveInventory,
+} from '../store';
+import { STORAGE_KEYS } from '../storageKeys';
+
+const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem => ({
+  id: `id-${name}`,
+  name,
+  alwaysAvailable: false,
+  lastSeenAt: 1,
+  ...extra,
+});
+
+const recipe = (id: string, title = `Recipe ${id}`): Recipe => ({
+  id,
+  title,
+  description: '',
+  ingredients: ['1 egg'],
+  steps: ['Cook'],
+  cookTime: 10,
+  category: 'dinner',
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('load rule', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty text', ''],
+    ['not JSON', '{oops'],
+    ['an object instead of a list', '{"name":"milk"}'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('gives the empty list for %s', async (_label, text) => {
+    if (text !== undefined) await AsyncStorage.setItem(STORAGE_KEYS.inventory, text);
+    await expect(loadInventory()).resolves.toEqual([]);
+    await expect(loadShoppingList()).resolves.toEqual([]);
+  });
+
+  it('leaves out records that lack the fields readers use', async () => {
+    const good = item('milk');
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.inventory,
+      JSON.stringify([good, null, 'milk', { id: 'x' }, { name: 'no id' }, { id: 1, name: 'n' }]),
+    );
+    await expect(loadInventory()).resolves.toEqual([good]);
+  });
+
+  it('keeps fields it does not know', async () => {
+    const stored = { ...recipe('1'), chef: 'Ana' };
+    await AsyncStorage.setItem(STORAGE_KEYS.recipeCache, JSON.stringify([stored]));
+    await expect(loadCachedRecipes()).resolves.toEqual([stored]);
+  });
+
+  it('gives no preferences for a malformed object', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.preferences, '{"allergies":[]}');
+    await expect(loadPreferences()).resolves.toBeNull();
+    const good = { dietaryRestrictions: ['vegan'], allergies: [], maxCookTime: 20 };
+    await AsyncStorage.setItem(STORAGE_KEYS.preferences, JSON.stringify(good));
+    await expect(loadPreferences()).resolves.toEqual(good);
+  });
+
+  it('treats a failing read as absent', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    await expect(loadInventory()).resolves.toEqual([]);
+  });
+});
+
+describe('save rule', () => {
+  it('writes the whole list as JSON without absent fields', async () => {
+    await saveInventory([item('milk'), item('eggs', { location: 'area-1' })]);
+    const text = await AsyncStorage.getItem(STORAGE_KEYS.inventory);
+    expect(JSON.parse(text ?? '')).toEqual([item('milk'), item('eggs', { location: 'area-1' })]);
+    expect(text).not.toContain('location":undefined');
+  });
+
+  it('passes a failing write on to the caller', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(saveInventory([item('milk')])).rejects.toThrow('full');
+  });
+});
+
+describe('per-key queue', () => {
+  it('keeps every one of many overlapping changes of one key', async () => {
+    const names = Array.from({ length: 50 }, (_, index) => `item ${index}`);
+    await Promise.all(names.map((name) => inventoryList.update((items) => [...items, item(name)])));
+    const stored = await loadInventory();
+    expect(stored.map((entry) => entry.name).sort()).toEqual([...names].sort());
+  });
+
+  it('keeps every batch of overlapping cacheRecipes calls', async () => {
+    await Promise.all([
+      cacheRecipes([recipe('a')]),
+      cacheRecipes([recipe('b')]),
+      cacheRecipes([recipe('c')]),
+    ]);
+    expect((await loadCachedRecipes()).map((entry) => entry.id)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('goes on after a failed change', async () => {
+    const failing = inventoryList.update(() => {
+      throw new Error('broken change');
+    });
+    const next = inventoryList.update((items) => [...items, item('milk')]);
+    await expect(failing).rejects.toThrow('broken change');
+    await next;
+    expect((await loadInventory()).map((entry) => entry.name)).toEqual(['milk']);
+  });
+});
+
+describe('cacheRecipes', () => {
+  it('puts new recipes first, skips cached ids, and keeps twenty', async () => {
+    await cacheRecipes(Array.from({ length: 18 }, (_, index) => recipe(`old${index}`)));
+    await cacheRecipes([recipe('old3', 'Replacement'), recipe('n1'), recipe('n2'), recipe('n3')]);
+    const cached = await loadCachedRecipes();
+    expect(cached).toHaveLength(20);
+    expect(cached.slice(0, 3).map((entry) => entry.id)).toEqual(['n1', 'n2', 'n3']);
+    expect(cached.find((entry) => entry.id === 'old3')?.title).toBe('Recipe old3');
+    expect(cached[19].id).toBe('old16');
+  });
+
+  it('stores two uncached recipes that share an id', async () => {
+    await cacheRecipes([recipe('1', 'First'), recipe('1', 'Second')]);
+    expect((await loadCachedRecipes()).map((entry) => entry.title)).toEqual(['First', 'Second']);
+  });
+});
+
+it('lists the always-available names in inventory order', async () => {
+  await saveInventory([
+    item('salt', { alwaysAvailable: true }),
+    item('milk'),
+    item('oil', { alwaysAvailable: true }),
+  ]);
+  await expect(loadAlwaysAvailableNames()).resolves.toEqual(['salt', 'oil']);
+});

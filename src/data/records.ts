@@ -1,0 +1,75 @@
+export interface Nutrition {
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+}
+
+/** A recipe as the recipe service wrote it; fields the app does not read are kept as they are. */
+export interface Recipe {
+  id: string;
+  title: string;
+  description: string;
+  ingredients: string[];
+  steps: string[];
+  cookTime: number;
+  servings?: number;
+  nutrition?: Nutrition;
+  calories?: number;
+  category: string;
+  categoryReason?: string | null;
+  usedIngredientCount?: number;
+  [extra: string]: unknown;
+}
+
+export interface InventoryItem {
+  id: string;
+  name: string;
+  alwaysAvailable: boolean;
+  lastSeenAt: number;
+  location?: string;
+}
+
+export interface StorageArea {
+  id: string;
+  name: string;
+  icon: string;
+  createdAt: number;
+}
+
+export interface ShoppingListItem {
+  id: string;
+  name: string;
+  checked: boolean;
+  addedAt: number;
+}
+
+export type MealSlot = 'breakfast' | 'lunch' | 'dinner';
+
+export interface MealPlanEntry {
+  date: string;
+  slot: MealSlot;
+  recipe: Recipe;
+}
+
+export type Rating = 'up' | 'down';
+
+export interface RecipeFeedback {
+  recipeId: string;
+  recipeTitle: string;
+  rating: Rating;
+  neverAgain: boolean;
+  createdAt: number;
+}
+
+export interface Preferences {
+  dietaryRestrictions: string[];
+  allergies: string[];
+  maxCookTime: number;
+}
+
+export const DEFAULT_PREFERENCES: Preferences = {
+  dietaryRestrictions: [],
+  allergies: [],
+  maxCookTime: 30,
+};

@@ -1,0 +1,11 @@
+export const STORAGE_KEYS = {
+  inventory: 'plumtable_inventory',
+  storageAreas: 'plumtable_storage_areas',
+  mealPlan: 'plumtable_meal_plan',
+  shoppingList: 'plumtable_shopping_list',
+  feedback: 'plumtable_recipe_feedback',
+  recipeCache: 'plumtable_recipe_cache',
+  preferences: 'plumtable_preferences',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,0 +1,83 @@
+import {
+  keepValid,
+  isInventoryItem,
+  isMealPlanEntry,
+  isPreferences,
+  isRecipe,
+  isRecipeFeedback,
+  isShoppingListItem,
+  isStorageArea,
+} from './recordShapes';
+import type {
+  InventoryItem,
+  MealPlanEntry,
+  Preferences,
+  Recipe,
+  RecipeFeedback,
+  ShoppingListItem,
+  StorageArea,
+} from './records';
+import { readKey, updateKey, writeKey } from './keyValueStore';
+import { STORAGE_KEYS, type StorageKey } from './storageKeys';
+
+const RECIPE_CACHE_LIMIT = 20;
+
+/** Load, save and queued update of one stored list, with malformed records left out. */
+function storedList<T>(key: StorageKey, guard: (value: unknown) => value is T) {
+  return {
+    load: async (): Promise<T[]> => keepValid(await readKey(key), guard),
+    save: (items: T[]): Promise<void> => writeKey(key, items),
+    update: (change: (items: T[]) => T[]): Promise<T[]> =>
+      updateKey(key, (current) => change(keepValid(current, guard))),
+  };
+}
+
+export const inventoryList = storedList<InventoryItem>(STORAGE_KEYS.inventory, isInventoryItem);
+export const storageAreaList = storedList<StorageArea>(STORAGE_KEYS.storageAreas, isStorageArea);
+export const mealPlanList = storedList<MealPlanEntry>(STORAGE_KEYS.mealPlan, isMealPlanEntry);
+export const shoppingListStore = storedList<ShoppingListItem>(
+  STORAGE_KEYS.shoppingList,
+  isShoppingListItem,
+);
+export const feedbackList = storedList<RecipeFeedback>(STORAGE_KEYS.feedback, isRecipeFeedback);
+const recipeCacheList = storedList<Recipe>(STORAGE_KEYS.recipeCache, isRecipe);
+
+export const loadInventory = inventoryList.load;
+export const saveInventory = inventoryList.save;
+export const loadStorageAreas = storageAreaList.load;
+export const saveStorageAreas = storageAreaList.save;
+export const loadMealPlan = mealPlanList.load;
+export const saveMealPlan = mealPlanList.save;
+export const loadShoppingList = shoppingListStore.load;
+export const saveShoppingList = shoppingListStore.save;
+export const loadFeedback = feedbackList.load;
+export const saveFeedback = feedbackList.save;
+export const loadCachedRecipes = recipeCacheList.load;
+
+export async function loadPreferences(): Promise<Preferences | null> {
+  const value = await readKey(STORAGE_KEYS.preferences);
+  return isPreferences(value) ? value : null;
+}
+
+export function savePreferences(preferences: Preferences): Promise<void> {
+  return writeKey(STORAGE_KEYS.preferences, preferences);
+}
+
+/** Puts a new batch in front of the cache; recipes whose id is cached already are not stored again. */
+export function cacheRecipes(recipes: Recipe[]): Promise<void> {
+  return recipeCacheList
+    .update((cached) => {
+      const cachedIds = new Set(cached.map((recipe) => recipe.id));
+      const fresh = recipes.filter((recipe) => !cachedIds.has(recipe.id));
+      return [...fresh, ...cached].slice(0, RECIPE_CACHE_LIMIT);
+    })
+    .then(() => undefined);
+}
+
+export function getAlwaysAvailableItems(items: InventoryItem[]): InventoryItem[] {
+  return items.filter((item) => item.alwaysAvailable === true);
+}
+
+export async function loadAlwaysAvailableNames(): Promise<string[]> {
+  return getAlwaysAvailableItems(await loadInventory()).map((item) => item.name);
+}

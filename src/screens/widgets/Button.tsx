@@ -1,0 +1,59 @@
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, tints } from './theme';
+import { RippleSurface } from './Touchable';
+
+interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: 'primary' | 'secondary' | (string & {});
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Full-width push button. A disabled button keeps its look and only ignores taps. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled,
+  style,
+  accessibilityLabel,
+  testID,
+}: ButtonProps) {
+  const primary = variant === 'primary';
+  return (
+    <RippleSurface
+      onPress={onPress}
+      disabled={disabled}
+      rippleColor={primary ? tints.rippleDark : tints.rippleLight}
+      style={[styles.box, primary ? styles.primaryBox : styles.secondaryBox, style]}
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={testID}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}
+      >
+        {label}
+      </Text>
+    </RippleSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryBox: { backgroundColor: colors.accent },
+  secondaryBox: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  label: { fontSize: 16, textAlign: 'center' },
+  primaryLabel: { color: colors.background, fontWeight: '700' },
+  secondaryLabel: { color: colors.textSoft, fontWeight: '500' },
+});

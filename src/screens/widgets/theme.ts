@@ -1,0 +1,36 @@
+export const colors = {
+  background: '#0F172A',
+  surface: '#1E293B',
+  border: '#334155',
+  text: '#F8FAFC',
+  textSoft: '#CBD5E1',
+  textMuted: '#94A3B8',
+  textDim: '#64748B',
+  textFaint: '#475569',
+  accent: '#22C55E',
+  lightGreen: '#4ADE80',
+  greenSurface: '#14532D',
+  orange: '#FB923C',
+  orangeSurface: '#431407',
+  strongOrange: '#F97316',
+  red: '#EF4444',
+  redSurface: '#450A0A',
+  lightRed: '#FCA5A5',
+} as const;
+
+/** Translucent layers over camera pictures, behind sheets and on list rows. */
+export const tints = {
+  scrim: 'rgba(15, 23, 42, 0.7)',
+  scrimBadge: 'rgba(15, 23, 42, 0.8)',
+  scrimRemove: 'rgba(15, 23, 42, 0.85)',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  cardEdge: 'rgba(255, 255, 255, 0.06)',
+  rippleDark: 'rgba(0, 0, 0, 0.15)',
+  rippleLight: 'rgba(255, 255, 255, 0.1)',
+  rippleCard: 'rgba(255, 255, 255, 0.08)',
+} as const;
+
+/** A palette colour at 8% opacity, the background of a tinted list row. */
+export function rowTint(hex: string): string {
+  return `${hex}14`;
+}
