@@ -1,0 +1,21 @@
+/** The local calendar day of a moment as YYYY-MM-DD. */
+export function toLocalDateText(moment: Date): string {
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  const day = String(moment.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** Noon of the local calendar day `days` after the given one; noon keeps clear of DST gaps. */
+export function addLocalDays(moment: Date, days: number): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + days, 12);
+}
+
+/** Reads a YYYY-MM-DD text as that local calendar day (at noon), or null when malformed. */
+export function parseLocalDateText(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
