@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startStandins } = require('../../test/standins') as typeof import('../../test/standins');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startRelay } = require('../../server/relay') as typeof import('../../server/relay');
+
+export type Standins = Awaited<ReturnType<typeof startStandins>>;
+
+export interface OpenOptions {
+  /** Stored keys to seed before the app starts: values are stored as JSON, texts as they are. */
+  store?: Record<string, unknown>;
+}
+
+export interface AppDriver {
+  page: Page;
+  /** Seeds the store once for this page, opens the app and waits for the first route. */
+  open(options?: OpenOptions): Promise<void>;
+  /** The parsed JSON under a stored key, or null when absent. */
+  readStore<T = unknown>(key: string): Promise<T | null>;
+  /** The raw text under a stored key, or null when absent. */
+  readStoreText(key: string): Promise<string | null>;
+  /** Fails on serious or critical accessibility violations of what is on screen. */
+  checkA11y(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  services: Standins;
+  relayUrl: string;
+  /** A y4m file fed to Chromium as the camera; set per file with test.use(). */
+  fakeCameraFile: string | undefined;
+}
+
+export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
+  fakeCameraFile: [undefined, { scope: 'worker', option: true }],
+
+  launchOptions: [
+    async ({ fakeCameraFile }, use) => {
+      const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+      if (fakeCameraFile) args.push(`--use-file-for-fake-video-capture=${fakeCameraFile}`);
+      await use({ executablePath: chromiumPath(), args });
+    },
+    { scope: 'worker' },
+  ],
+
+  services: [
+    async ({}, use) => {
+      const standins = await startStandins();
+      await use(standins);
+      await standins.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  relayUrl: [
+    async ({ services }, use) => {
+      const webRoot = process.env.E2E_WEB_ROOT;
+      if (!webRoot) throw new Error('E2E_WEB_ROOT is not set: run through playwright test');
+      const relay = await startRelay({
+        webRoot,
+        upstream: {
+          anthropic: services.anthropic.url,
+          gemini: services.gemini.url,
+          openFoodFacts: services.openFoodFacts.url,
+        },
+        keys: { anthropic: 'test-anthropic-key', gemini: 'test-gemini-key' },
+        appHomepageUrl: 'https://plumtable.example',
+      });
+      await use(relay.url);
+      await relay.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ relayUrl }, use) => {
+    await use(relayUrl);
+  },
+
+  permissions: [['camera', 'microphone'], { option: true }],
+
+  app: async ({ page, services }, use) => {
+    services.reset();
+    const driver: AppDriver = {
+      page,
+      async open(options = {}) {
+        const entries = Object.entries(options.store ?? {}).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]);
+        // Seed once per tab: a reload must see what the app itself stored since.
+        await page.addInitScript((seed: string[][]) => {
+          if (sessionStorage.getItem('__plumtable_seeded')) return;
+          localStorage.clear();
+          for (const [key, value] of seed) localStorage.setItem(key, value);
+          sessionStorage.setItem('__plumtable_seeded', '1');
+        }, entries);
+        await page.goto('/');
+        await page.waitForFunction(
+          () =>
+            (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+            !document.querySelector('[data-testid="splash"]'),
+        );
+      },
+      async readStore(key) {
+        const text = await driver.readStoreText(key);
+        return text === null ? null : JSON.parse(text);
+      },
+      readStoreText(key) {
+        return page.evaluate((name) => localStorage.getItem(name), key);
+      },
+      async checkA11y() {
+        const results = await new AxeBuilder({ page })
+          // The palette's dim and faint tones for secondary text are a fixed design choice.
+          .disableRules(['color-contrast'])
+          .analyze();
+        const blocking = results.violations.filter(
+          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+        );
+        expect(
+          blocking.map((violation) => ({
+            id: violation.id,
+            help: violation.help,
+            nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+          })),
+        ).toEqual([]);
+      },
+    };
+    await use(driver);
+  },
+});
+
+export { expect };
