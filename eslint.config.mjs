@@ -31,5 +31,10 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Tests load modules lazily after mocking them, and Node-side helpers are CommonJS.
+    files: ['**/__tests__/**', 'e2e/**', 'test/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

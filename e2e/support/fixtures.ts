@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startStandins } = require('../../test/standins') as typeof import('../../test/standins');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startRelay } = require('../../server/relay') as typeof import('../../server/relay');
 
 export type Standins = Awaited<ReturnType<typeof startStandins>>;

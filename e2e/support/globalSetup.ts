@@ -20,6 +20,7 @@ export default function globalSetup(): void {
     const output = (error as { stdout?: Buffer; stderr?: Buffer }) ?? {};
     throw new Error(
       `web export failed:\n${output.stdout?.toString() ?? ''}${output.stderr?.toString() ?? ''}`,
+      { cause: error },
     );
   }
   process.env.E2E_WEB_ROOT = outDir;

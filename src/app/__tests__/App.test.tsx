@@ -28,7 +28,6 @@ jest.mock('../../screens/CategorySelectScreen', () => {
   };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const App = require('../App').default as typeof import('../App').default;
 
 const item = (name: string, alwaysAvailable = false) => ({
