@@ -43,6 +43,7 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
   ],
 
   services: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       const standins = await startStandins();
       await use(standins);
