@@ -1,0 +1,56 @@
+// Prints one table of measurements; every scripts/bench/*.mjs file adds rows.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const benchDir = path.join(root, 'scripts', 'bench');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function buildWeb() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-bench-web-'));
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: 'pipe',
+  });
+  return outDir;
+}
+
+const context = { root, webRoot: buildWeb(), chromium: chromiumPath() };
+const only = process.argv.slice(2);
+const files = fs
+  .readdirSync(benchDir)
+  .filter((file) => file.endsWith('.mjs'))
+  .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+  .sort();
+
+const rows = [];
+for (const file of files) {
+  const bench = await import(pathToFileURL(path.join(benchDir, file)).href);
+  try {
+    rows.push(...(await bench.default(context)));
+  } catch (error) {
+    rows.push({ name: file, value: 'failed', note: String(error?.message ?? error) });
+  }
+}
+fs.rmSync(context.webRoot, { recursive: true, force: true });
+
+const widths = [
+  Math.max(11, ...rows.map((row) => row.name.length)),
+  Math.max(5, ...rows.map((row) => row.value.length)),
+];
+const line = (a, b, c) => `| ${a.padEnd(widths[0])} | ${b.padStart(widths[1])} | ${c}`;
+console.log(line('measurement', 'value', 'note'));
+console.log(`|${'-'.repeat(widths[0] + 2)}|${'-'.repeat(widths[1] + 2)}|------`);
+for (const row of rows) console.log(line(row.name, row.value, row.note ?? ''));
