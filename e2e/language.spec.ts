@@ -1,0 +1,21 @@
+import { de } from '../src/i18n/de';
+import { en } from '../src/i18n/en';
+import { expect, test } from './support/fixtures';
+
+const inventory = [{ id: '1-abcdef', name: 'Milk', alwaysAvailable: false, lastSeenAt: 1 }];
+
+for (const [locale, texts] of [
+  ['de-DE', de],
+  ['fr-FR', en],
+  ['en-GB', en],
+] as const) {
+  test.describe(`browser locale ${locale}`, () => {
+    test.use({ locale });
+
+    test('shows the texts of its language, English when it has none', async ({ app }) => {
+      await app.open({ store: { plumtable_inventory: inventory } });
+      await expect(app.page.getByText(texts.whatAreYouInTheMoodFor)).toBeVisible();
+      await app.checkA11y();
+    });
+  });
+}
