@@ -1,0 +1,244 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import fc from 'fast-check';
+import {
+  estimateShelfLife,
+  lookupBarcode,
+  productUserAgent,
+  SHELF_LIFE_DAYS,
+  suggestExpiryDate,
+  type ProductApi,
+} from '../barcodeLookup';
+
+interface Sent {
+  url: string;
+  init: RequestInit | undefined;
+}
+
+/** A product service that records requests and answers with the given status and body. */
+function service(status: number, body: unknown) {
+  const sent: Sent[] = [];
+  const fetchStub = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    sent.push({ url: String(url), init });
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return new Response(text, { status });
+  });
+  const api: ProductApi = {
+    baseUrl: 'https://products.test',
+    userAgent: productUserAgent('https://plumtable.example'),
+    fetch: fetchStub as unknown as typeof fetch,
+  };
+  return { api, sent, fetchStub };
+}
+
+const found = (product: Record<string, unknown>) => ({ status: 1, product });
+
+describe('lookupBarcode request', () => {
+  it('asks for the three used fields with the app User-Agent and nothing else', async () => {
+    const { api, sent } = service(200, found({ product_name: 'Milk' }));
+    await lookupBarcode('4006381333931', api);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(
+      'https://products.test/api/v2/product/4006381333931.json?fields=product_name,categories_tags,categories',
+    );
+    expect(sent[0].init?.method).toBe('GET');
+    expect(sent[0].init?.body).toBeUndefined();
+    expect(sent[0].init?.headers).toEqual({
+      'User-Agent': 'Plumtable/1.0 (https://plumtable.example)',
+    });
+  });
+
+  it('sends no User-Agent when a relay sets it', async () => {
+    const { api, sent } = service(200, found({ product_name: 'Milk' }));
+    await lookupBarcode('123', { ...api, baseUrl: 'http://127.0.0.1:9/', userAgent: null });
+    expect(sent[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/api\/v2\/product\/123\.json\?/);
+    expect(sent[0].init?.headers).toEqual({});
+  });
+
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['..', '..'],
+    ['../../admin', '..%2F..%2Fadmin'],
+    ['12?fields=x', '12%3Ffields%3Dx'],
+    ['12#frag', '12%23frag'],
+    [' 12 34 ', '%2012%2034%20'],
+    ['100%', '100%25'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['Käse', 'K%C3%A4se'],
+    ["-_.!~*'()", "-_.!~*'()"],
+  ])('encodes %j as one path segment', async (code, segment) => {
+    const { api, sent } = service(404, {});
+    await lookupBarcode(code, api);
+    const url = new URL(sent[0].url);
+    expect(url.pathname).toBe(`/api/v2/product/${segment}.json`);
+    expect(url.search).toBe('?fields=product_name,categories_tags,categories');
+    expect(url.hash).toBe('');
+  });
+
+  it('keeps any scanned text inside its path segment', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: 'grapheme' }), async (code) => {
+        const { api, sent } = service(404, {});
+        await lookupBarcode(code, api);
+        const url = new URL(sent[0].url);
+        const segments = url.pathname.split('/');
+        expect(segments.slice(0, 4)).toEqual(['', 'api', 'v2', 'product']);
+        expect(segments).toHaveLength(5);
+        expect(decodeURIComponent(segments[4])).toBe(`${code}.json`);
+        expect(url.searchParams.getAll('fields')).toEqual([
+          'product_name,categories_tags,categories',
+        ]);
+        expect([...url.searchParams.keys()]).toEqual(['fields']);
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
+
+  it('gives nothing without a request for text that cannot be encoded', async () => {
+    const { api, fetchStub } = service(200, found({ product_name: 'Milk' }));
+    await expect(lookupBarcode('12\uD800', api)).resolves.toBeNull();
+    expect(fetchStub).not.toHaveBeenCalled();
+  });
+});
+
+describe('lookupBarcode answer', () => {
+  it('gives the trimmed name, the readable last tag and the shelf life', async () => {
+    const { api } = service(
+      200,
+      found({
+        product_name: '  Whole milk \n',
+        categories_tags: ['en:dairies', 'en:milks', 'en:whole-milks'],
+        categories: 'Dairies, Milks, Whole milks',
+      }),
+    );
+    await expect(lookupBarcode('1', api)).resolves.toEqual({
+      name: 'Whole milk',
+      category: 'whole milks',
+      typicalShelfLifeDays: 7,
+    });
+  });
+
+  it.each([
+    ['no tags', undefined, null],
+    ['an empty tag list', [], null],
+    ['an English last tag', ['en:foods', 'en:breakfast-cereals'], 'breakfast cereals'],
+    ['a tag of another language', ['fr:produits-laitiers'], 'fr:produits laitiers'],
+    ['"en:" inside the tag', ['xx:en:a-b'], 'xx:a b'],
+  ])('category with %s', async (_case, tags, category) => {
+    const { api } = service(200, found({ product_name: 'X', categories_tags: tags }));
+    expect((await lookupBarcode('1', api))?.category).toBe(category);
+  });
+
+  it('gives no shelf life without a categories text', async () => {
+    const { api } = service(200, found({ product_name: 'X' }));
+    expect((await lookupBarcode('1', api))?.typicalShelfLifeDays).toBeNull();
+  });
+
+  it.each([
+    ['HTTP 404 with a found body', 404, found({ product_name: 'Milk' })],
+    ['HTTP 500', 500, 'oops'],
+    ['status 0', 200, { status: 0, status_verbose: 'product not found' }],
+    ['status "1" as text', 200, { status: '1', product: { product_name: 'Milk' } }],
+    ['no product', 200, { status: 1 }],
+    ['a name of blanks', 200, found({ product_name: '   ' })],
+    ['no name', 200, found({ categories: 'Milk' })],
+    ['a name of another type', 200, found({ product_name: 42 })],
+    ['tags of another type', 200, found({ product_name: 'Milk', categories_tags: 'en:milk' })],
+    ['categories of another type', 200, found({ product_name: 'Milk', categories: ['milk'] })],
+    ['a body that is not JSON', 200, '<html>busy</html>'],
+    ['a JSON array body', 200, [1]],
+  ])('gives nothing for %s', async (_case, status, body) => {
+    const { api } = service(status, body);
+    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+  });
+
+  it('gives nothing when the network fails', async () => {
+    const api: ProductApi = {
+      baseUrl: 'https://products.test',
+      userAgent: null,
+      fetch: () => Promise.reject(new TypeError('Network request failed')),
+    };
+    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+  });
+
+  it('gives nothing when the service does not answer in time', async () => {
+    const api: ProductApi = {
+      baseUrl: 'https://products.test',
+      userAgent: null,
+      timeoutMs: 20,
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    };
+    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+  });
+});
+
+describe('estimateShelfLife', () => {
+  it('has 23 keywords in their order of precedence', () => {
+    expect(SHELF_LIFE_DAYS).toHaveLength(23);
+    expect(SHELF_LIFE_DAYS[0]).toEqual({ keyword: 'dairy', days: 7 });
+    expect(SHELF_LIFE_DAYS[22]).toEqual({ keyword: 'spice', days: 365 });
+  });
+
+  it.each([
+    ['Frozen foods, Fish', 3],
+    ['Yogurts, Milk', 7],
+    ['FROZEN PIZZAS', 90],
+    ['Sunflower oils', 365],
+    ['Boiled eggs', 21],
+    ['Spaghetti', null],
+    ['Berries', null],
+    ['', null],
+  ])('%j gives %p', (categories, days) => {
+    expect(estimateShelfLife(categories)).toBe(days);
+  });
+
+  it('matches inside longer words but not changed word forms', () => {
+    expect(estimateShelfLife('Buttermilks')).toBe(7);
+    expect(estimateShelfLife('Cheeses')).toBe(21);
+    expect(estimateShelfLife('Dairies')).toBeNull();
+  });
+});
+
+/**
+ * Runs suggestExpiryDate in a Node process of the given time zone: the zone of a running
+ * process cannot be changed from inside a test.
+ */
+function expiryDateInZone(zone: string, instant: string, days: number): string {
+  const script = `
+    const fs = require('fs');
+    const ts = require('typescript');
+    require.extensions['.ts'] = (module, file) => {
+      const source = fs.readFileSync(file, 'utf8');
+      const options = { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 };
+      module._compile(ts.transpileModule(source, { compilerOptions: options }).outputText, file);
+    };
+    const { suggestExpiryDate } = require(${JSON.stringify(path.resolve(__dirname, '../barcodeLookup.ts'))});
+    process.stdout.write(String(suggestExpiryDate(${days}, new Date(${JSON.stringify(instant)}))));
+  `;
+  return execFileSync(process.execPath, ['-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+}
+
+describe('suggestExpiryDate', () => {
+  it('gives nothing without a number of days', () => {
+    expect(suggestExpiryDate(null)).toBeNull();
+    expect(suggestExpiryDate(undefined)).toBeNull();
+  });
+
+  it.each([
+    // 00:30 in Berlin is still the previous day in UTC: the local day counts.
+    ['Europe/Berlin', '2024-03-10T23:30:00Z', 0, '2024-03-11'],
+    ['Europe/Berlin', '2024-03-10T23:30:00Z', 7, '2024-03-18'],
+    // Across the spring clock change.
+    ['Europe/Berlin', '2024-03-30T23:30:00Z', 1, '2024-04-01'],
+    ['America/Los_Angeles', '2024-12-31T07:30:00Z', 1, '2024-12-31'],
+    ['Pacific/Kiritimati', '2024-02-28T10:30:00Z', 1, '2024-03-01'],
+  ])('in %s at %s plus %p days gives %s', (zone, instant, days, expected) => {
+    expect(expiryDateInZone(zone, instant, days)).toBe(expected);
+  });
+});

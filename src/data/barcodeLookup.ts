@@ -1,0 +1,133 @@
+import { addLocalDays, toLocalDateText } from './localDate';
+
+export interface BarcodeProduct {
+  /** Trimmed, never empty. */
+  name: string;
+  /** A readable form of the last category tag, or null without tags. */
+  category: string | null;
+  typicalShelfLifeDays: number | null;
+}
+
+/** Where and how product requests go. */
+export interface ProductApi {
+  /** Origin the product path is appended to: the product service's, or the relay's. */
+  baseUrl: string;
+  /** The User-Agent header to send; null where a relay in front sets it (browsers refuse to). */
+  userAgent: string | null;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/** Typical shelf life by category keyword; the first keyword found wins, so order matters. */
+export const SHELF_LIFE_DAYS: readonly { keyword: string; days: number }[] = [
+  { keyword: 'dairy', days: 7 },
+  { keyword: 'milk', days: 7 },
+  { keyword: 'yogurt', days: 14 },
+  { keyword: 'cheese', days: 21 },
+  { keyword: 'meat', days: 5 },
+  { keyword: 'poultry', days: 5 },
+  { keyword: 'fish', days: 3 },
+  { keyword: 'bread', days: 5 },
+  { keyword: 'fruits', days: 7 },
+  { keyword: 'vegetables', days: 7 },
+  { keyword: 'juice', days: 10 },
+  { keyword: 'eggs', days: 21 },
+  { keyword: 'frozen', days: 90 },
+  { keyword: 'canned', days: 365 },
+  { keyword: 'pasta', days: 365 },
+  { keyword: 'rice', days: 365 },
+  { keyword: 'cereal', days: 180 },
+  { keyword: 'snacks', days: 90 },
+  { keyword: 'beverages', days: 180 },
+  { keyword: 'sauce', days: 30 },
+  { keyword: 'condiment', days: 180 },
+  { keyword: 'oil', days: 365 },
+  { keyword: 'spice', days: 365 },
+];
+
+/** Days of the first table keyword contained anywhere in the categories text, or null. */
+export function estimateShelfLife(categories: string): number | null {
+  const text = categories.toLowerCase();
+  return SHELF_LIFE_DAYS.find(({ keyword }) => text.includes(keyword))?.days ?? null;
+}
+
+/**
+ * The local calendar day `days` from now, as YYYY-MM-DD. Local rather than UTC, so that just
+ * after midnight east of UTC the date is not a day early.
+ */
+export function suggestExpiryDate(
+  days: number | null | undefined,
+  now: Date = new Date(),
+): string | null {
+  if (days === null || days === undefined) return null;
+  return toLocalDateText(addLocalDays(now, days));
+}
+
+export function productUserAgent(homepageUrl: string): string {
+  return `Plumtable/1.0 (${homepageUrl})`;
+}
+
+/**
+ * The product request's address. The code is percent-encoded as one path segment, so no scanned
+ * text can reach another path or the query.
+ */
+function productUrl(baseUrl: string, barcode: string): string {
+  const origin = baseUrl.replace(/\/+$/, '');
+  return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=product_name,categories_tags,categories`;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every(isText);
+
+/** "en:breakfast-cereals" reads "breakfast cereals"; other languages keep their prefix. */
+function readableCategory(tags: string[]): string | null {
+  const last = tags[tags.length - 1];
+  return last === undefined ? null : last.replace('en:', '').replace(/-/g, ' ');
+}
+
+/** The product of an answer body, or null when it does not describe a named product. */
+function productFromAnswer(body: unknown): BarcodeProduct | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { status, product } = body as { status?: unknown; product?: unknown };
+  if (status !== 1 || typeof product !== 'object' || product === null) return null;
+  // Absent members read as empty; present ones of another type make the answer malformed.
+  const {
+    product_name: name = '',
+    categories_tags: tags = [],
+    categories = '',
+  } = product as Record<string, unknown>;
+  if (!isText(name) || !isTextList(tags) || !isText(categories)) return null;
+  if (!name.trim()) return null;
+  return {
+    name: name.trim(),
+    category: readableCategory(tags),
+    typicalShelfLifeDays: estimateShelfLife(categories),
+  };
+}
+
+/** Looks a scanned code up; every failure, including an unknown product, gives null. */
+export async function lookupBarcode(
+  barcode: string,
+  api: ProductApi,
+): Promise<BarcodeProduct | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), api.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    const headers: Record<string, string> = api.userAgent ? { 'User-Agent': api.userAgent } : {};
+    const response = await (api.fetch ?? fetch)(productUrl(api.baseUrl, barcode), {
+      method: 'GET',
+      headers,
+      signal: abort.signal,
+    });
+    if (!response.ok) return null;
+    return productFromAnswer(await response.json());
+  } catch {
+    // Offline, refused, timed out or malformed: to the scanner all of these are "not found".
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
