@@ -15,6 +15,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    permissions: ['camera', 'microphone'],
     trace: 'retain-on-failure',
   },
 });

@@ -76,8 +76,6 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
     await use(relayUrl);
   },
 
-  permissions: [['camera', 'microphone'], { option: true }],
-
   app: async ({ page, services }, use) => {
     services.reset();
     const driver: AppDriver = {

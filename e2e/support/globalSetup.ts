@@ -7,7 +7,12 @@ import path from 'node:path';
 export default function globalSetup(): void {
   if (process.env.E2E_WEB_ROOT) return;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-web-'));
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   // A relay-mode build: no key reaches the bundle.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   try {
