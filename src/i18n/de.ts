@@ -87,6 +87,7 @@ export const de: Record<TextKey, string> = {
   removeChecked: 'Entfernen',
   shareList: 'Liste teilen',
   clearShoppingList: 'Alle entfernen',
+  copiedToClipboard: 'In die Zwischenablage kopiert',
   pointAtBarcode: 'Richte die Kamera auf einen Barcode',
   lookingUpProduct: 'Produkt wird gesucht...',
   scanBarcode: 'Barcode scannen',

@@ -86,6 +86,7 @@ export const en = {
   removeChecked: 'Remove',
   shareList: 'Share list',
   clearShoppingList: 'Clear all',
+  copiedToClipboard: 'Copied to clipboard',
   pointAtBarcode: 'Point at a barcode',
   lookingUpProduct: 'Looking up product...',
   scanBarcode: 'Scan barcode',
