@@ -1,21 +1,160 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ShoppingListItem } from '../data/records';
+import { loadShoppingList, shoppingListStore } from '../data/store';
+import { t } from '../i18n/t';
+import { shareText } from '../platform/share';
+import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEntries';
+import { buildShareText } from './shoppingList/shareText';
+import { ShoppingListRow } from './shoppingList/ShoppingListRow';
+import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
+
+const COPIED_NOTICE_MS = 3000;
+
+type ListChange = (entries: ShoppingListItem[]) => ShoppingListItem[];
 
 export interface ShoppingListScreenProps {
   onBack: () => void;
 }
 
-export function ShoppingListScreen(_props: ShoppingListScreenProps) {
+export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
+  const [entries, setEntries] = useState<ShoppingListItem[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void loadShoppingList().then((list) => {
+      if (!shown) return;
+      setEntries(list);
+      setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  // Shown at once; the stored list gets the same change through its queue.
+  const apply = (change: ListChange) => {
+    setEntries(change);
+    void shoppingListStore.update(change);
+  };
+  const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
+  const removeChecked = () => apply(openEntries);
+  const clearAll = () => apply(() => []);
+  const handleShare = () => {
+    shareText(buildShareText(entries)).then(
+      (outcome) => setCopied(outcome === 'copied'),
+      // A share the user cancelled or the platform refused needs no message.
+      () => undefined,
+    );
+  };
+
+  if (!loaded) return <View style={styles.root} testID="screen-ShoppingList" />;
+
+  const open = openEntries(entries);
+  const ticked = tickedEntries(entries);
   return (
     <View style={styles.root} testID="screen-ShoppingList">
-      <Text style={styles.text} role="heading">
-        ShoppingList
-      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            {t('shoppingList')}
+          </Text>
+          {open.length > 0 ? (
+            <Text style={styles.count}>{`${open.length} ${t('itemsLeft')}`}</Text>
+          ) : null}
+        </View>
+        {entries.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyIcon} aria-hidden>
+              🛒
+            </Text>
+            <Text style={styles.emptyText}>{t('shoppingListEmpty')}</Text>
+            <Text style={styles.emptyHint}>{t('shoppingListHint')}</Text>
+          </View>
+        ) : (
+          <>
+            {open.map((entry) => (
+              <ShoppingListRow key={entry.id} entry={entry} onToggle={toggleItem} />
+            ))}
+            {ticked.length > 0 ? (
+              <View style={styles.divider}>
+                <Text style={styles.dividerText}>{`${t('checkedOff')} (${ticked.length})`}</Text>
+                <Pressable
+                  onPress={removeChecked}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('removeChecked')}
+                  hitSlop={8}
+                  style={({ pressed }) => pressed && styles.pressed}
+                >
+                  <Text style={styles.removeLink}>{t('removeChecked')}</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {ticked.map((entry) => (
+              <ShoppingListRow key={entry.id} entry={entry} onToggle={toggleItem} />
+            ))}
+            <View style={styles.actions}>
+              {open.length > 0 ? (
+                <Button label={t('shareList')} variant="secondary" onPress={handleShare} />
+              ) : null}
+              {copied ? (
+                <Text style={styles.notice} role="status" accessibilityLiveRegion="polite">
+                  {t('copiedToClipboard')}
+                </Text>
+              ) : null}
+              <Button label={t('clearShoppingList')} variant="secondary" onPress={clearAll} />
+            </View>
+          </>
+        )}
+        <View style={styles.back}>
+          <Button label={t('back')} variant="secondary" onPress={onBack} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  count: { color: colors.textMuted, fontSize: 14 },
+  empty: { alignItems: 'center', paddingVertical: 56, gap: 8 },
+  emptyIcon: { fontSize: 56, marginBottom: 8 },
+  emptyText: { color: colors.textSoft, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  emptyHint: { color: colors.textDim, fontSize: 14, textAlign: 'center' },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 4,
+  },
+  dividerText: {
+    color: colors.textDim,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  removeLink: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.5 },
+  actions: { marginTop: 28, gap: 12 },
+  notice: { color: colors.lightGreen, fontSize: 14, textAlign: 'center' },
+  back: { marginTop: 12 },
 });

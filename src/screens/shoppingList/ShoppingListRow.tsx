@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ShoppingListItem } from '../../data/records';
+import { colors } from '../widgets/theme';
+
+interface ShoppingListRowProps {
+  entry: ShoppingListItem;
+  onToggle: (id: string) => void;
+}
+
+/** One entry; the whole row is its check box. */
+export function ShoppingListRow({ entry, onToggle }: ShoppingListRowProps) {
+  const { checked } = entry;
+  return (
+    <Pressable
+      onPress={() => onToggle(entry.id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={entry.name}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, checked ? styles.boxTicked : styles.boxOpen]}>
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={[styles.name, checked && styles.nameTicked]}>{entry.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.6 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOpen: { borderColor: colors.textFaint },
+  boxTicked: { borderColor: colors.accent, backgroundColor: colors.greenSurface },
+  tick: { color: colors.lightGreen, fontSize: 14, fontWeight: '700' },
+  name: { flex: 1, color: colors.text, fontSize: 16 },
+  nameTicked: { color: colors.textFaint, textDecorationLine: 'line-through' },
+});
