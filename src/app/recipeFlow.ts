@@ -1,23 +1,238 @@
+import { uriToBase64, urisToBase64 } from '../ai/media';
+import { runRecipeStep, runVisionStep } from '../ai/pipeline';
+import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from '../ai/visionTypes';
+import { loadNeverAgainTitles } from '../data/feedbackOps';
+import type { Recipe } from '../data/records';
+import { cacheRecipes, loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
+import { createInitialState, type StepName } from './appState';
+import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
 
+/** The handlers return their run so tests and callers may wait for it; the shell does not. */
 export interface RecipeFlow extends RecipeFlowHandlers {
+  handlePhotosSelected(uris: string[]): Promise<void>;
+  handleVideoSelected(uri: string, mimeType?: string): Promise<void>;
+  handleIngredientsConfirmed(
+    confirmed: string[],
+    alwaysAvailable: string[],
+    leftoverMode?: boolean,
+  ): Promise<void>;
+  handleLoadMoreRecipes(): Promise<void>;
+  handleReset(): Promise<void>;
+  handleShowCachedRecipes(): Promise<void>;
   generateRecipesFromInventory(categoryId: string): Promise<void>;
+}
+
+const CACHED_SHOWN = 3;
+
+/** Writing the cache must never hold up or break a run. */
+function startCaching(recipes: Recipe[]): void {
+  cacheRecipes(recipes).catch(() => undefined);
 }
 
 export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   const { navigation } = deps;
+
+  /** Adds the step to the set current when the step reports success. */
+  const progressOf =
+    (step: StepName) =>
+    (done: boolean): void => {
+      if (!done) return;
+      deps.update((state) => ({ stepsDone: new Set([...state.stepsDone, step]) }));
+    };
+
+  const showFailure = (failure: unknown): void => {
+    deps.update({ errorMessage: failureText(failure) });
+    navigation.replaceStack(['Error']);
+  };
+
+  const showRecipes = (): void => navigation.replaceStack(['CategorySelect', 'Recipes']);
+
+  async function detect(readInput: () => Promise<VisionInput>): Promise<void> {
+    deps.update({
+      currentStep: 'vision',
+      stepsDone: new Set(),
+      detectedIngredients: [],
+      recipes: [],
+      errorMessage: null,
+    });
+    navigation.open('Loading');
+    let result: Awaited<ReturnType<typeof runVisionStep>>;
+    try {
+      result = await runVisionStep(await readInput(), progressOf('vision'));
+    } catch (failure) {
+      showFailure(failure);
+      return;
+    }
+    deps.update({ detectedIngredients: result.ingredients, visionMs: result.visionMs });
+    navigation.replaceStack(['Camera', 'Ingredients']);
+  }
+
+  async function generateRecipesFromInventory(categoryId: string): Promise<void> {
+    deps.update({ currentStep: 'recipes', stepsDone: new Set(['vision']), errorMessage: null });
+    navigation.open('Loading');
+    let result: Awaited<ReturnType<typeof runRecipeStep>>;
+    try {
+      const [inventory, preferences, excludeTitles] = await Promise.all([
+        loadInventory(),
+        loadPreferences(),
+        loadNeverAgainTitles(),
+      ]);
+      // One read gives both lists, so an entry is never in both or in neither.
+      const ingredients = inventory.filter((item) => item.alwaysAvailable !== true);
+      const alwaysAvailable = inventory.filter((item) => item.alwaysAvailable === true);
+      const ingredientNames = ingredients.map((item) => item.name);
+      const pantryNames = alwaysAvailable.map((item) => item.name);
+      deps.update({ confirmedIngredients: ingredientNames, alwaysAvailableItems: pantryNames });
+      result = await runRecipeStep(
+        ingredientNames,
+        pantryNames,
+        preferences,
+        progressOf('recipes'),
+        [],
+        false,
+        categoryId,
+        excludeTitles,
+      );
+    } catch (failure) {
+      showFailure(failure);
+      return;
+    }
+    startCaching(result.recipes);
+    deps.update({
+      recipes: result.recipes,
+      timingMs: result.recipeMs,
+      selectedCategory: categoryId,
+      stepsDone: new Set(['vision', 'recipes']),
+    });
+    showRecipes();
+  }
+
   return {
-    handlePhotosSelected: () => undefined,
-    handleVideoSelected: () => undefined,
-    handleIngredientsConfirmed: () => undefined,
-    handleReset: () => {
-      deps.resetState();
-      navigation.replaceStack(['CategorySelect']);
+    handlePhotosSelected: (uris) =>
+      detect(async () => ({ type: 'images', base64: await urisToBase64(uris) })),
+
+    handleVideoSelected: (uri, mimeType) =>
+      detect(async () => ({
+        type: 'video',
+        base64: await uriToBase64(uri),
+        mimeType: mimeType || DEFAULT_VIDEO_MIME_TYPE,
+      })),
+
+    async handleIngredientsConfirmed(confirmed, alwaysAvailable, leftoverMode = false) {
+      deps.update({
+        currentStep: 'recipes',
+        stepsDone: new Set(['vision']),
+        confirmedIngredients: confirmed,
+        alwaysAvailableItems: alwaysAvailable,
+        leftoverMode,
+      });
+      navigation.open('Loading');
+      let result: Awaited<ReturnType<typeof runRecipeStep>>;
+      try {
+        const [preferences, excludeTitles] = await Promise.all([
+          loadPreferences(),
+          loadNeverAgainTitles(),
+        ]);
+        result = await runRecipeStep(
+          confirmed,
+          alwaysAvailable,
+          preferences,
+          progressOf('recipes'),
+          [],
+          leftoverMode,
+          null,
+          excludeTitles,
+        );
+      } catch (failure) {
+        showFailure(failure);
+        return;
+      }
+      startCaching(result.recipes);
+      deps.update((state) => ({
+        recipes: result.recipes,
+        timingMs: state.visionMs + result.recipeMs,
+        stepsDone: new Set(['vision', 'recipes']),
+      }));
+      showRecipes();
     },
-    handleShowCachedRecipes: () => undefined,
-    handleCategorySelected: () => undefined,
-    handleLoadMoreRecipes: () => undefined,
-    generateRecipesFromInventory: async () => undefined,
+
+    async handleLoadMoreRecipes() {
+      deps.update({ loadingMore: true });
+      const {
+        recipes,
+        confirmedIngredients,
+        alwaysAvailableItems,
+        leftoverMode,
+        selectedCategory,
+      } = deps.getState();
+      let added: Recipe[];
+      try {
+        const [preferences, neverAgain] = await Promise.all([
+          loadPreferences(),
+          loadNeverAgainTitles(),
+        ]);
+        // The batch on screen first, then every recipe the user never wants again.
+        const excludeTitles = [...recipes.map((recipe) => recipe.title), ...neverAgain];
+        const result = await runRecipeStep(
+          confirmedIngredients,
+          alwaysAvailableItems,
+          preferences,
+          () => undefined,
+          [],
+          leftoverMode,
+          selectedCategory,
+          excludeTitles,
+        );
+        added = result.recipes;
+      } catch {
+        // A failed load-more keeps the list as it is, without a word.
+        deps.update({ loadingMore: false });
+        return;
+      }
+      startCaching(added);
+      deps.update((state) => ({ recipes: [...state.recipes, ...added], loadingMore: false }));
+    },
+
+    async handleReset() {
+      const inventory = await loadInventory();
+      const stocked = inventory.length > 0;
+      deps.update({
+        ...createInitialState(),
+        inventoryCount: inventory.length,
+        cameraMode: stocked ? 'recipe' : 'inventory',
+        flowOrigin: stocked ? 'categorySelect' : 'firstUse',
+      });
+      navigation.replaceStack([stocked ? 'CategorySelect' : 'Camera']);
+    },
+
+    async handleShowCachedRecipes() {
+      const cached = await loadCachedRecipes();
+      if (cached.length === 0) return;
+      deps.update({
+        recipes: cached.slice(0, CACHED_SHOWN),
+        confirmedIngredients: [],
+        alwaysAvailableItems: [],
+        timingMs: 0,
+      });
+      showRecipes();
+    },
+
+    handleCategorySelected(categoryId, useInventory) {
+      deps.update({ selectedCategory: categoryId });
+      if (useInventory) {
+        void generateRecipesFromInventory(categoryId);
+        return;
+      }
+      deps.update({
+        cameraMode: 'inventory',
+        flowOrigin: 'categorySelect',
+        selectedCategory: categoryId,
+      });
+      navigation.open('Camera');
+    },
+
+    generateRecipesFromInventory,
   };
 }

@@ -1,24 +1,215 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './widgets/theme';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {
+  CATEGORY_CONFIG,
+  SELECTABLE_CATEGORIES,
+  getCategoryConfig,
+  getCategoryLabel,
+  type CategoryId,
+} from '../i18n/categories';
+import { t } from '../i18n/t';
+import { categoryCardWidth } from './categoryCardWidth';
+import { Button } from './widgets/Button';
+import { colors, tints } from './widgets/theme';
 
 export interface CategorySelectScreenProps {
   inventoryCount: number;
   onCategorySelected: (categoryId: string, useInventory: boolean) => void;
   onScanInventory: () => void;
-  onOpenInventory: () => void;
+  onOpenInventory?: () => void;
 }
 
-export function CategorySelectScreen(_props: CategorySelectScreenProps) {
+export function CategorySelectScreen({
+  inventoryCount,
+  onCategorySelected,
+  onScanInventory,
+  onOpenInventory,
+}: CategorySelectScreenProps) {
+  const [selected, setSelected] = useState<string | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const cardWidth = categoryCardWidth(useWindowDimensions().width);
+
+  const handleCategoryTap = (id: CategoryId) => {
+    setSelected(id);
+    setSheetShown(true);
+  };
+  const handleUseExisting = () => {
+    if (selected === null) return;
+    setSheetShown(false);
+    onCategorySelected(selected, true);
+  };
+  const handleUpdateFirst = () => {
+    setSheetShown(false);
+    onScanInventory();
+  };
+
   return (
     <View style={styles.root} testID="screen-CategorySelect">
-      <Text style={styles.text} role="heading">
-        CategorySelect
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Text style={styles.title} role="heading">
+          {t('whatAreYouInTheMoodFor')}
+        </Text>
+        <InventoryCountLine count={inventoryCount} onOpenInventory={onOpenInventory} />
+        <View style={styles.grid}>
+          {SELECTABLE_CATEGORIES.map((id) => (
+            <CategoryCard
+              key={id}
+              id={id}
+              width={cardWidth}
+              onPress={() => handleCategoryTap(id)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <Modal
+        visible={sheetShown}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetShown(false)}
+      >
+        <View style={styles.sheetLayer}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setSheetShown(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            testID="sheet-backdrop"
+          />
+          <View style={styles.sheet} testID="category-sheet">
+            {selected !== null ? <SelectedCategory id={selected} /> : null}
+            <Button
+              label={`${t('useCurrentInventory')} (${inventoryCount})`}
+              onPress={handleUseExisting}
+            />
+            <Button
+              label={t('updateInventoryFirst')}
+              variant="secondary"
+              onPress={handleUpdateFirst}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function InventoryCountLine({
+  count,
+  onOpenInventory,
+}: {
+  count: number;
+  onOpenInventory?: () => void;
+}) {
+  const text = `${count} ${t('itemsInInventory')}`;
+  if (!onOpenInventory) {
+    return (
+      <View style={styles.countLine}>
+        <Text style={styles.countText}>{text}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onOpenInventory}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.countLine, pressed && styles.linkPressed]}
+    >
+      <Text style={styles.countText}>{text}</Text>
+      <Text style={styles.countMark}>›</Text>
+    </Pressable>
+  );
+}
+
+function CategoryCard({
+  id,
+  width,
+  onPress,
+}: {
+  id: CategoryId;
+  width: number;
+  onPress: () => void;
+}) {
+  const { icon, bg, color } = CATEGORY_CONFIG[id];
+  const label = getCategoryLabel(id);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`category-card-${id}`}
+      style={({ pressed }) => [
+        styles.card,
+        { width, backgroundColor: bg },
+        pressed && styles.cardPressed,
+      ]}
+    >
+      <Text style={styles.cardIcon} aria-hidden>
+        {icon}
       </Text>
+      <Text style={[styles.cardLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SelectedCategory({ id }: { id: string }) {
+  return (
+    <View style={styles.selected}>
+      <Text style={styles.selectedIcon} aria-hidden>
+        {getCategoryConfig(id).icon}
+      </Text>
+      <Text style={styles.selectedLabel}>{getCategoryLabel(id)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  countLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 8,
+    marginBottom: 24,
+  },
+  linkPressed: { opacity: 0.2 },
+  countText: { color: colors.accent, fontSize: 15, fontWeight: '500' },
+  countMark: { color: colors.accent, fontSize: 20, fontWeight: '500' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  card: {
+    borderWidth: 1,
+    borderColor: tints.cardEdge,
+    borderRadius: 16,
+    paddingVertical: 22,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    gap: 8,
+  },
+  cardPressed: { opacity: 0.7 },
+  cardIcon: { fontSize: 36 },
+  cardLabel: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: tints.backdrop },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 24,
+    paddingBottom: 36,
+    gap: 12,
+  },
+  selected: { alignItems: 'center', gap: 6, marginBottom: 8 },
+  selectedIcon: { fontSize: 44 },
+  selectedLabel: { color: colors.text, fontSize: 20, fontWeight: '700' },
 });

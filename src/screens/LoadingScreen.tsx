@@ -1,6 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './widgets/theme';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StepName } from '../app/appState';
+import { t } from '../i18n/t';
+import {
+  PIPELINE_STEPS,
+  foundNamesLine,
+  stepMark,
+  stepMessage,
+  stepStatus,
+  waitHint,
+  type StepStatus,
+} from './loadingProgress';
+import { colors } from './widgets/theme';
 
 export interface LoadingScreenProps {
   currentStep: StepName;
@@ -8,17 +19,118 @@ export interface LoadingScreenProps {
   ingredients: string[];
 }
 
-export function LoadingScreen(_props: LoadingScreenProps) {
+const TURN_MS = 1200;
+
+export function LoadingScreen({ currentStep, stepsDone, ingredients }: LoadingScreenProps) {
+  const elapsed = useElapsedSeconds();
   return (
     <View style={styles.root} testID="screen-Loading">
-      <Text style={styles.text} role="heading">
-        Loading
+      <SpinningLeaf />
+      <View style={styles.steps}>
+        {PIPELINE_STEPS.map((step) => (
+          <StepRow key={step} step={step} status={stepStatus(step, currentStep, stepsDone)} />
+        ))}
+      </View>
+      {ingredients.length > 0 ? (
+        <View style={styles.foundBox}>
+          <Text style={styles.foundLabel}>{t('foundIngredients')}</Text>
+          <Text style={styles.foundNames}>{foundNamesLine(ingredients)}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.counter}>{`${elapsed}s`}</Text>
+      <Text style={styles.hint}>{waitHint(elapsed)}</Text>
+    </View>
+  );
+}
+
+function useElapsedSeconds(): number {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((value) => value + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return seconds;
+}
+
+/** One endless turn handed to the animation engine: no per-frame work here. */
+function SpinningLeaf() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.Text style={[styles.leaf, { transform: [{ rotate }] }]} aria-hidden>
+      🍃
+    </Animated.Text>
+  );
+}
+
+function StepRow({ step, status }: { step: StepName; status: StepStatus }) {
+  return (
+    <View style={styles.stepRow} testID={`step-${step}`}>
+      <Text style={[styles.mark, status === 'pending' ? styles.markPending : styles.markLive]}>
+        {stepMark(status)}
+      </Text>
+      <Text style={[styles.message, messageStyles[status]]}>
+        {stepMessage(step, status === 'done')}
       </Text>
     </View>
   );
 }
 
+const messageStyles = StyleSheet.create({
+  done: { color: colors.lightGreen },
+  active: { color: colors.text, fontWeight: '700' },
+  pending: { color: colors.textDim },
+});
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  leaf: { fontSize: 56, marginBottom: 32 },
+  steps: { alignSelf: 'stretch', gap: 14, marginBottom: 24 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mark: { fontSize: 18, width: 22, textAlign: 'center' },
+  markLive: { color: colors.accent },
+  markPending: { color: colors.textFaint },
+  message: { fontSize: 16, flexShrink: 1 },
+  foundBox: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 24,
+  },
+  foundLabel: {
+    color: colors.textDim,
+    fontSize: 12,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginBottom: 6,
+  },
+  foundNames: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  counter: {
+    color: colors.textDim,
+    fontSize: 28,
+    fontWeight: '600',
+    fontVariant: ['tabular-nums'],
+  },
+  hint: { color: colors.textDim, fontSize: 13, marginTop: 6 },
 });

@@ -1,6 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './widgets/theme';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
+import { loadShoppingList } from '../data/store';
+import { t } from '../i18n/t';
+import { CookingModeScreen } from './CookingMode';
+import { RecipeDetail } from './RecipeDetail';
+import { RecipeCard } from './recipe/RecipeCard';
+import { leftoverUsage } from './recipe/leftoverUsage';
+import { basedOnLine, isTimingGood, timingText } from './recipe/recipeListText';
+import { Button } from './widgets/Button';
+import { colors } from './widgets/theme';
 
 export interface RecipeScreenProps {
   recipes: Recipe[];
@@ -11,21 +20,142 @@ export interface RecipeScreenProps {
   loadingMore: boolean;
   onReset: () => void;
   onOpenShoppingList: () => void;
-  onOpenMealPlan: () => void;
-  onLoadMore: () => void;
+  onOpenMealPlan?: () => void;
+  onLoadMore?: () => void;
 }
 
-export function RecipeScreen(_props: RecipeScreenProps) {
+export function RecipeScreen({
+  recipes,
+  ingredients,
+  pantryItems,
+  timingMs,
+  leftoverMode,
+  loadingMore,
+  onReset,
+  onOpenShoppingList,
+  onOpenMealPlan,
+  onLoadMore,
+}: RecipeScreenProps) {
+  const [detailRecipe, setDetailRecipe] = useState<Recipe | null>(null);
+  const [cookingRecipe, setCookingRecipe] = useState<Recipe | null>(null);
+  const openListCount = useOpenListCount(detailRecipe);
+  const good = isTimingGood(timingMs);
+
+  const startCooking = () => {
+    setCookingRecipe(detailRecipe);
+    setDetailRecipe(null);
+  };
+
   return (
     <View style={styles.root} testID="screen-Recipe">
-      <Text style={styles.text} role="heading">
-        Recipe
-      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            {`${recipes.length} ${t('recipesCount')}`}
+          </Text>
+          <View
+            style={[styles.timingBadge, good ? styles.timingGood : styles.timingSlow]}
+            testID="timing-badge"
+          >
+            <Text style={[styles.timingText, good ? styles.timingGoodText : styles.timingSlowText]}>
+              {`${good ? '✓' : '⚠'} ${timingText(timingMs)}s`}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.basedOn}>{basedOnLine(ingredients)}</Text>
+        <View style={styles.cards}>
+          {recipes.map((recipe, index) => {
+            const usage = leftoverUsage(recipe, ingredients, leftoverMode);
+            return (
+              // Ids repeat across batches, so the place in the list tells cards apart.
+              <RecipeCard
+                key={`${index}-${recipe.id}`}
+                recipe={recipe}
+                onTap={() => setDetailRecipe(recipe)}
+                usedCount={usage?.usedCount}
+                totalIngredients={usage?.totalIngredients}
+                leftoverMode={leftoverMode}
+              />
+            );
+          })}
+        </View>
+        <View style={styles.actions}>
+          {onLoadMore ? (
+            <Button
+              label={loadingMore ? t('loadingMoreRecipes') : t('loadMoreRecipes')}
+              variant="secondary"
+              disabled={loadingMore}
+              onPress={onLoadMore}
+            />
+          ) : null}
+          {onOpenMealPlan ? (
+            <Button label={`📅 ${t('weekPlan')}`} variant="secondary" onPress={onOpenMealPlan} />
+          ) : null}
+          {openListCount > 0 ? (
+            <Button
+              label={`🛒 ${t('shoppingList')} (${openListCount})`}
+              onPress={onOpenShoppingList}
+            />
+          ) : null}
+          <Button label={t('scanAgain')} variant="secondary" onPress={onReset} />
+        </View>
+      </ScrollView>
+      {cookingRecipe ? (
+        <Modal visible animationType="slide" onRequestClose={() => setCookingRecipe(null)}>
+          <CookingModeScreen recipe={cookingRecipe} onClose={() => setCookingRecipe(null)} />
+        </Modal>
+      ) : detailRecipe ? (
+        <Modal visible animationType="slide" onRequestClose={() => setDetailRecipe(null)}>
+          <RecipeDetail
+            recipe={detailRecipe}
+            availableItems={[...ingredients, ...pantryItems]}
+            onClose={() => setDetailRecipe(null)}
+            onStartCooking={startCooking}
+          />
+        </Modal>
+      ) : null}
     </View>
   );
 }
 
+/**
+ * Unticked shopping-list entries, read when the screen is created and whenever the detail
+ * opens or closes; whichever read finishes last sets the count.
+ */
+function useOpenListCount(detailRecipe: Recipe | null): number {
+  const [count, setCount] = useState(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    void loadShoppingList().then((list) => {
+      if (mounted.current) setCount(list.filter((item) => !item.checked).length);
+    });
+  }, [detailRecipe]);
+  return count;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingTop: 48, paddingBottom: 40, gap: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  title: { flex: 1, color: colors.text, fontSize: 24, fontWeight: '700' },
+  timingBadge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  timingGood: { backgroundColor: colors.greenSurface },
+  timingSlow: { backgroundColor: colors.orangeSurface },
+  timingText: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  timingGoodText: { color: colors.lightGreen },
+  timingSlowText: { color: colors.orange },
+  basedOn: { color: colors.textDim, fontSize: 13, lineHeight: 18 },
+  cards: { gap: 12 },
+  actions: { gap: 10, marginTop: 8 },
 });

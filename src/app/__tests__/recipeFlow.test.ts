@@ -1,0 +1,508 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { uriToBase64, urisToBase64 } from '../../ai/media';
+import { runRecipeStep, runVisionStep } from '../../ai/pipeline';
+import type { InventoryItem, Recipe, RecipeFeedback } from '../../data/records';
+import {
+  cacheRecipes,
+  loadCachedRecipes,
+  saveFeedback,
+  saveInventory,
+  savePreferences,
+} from '../../data/store';
+import { createInitialState, type AppState, type StepName } from '../appState';
+import type { FlowDeps, StateChange } from '../flowDeps';
+import { createRecipeFlow } from '../recipeFlow';
+import type { RouteName } from '../routeNames';
+
+jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
+jest.mock('../../ai/media', () => ({ uriToBase64: jest.fn(), urisToBase64: jest.fn() }));
+
+const visionStep = jest.mocked(runVisionStep);
+const recipeStep = jest.mocked(runRecipeStep);
+const readOne = jest.mocked(uriToBase64);
+const readMany = jest.mocked(urisToBase64);
+
+type Progress = (done: boolean) => void;
+
+/** A shell without React: the state record, and the routes as a list the handlers rebuild. */
+function fakeShell(initial: Partial<AppState> = {}) {
+  let state: AppState = { ...createInitialState(), ...initial };
+  let stack: RouteName[] = ['CategorySelect'];
+  const deps: FlowDeps = {
+    getState: () => state,
+    update: (change: StateChange) => {
+      const patch = typeof change === 'function' ? change(state) : change;
+      state = { ...state, ...patch };
+    },
+    resetState: () => {
+      state = createInitialState();
+    },
+    navigation: {
+      open: (route) => {
+        stack = [...stack, route];
+      },
+      goBack: () => {
+        if (stack.length > 1) stack = stack.slice(0, -1);
+      },
+      replaceStack: (routes) => {
+        stack = [...routes];
+      },
+    },
+  };
+  return {
+    flow: createRecipeFlow(deps),
+    deps,
+    get state() {
+      return state;
+    },
+    get stack() {
+      return stack;
+    },
+  };
+}
+
+function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
+  return {
+    id: `id-${title}`,
+    title,
+    description: `${title}, simply`,
+    ingredients: ['1 egg'],
+    steps: ['Cook.'],
+    cookTime: 15,
+    category: 'dinner',
+    ...extra,
+  };
+}
+
+function item(name: string, alwaysAvailable = false): InventoryItem {
+  return { id: `1-${name}`, name, alwaysAvailable, lastSeenAt: 1700000000000 };
+}
+
+function neverAgain(title: string): RecipeFeedback {
+  return {
+    recipeId: `id-${title}`,
+    recipeTitle: title,
+    rating: 'down',
+    neverAgain: true,
+    createdAt: 1,
+  };
+}
+
+/** A step that waits until the test lets it finish. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flushStore = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stepsOf = (state: AppState): StepName[] => [...state.stepsDone];
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  readMany.mockImplementation(async (uris) => uris.map((uri) => `b64:${uri}`));
+  readOne.mockImplementation(async (uri) => `b64:${uri}`);
+});
+
+describe('photo and video detection', () => {
+  it('clears the last run, shows progress and hands the names to the review', async () => {
+    const shell = fakeShell({
+      recipes: [recipe('Old')],
+      detectedIngredients: ['old'],
+      errorMessage: 'earlier failure',
+      stepsDone: new Set(['vision', 'recipes']),
+      currentStep: 'recipes',
+    });
+    const vision = deferred<{ ingredients: string[]; visionMs: number }>();
+    visionStep.mockReturnValue(vision.promise);
+
+    const run = shell.flow.handlePhotosSelected(['p1.jpg', 'p2.jpg']);
+    expect(shell.state).toMatchObject({
+      currentStep: 'vision',
+      detectedIngredients: [],
+      recipes: [],
+      errorMessage: null,
+    });
+    expect(stepsOf(shell.state)).toEqual([]);
+    expect(shell.stack).toEqual(['CategorySelect', 'Loading']);
+
+    await flushStore();
+    expect(visionStep).toHaveBeenCalledWith(
+      { type: 'images', base64: ['b64:p1.jpg', 'b64:p2.jpg'] },
+      expect.any(Function),
+    );
+    const progress = visionStep.mock.calls[0][1] as Progress;
+    progress(false);
+    expect(stepsOf(shell.state)).toEqual([]);
+    progress(true);
+    expect(stepsOf(shell.state)).toEqual(['vision']);
+
+    vision.resolve({ ingredients: ['milk', 'eggs'], visionMs: 4000 });
+    await run;
+    expect(shell.state).toMatchObject({ detectedIngredients: ['milk', 'eggs'], visionMs: 4000 });
+    expect(shell.stack).toEqual(['Camera', 'Ingredients']);
+  });
+
+  it.each([
+    ['the recorded type', 'video/webm', 'video/webm'],
+    ['mp4 when the type is unknown', undefined, 'video/mp4'],
+  ])('sends a video with %s', async (_label, mimeType, sent) => {
+    const shell = fakeShell();
+    visionStep.mockResolvedValue({ ingredients: ['kale'], visionMs: 10 });
+    await shell.flow.handleVideoSelected('clip', mimeType);
+    expect(readOne).toHaveBeenCalledWith('clip');
+    expect(visionStep.mock.calls[0][0]).toEqual({
+      type: 'video',
+      base64: 'b64:clip',
+      mimeType: sent,
+    });
+    expect(shell.stack).toEqual(['Camera', 'Ingredients']);
+  });
+
+  it.each([
+    [
+      'a failing read',
+      () => readMany.mockRejectedValue(new Error('File not found')),
+      'File not found',
+    ],
+    [
+      'a service error',
+      () => visionStep.mockRejectedValue(new Error('Vision API error 500: boom')),
+      'Vision API error 500: boom',
+    ],
+    ['a failure without message', () => visionStep.mockRejectedValue(new Error('')), 'Error'],
+    ['a thrown text', () => visionStep.mockRejectedValue('offline'), 'offline'],
+  ])('ends on the error route alone after %s', async (_label, arrange, message) => {
+    arrange();
+    const shell = fakeShell();
+    await shell.flow.handlePhotosSelected(['p1.jpg']);
+    expect(shell.state.errorMessage).toBe(message);
+    expect(shell.stack).toEqual(['Error']);
+  });
+});
+
+describe('confirmed ingredients', () => {
+  it('asks for recipes, caches them and adds the vision time to the recipe time', async () => {
+    await savePreferences({ dietaryRestrictions: ['vegan'], allergies: [], maxCookTime: 30 });
+    await saveFeedback([neverAgain('Sad Soup')]);
+    const shell = fakeShell({ visionMs: 3000 });
+    const step = deferred<{ recipes: Recipe[]; recipeMs: number }>();
+    recipeStep.mockReturnValue(step.promise);
+
+    const run = shell.flow.handleIngredientsConfirmed(['milk', 'eggs'], ['salt'], true);
+    expect(shell.state).toMatchObject({
+      currentStep: 'recipes',
+      confirmedIngredients: ['milk', 'eggs'],
+      alwaysAvailableItems: ['salt'],
+      leftoverMode: true,
+    });
+    expect(stepsOf(shell.state)).toEqual(['vision']);
+    expect(shell.stack).toEqual(['CategorySelect', 'Loading']);
+
+    await flushStore();
+    expect(recipeStep).toHaveBeenCalledWith(
+      ['milk', 'eggs'],
+      ['salt'],
+      { dietaryRestrictions: ['vegan'], allergies: [], maxCookTime: 30 },
+      expect.any(Function),
+      [],
+      true,
+      null,
+      ['Sad Soup'],
+    );
+    (recipeStep.mock.calls[0][3] as Progress)(true);
+    expect(stepsOf(shell.state)).toEqual(['vision', 'recipes']);
+
+    // The vision time counts as it is when the recipes arrive.
+    shell.deps.update({ visionMs: 4000 });
+    const fresh = [recipe('A'), recipe('B'), recipe('C')];
+    step.resolve({ recipes: fresh, recipeMs: 9000 });
+    await run;
+    expect(shell.state).toMatchObject({ recipes: fresh, timingMs: 13000 });
+    expect(stepsOf(shell.state)).toEqual(['vision', 'recipes']);
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+    await flushStore();
+    expect((await loadCachedRecipes()).map((r) => r.title)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('defaults to leftover mode off, sends no preferences when none are stored', async () => {
+    const shell = fakeShell({ leftoverMode: true });
+    recipeStep.mockResolvedValue({ recipes: [recipe('A')], recipeMs: 5 });
+    await shell.flow.handleIngredientsConfirmed(['milk'], []);
+    expect(shell.state.leftoverMode).toBe(false);
+    const args = recipeStep.mock.calls[0];
+    expect([args[2], args[5], args[7]]).toEqual([null, false, []]);
+  });
+
+  it('ends on the error route when the service fails', async () => {
+    const shell = fakeShell();
+    recipeStep.mockRejectedValue(new Error('Recipe API returned unexpected format'));
+    await shell.flow.handleIngredientsConfirmed(['milk'], []);
+    expect(shell.state.errorMessage).toBe('Recipe API returned unexpected format');
+    expect(shell.stack).toEqual(['Error']);
+  });
+
+  it('shows the recipes even when writing the cache fails', async () => {
+    const write = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('quota exceeded'));
+    const shell = fakeShell();
+    recipeStep.mockResolvedValue({ recipes: [recipe('A')], recipeMs: 5 });
+    await shell.flow.handleIngredientsConfirmed(['milk'], []);
+    await flushStore();
+    expect(write).toHaveBeenCalled();
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+    expect(shell.state.errorMessage).toBeNull();
+  });
+});
+
+describe('generation from the stored inventory', () => {
+  it('sends the stored names, the staples and the category', async () => {
+    await saveInventory([
+      item(' Milk '),
+      item('Salt', true),
+      item('Milk'),
+      item('Milk'),
+      item('Oil', true),
+    ]);
+    await saveFeedback([neverAgain('Sad Soup'), { ...neverAgain('Kept'), neverAgain: false }]);
+    const shell = fakeShell({
+      detectedIngredients: ['from a photo'],
+      visionMs: 2500,
+      leftoverMode: true,
+      errorMessage: 'old',
+    });
+    const step = deferred<{ recipes: Recipe[]; recipeMs: number }>();
+    recipeStep.mockReturnValue(step.promise);
+
+    const run = shell.flow.generateRecipesFromInventory('pasta');
+    expect(shell.state).toMatchObject({ currentStep: 'recipes', errorMessage: null });
+    expect(stepsOf(shell.state)).toEqual(['vision']);
+    expect(shell.stack).toEqual(['CategorySelect', 'Loading']);
+    await flushStore();
+
+    expect(shell.state).toMatchObject({
+      confirmedIngredients: [' Milk ', 'Milk', 'Milk'],
+      alwaysAvailableItems: ['Salt', 'Oil'],
+    });
+    expect(recipeStep).toHaveBeenCalledWith(
+      [' Milk ', 'Milk', 'Milk'],
+      ['Salt', 'Oil'],
+      null,
+      expect.any(Function),
+      [],
+      false,
+      'pasta',
+      ['Sad Soup'],
+    );
+    step.resolve({ recipes: [recipe('A')], recipeMs: 9000 });
+    await run;
+    expect(shell.state).toMatchObject({
+      recipes: [recipe('A')],
+      timingMs: 9000,
+      selectedCategory: 'pasta',
+      // Left from the earlier photo flow.
+      detectedIngredients: ['from a photo'],
+      visionMs: 2500,
+      leftoverMode: true,
+    });
+    expect(stepsOf(shell.state)).toEqual(['vision', 'recipes']);
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('sends an empty ingredient list when every entry is always available', async () => {
+    await saveInventory([item('Salt', true), item('Pepper', true)]);
+    const shell = fakeShell();
+    recipeStep.mockResolvedValue({ recipes: [], recipeMs: 1 });
+    await shell.flow.generateRecipesFromInventory('soup');
+    expect(recipeStep.mock.calls[0].slice(0, 2)).toEqual([[], ['Salt', 'Pepper']]);
+  });
+
+  it('ends on the error route when the service fails', async () => {
+    const shell = fakeShell();
+    recipeStep.mockRejectedValue(new TypeError('Failed to fetch'));
+    await shell.flow.generateRecipesFromInventory('soup');
+    expect(shell.state.errorMessage).toBe('Failed to fetch');
+    expect(shell.stack).toEqual(['Error']);
+  });
+});
+
+describe('category choice', () => {
+  it('generates from the inventory without waiting when asked to use it', async () => {
+    const shell = fakeShell();
+    recipeStep.mockResolvedValue({ recipes: [recipe('A')], recipeMs: 1 });
+    const returned = shell.flow.handleCategorySelected('salad', true);
+    expect(returned).toBeUndefined();
+    expect(shell.state.selectedCategory).toBe('salad');
+    expect(shell.stack).toEqual(['CategorySelect', 'Loading']);
+    await flushStore();
+    await flushStore();
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('starts an inventory scan and keeps the session fields otherwise', () => {
+    const shell = fakeShell({
+      scanAreaId: 'area-1',
+      scanSessionNames: ['milk'],
+      scanSessionItemCount: 1,
+    });
+    shell.flow.handleCategorySelected('salad', false);
+    expect(shell.state).toMatchObject({
+      selectedCategory: 'salad',
+      cameraMode: 'inventory',
+      flowOrigin: 'categorySelect',
+      scanAreaId: 'area-1',
+      scanSessionNames: ['milk'],
+      scanSessionItemCount: 1,
+    });
+    expect(shell.stack).toEqual(['CategorySelect', 'Camera']);
+    expect(recipeStep).not.toHaveBeenCalled();
+  });
+});
+
+describe('three more recipes', () => {
+  const firstBatch = [recipe('A'), recipe('B'), recipe('C')];
+
+  it('excludes the titles shown and the never-again ones, then appends', async () => {
+    await saveFeedback([neverAgain('Sad Soup')]);
+    const shell = fakeShell({
+      recipes: firstBatch,
+      confirmedIngredients: ['milk'],
+      alwaysAvailableItems: ['salt'],
+      leftoverMode: true,
+      selectedCategory: 'pasta',
+      timingMs: 7000,
+    });
+    const step = deferred<{ recipes: Recipe[]; recipeMs: number }>();
+    recipeStep.mockReturnValue(step.promise);
+
+    const run = shell.flow.handleLoadMoreRecipes();
+    expect(shell.state.loadingMore).toBe(true);
+    // Fields changed after the tap do not reach this request.
+    shell.deps.update({ confirmedIngredients: ['other'], selectedCategory: 'soup' });
+    await flushStore();
+    expect(recipeStep).toHaveBeenCalledWith(
+      ['milk'],
+      ['salt'],
+      null,
+      expect.any(Function),
+      [],
+      true,
+      'pasta',
+      ['A', 'B', 'C', 'Sad Soup'],
+    );
+    const progress = recipeStep.mock.calls[0][3] as Progress;
+    progress(true);
+    expect(stepsOf(shell.state)).toEqual([]);
+
+    step.resolve({ recipes: [recipe('D'), recipe('E'), recipe('F')], recipeMs: 1 });
+    await run;
+    expect(shell.state.recipes.map((r) => r.title)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(shell.state).toMatchObject({ loadingMore: false, timingMs: 7000 });
+    expect(shell.stack).toEqual(['CategorySelect']);
+
+    recipeStep.mockResolvedValue({ recipes: [recipe('G')], recipeMs: 1 });
+    await shell.flow.handleLoadMoreRecipes();
+    expect(recipeStep.mock.calls[1][7]).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'Sad Soup']);
+  });
+
+  it('asks for no category when none was chosen, and with nothing after cached recipes', async () => {
+    const shell = fakeShell({ recipes: firstBatch });
+    recipeStep.mockResolvedValue({ recipes: [], recipeMs: 1 });
+    await shell.flow.handleLoadMoreRecipes();
+    const args = recipeStep.mock.calls[0];
+    expect([args[0], args[1], args[6]]).toEqual([[], [], null]);
+  });
+
+  it('keeps the list and the route silently when the request fails', async () => {
+    const shell = fakeShell({ recipes: firstBatch, errorMessage: null });
+    recipeStep.mockRejectedValue(new Error('Recipe API error 529: overloaded'));
+    await shell.flow.handleLoadMoreRecipes();
+    expect(shell.state).toMatchObject({
+      recipes: firstBatch,
+      loadingMore: false,
+      errorMessage: null,
+    });
+    expect(shell.stack).toEqual(['CategorySelect']);
+  });
+
+  it('adds to the new empty list when a reset came in between', async () => {
+    const shell = fakeShell({ recipes: firstBatch });
+    const step = deferred<{ recipes: Recipe[]; recipeMs: number }>();
+    recipeStep.mockReturnValue(step.promise);
+    const run = shell.flow.handleLoadMoreRecipes();
+    await shell.flow.handleReset();
+    expect(shell.state.recipes).toEqual([]);
+    step.resolve({ recipes: [recipe('D')], recipeMs: 1 });
+    await run;
+    expect(shell.state.recipes.map((r) => r.title)).toEqual(['D']);
+    expect(shell.state.loadingMore).toBe(false);
+  });
+});
+
+describe('reset', () => {
+  it.each([
+    ['an empty inventory', [], 'Camera', 'inventory', 'firstUse'],
+    [
+      'a stocked inventory',
+      [item('Milk'), item('Salt', true)],
+      'CategorySelect',
+      'recipe',
+      'categorySelect',
+    ],
+  ] as const)('with %s', async (_label, inventory, route, cameraMode, flowOrigin) => {
+    await saveInventory([...inventory]);
+    const shell = fakeShell({
+      recipes: [recipe('A')],
+      selectedCategory: 'pasta',
+      leftoverMode: true,
+      errorMessage: 'x',
+      scanSessionNames: ['milk'],
+      inventoryCount: 9,
+    });
+    shell.deps.update({ stepsDone: new Set(['vision']) });
+    await shell.flow.handleReset();
+    expect(shell.state).toEqual({
+      ...createInitialState(),
+      inventoryCount: inventory.length,
+      cameraMode,
+      flowOrigin,
+    });
+    expect(shell.stack).toEqual([route]);
+  });
+});
+
+describe('cached recipes', () => {
+  it.each([
+    [20, ['R0', 'R1', 'R2']],
+    [2, ['R0', 'R1']],
+  ])('with %i cached shows the first ones in cache order', async (count, titles) => {
+    await cacheRecipes(Array.from({ length: count }, (_, index) => recipe(`R${index}`)));
+    const shell = fakeShell({
+      confirmedIngredients: ['milk'],
+      alwaysAvailableItems: ['salt'],
+      timingMs: 5,
+    });
+    await shell.flow.handleShowCachedRecipes();
+    expect(shell.state.recipes.map((r) => r.title)).toEqual(titles);
+    expect(shell.state).toMatchObject({
+      confirmedIngredients: [],
+      alwaysAvailableItems: [],
+      timingMs: 0,
+    });
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('leaves the error route in place when nothing is cached', async () => {
+    const shell = fakeShell({ errorMessage: 'Network request failed' });
+    shell.deps.navigation.replaceStack(['Error']);
+    await shell.flow.handleShowCachedRecipes();
+    expect(shell.stack).toEqual(['Error']);
+    expect(shell.state.recipes).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Recipe } from '../data/records';
+import { t } from '../i18n/t';
+import { useKeepScreenAwake } from '../platform/keepAwake';
+import { StepTimer } from './cookingMode/StepTimer';
+import { DimmingPressable } from './recipe/DimmingPressable';
+import { extractTimer } from './recipe/stepTimer';
+import { Button } from './widgets/Button';
+import { colors } from './widgets/theme';
+
+export interface CookingModeScreenProps {
+  recipe: Recipe;
+  onClose: () => void;
+}
+
+const STEP_AREA_PRESSED_OPACITY = 0.9;
+
+export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
+  useKeepScreenAwake();
+  const [stepIndex, setStepIndex] = useState(0);
+  const [areaPressed, setAreaPressed] = useState(false);
+  const { steps } = recipe;
+  const text = steps[stepIndex];
+  const first = stepIndex === 0;
+  const last = stepIndex === steps.length - 1;
+  const stepLabel = `${t('step')} ${stepIndex + 1}`;
+  const next = () => setStepIndex((index) => Math.min(index + 1, steps.length - 1));
+  const previous = () => setStepIndex((index) => Math.max(index - 1, 0));
+
+  return (
+    <View style={styles.root} testID="cooking-mode">
+      <View style={styles.header}>
+        <DimmingPressable accessibilityLabel={t('back')} onPress={onClose} style={styles.close}>
+          <Text style={styles.closeText}>×</Text>
+        </DimmingPressable>
+        <Text style={styles.progress} testID="cooking-progress">
+          {`${stepIndex + 1} / ${steps.length}`}
+        </Text>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {recipe.title}
+        </Text>
+      </View>
+      <View style={styles.bar}>
+        <View style={[styles.fill, { width: `${((stepIndex + 1) / steps.length) * 100}%` }]} />
+      </View>
+
+      {/* The tappable area lies under the texts rather than around them, so the timer
+          button inside it stays a control of its own for taps and screen readers. */}
+      <View style={[styles.stepArea, areaPressed && { opacity: STEP_AREA_PRESSED_OPACITY }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={last ? undefined : next}
+          disabled={last}
+          onPressIn={() => setAreaPressed(true)}
+          onPressOut={() => setAreaPressed(false)}
+          accessibilityRole="button"
+          accessibilityLabel={stepLabel}
+          testID="step-area"
+        />
+        <View style={styles.stepContent}>
+          <View style={styles.passThrough}>
+            <Text style={styles.stepLabel}>{stepLabel}</Text>
+            <Text style={styles.stepText}>{text}</Text>
+          </View>
+          <StepTimer key={stepIndex} seconds={extractTimer(text)} />
+        </View>
+      </View>
+
+      <View style={styles.navigation}>
+        <DimmingPressable
+          accessibilityLabel={first ? '←' : `← ${t('step')} ${stepIndex}`}
+          disabled={first}
+          onPress={previous}
+          style={[styles.previous, first && styles.previousDisabled]}
+        >
+          <Text style={[styles.previousText, first && styles.previousTextDisabled]}>←</Text>
+        </DimmingPressable>
+        <Button
+          label={last ? t('finishCooking') : `${t('nextStep')} →`}
+          onPress={last ? onClose : next}
+          style={styles.next}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background, paddingTop: 48, paddingBottom: 32 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: colors.text, fontSize: 24, lineHeight: 26 },
+  progress: {
+    color: colors.accent,
+    fontSize: 16,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  title: { flex: 1, color: colors.textMuted, fontSize: 15, textAlign: 'right' },
+  bar: { height: 6, backgroundColor: colors.surface, marginHorizontal: 20, borderRadius: 3 },
+  fill: { height: 6, backgroundColor: colors.accent, borderRadius: 3 },
+  stepArea: { flex: 1, margin: 20 },
+  stepContent: { flex: 1, justifyContent: 'center', gap: 28, pointerEvents: 'box-none' },
+  passThrough: { gap: 16, pointerEvents: 'none' },
+  stepLabel: { color: colors.accent, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  stepText: { color: colors.text, fontSize: 28, lineHeight: 38, fontWeight: '600' },
+  navigation: { flexDirection: 'row', gap: 12, paddingHorizontal: 20 },
+  previous: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previousDisabled: { opacity: 0.3 },
+  previousText: { color: colors.text, fontSize: 24 },
+  previousTextDisabled: { color: colors.textFaint },
+  next: { flex: 1, alignSelf: 'auto' },
+});

@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Recipe } from '../data/records';
+import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { t } from '../i18n/t';
+import { findMissingIngredients } from './recipe/findMissingIngredients';
+import { scaleIngredients } from './recipe/quantityScaling';
+import { scaleNutrition } from './recipe/scaleNutrition';
+import { FeedbackSection } from './recipeDetail/FeedbackSection';
+import { GreenOutlineButton } from './recipeDetail/GreenOutlineButton';
+import { NutritionCard } from './recipeDetail/NutritionCard';
+import { ServingsStepper } from './recipeDetail/ServingsStepper';
+import { baseServings, needsCookTimeHint } from './recipeDetail/servings';
+import { useRecipeFeedback } from './recipeDetail/useRecipeFeedback';
+import { Button } from './widgets/Button';
+import { CategoryBadge } from './widgets/CategoryBadge';
+import { colors } from './widgets/theme';
+
+export interface RecipeDetailProps {
+  recipe: Recipe;
+  availableItems: string[];
+  onClose: () => void;
+  onStartCooking: () => void;
+}
+
+const EXPERIMENT = {
+  surface: '#1C0A00',
+  outline: '#7C2D12',
+  reason: '#FED7AA',
+};
+
+export function RecipeDetail({
+  recipe,
+  availableItems,
+  onClose,
+  onStartCooking,
+}: RecipeDetailProps) {
+  const base = baseServings(recipe);
+  const [servings, setServings] = useState(() => base);
+  const [added, setAdded] = useState(false);
+  const feedback = useRecipeFeedback(recipe);
+
+  const lines = scaleIngredients(recipe.ingredients, base, servings);
+  const missing = findMissingIngredients(lines, availableItems);
+  const missingLines = new Set(missing);
+  const nutrition = recipe.nutrition ? scaleNutrition(recipe.nutrition, base, servings) : null;
+  const flatCalories = !recipe.nutrition && recipe.calories ? recipe.calories : null;
+  const showReason = recipe.category === 'crazy-experiment' && !!recipe.categoryReason;
+
+  const addMissing = () => {
+    // A failing save leaves the button as it was; the failure is not handled here.
+    void addNamesToShoppingList(missing).then(() => setAdded(true));
+  };
+
+  return (
+    <View style={styles.root} testID="recipe-detail">
+      <View style={styles.top}>
+        <Button
+          label={`← ${t('back')}`}
+          variant="secondary"
+          onPress={onClose}
+          style={styles.back}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <CategoryBadge category={recipe.category} />
+        <View style={styles.intro}>
+          <Text style={styles.title} role="heading">
+            {recipe.title}
+          </Text>
+          <Text style={styles.description}>{recipe.description}</Text>
+        </View>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{`${recipe.cookTime} ${t('min')}`}</Text>
+          {flatCalories !== null ? (
+            <Text style={styles.metaText}>{`${flatCalories} ${t('kcal')}`}</Text>
+          ) : null}
+        </View>
+        {nutrition ? <NutritionCard nutrition={nutrition} /> : null}
+        <ServingsStepper servings={servings} onChange={setServings} />
+        {needsCookTimeHint(servings, base) ? (
+          <Text style={styles.hint}>{t('cookTimeHint')}</Text>
+        ) : null}
+        {showReason ? (
+          <View style={styles.reasonBox}>
+            <Text style={styles.reasonLabel}>{`⚗️ ${t('whyItWorks')}`}</Text>
+            <Text style={styles.reasonText}>{recipe.categoryReason}</Text>
+          </View>
+        ) : null}
+
+        <Text style={styles.section} role="heading">
+          {t('ingredients')}
+        </Text>
+        <View style={styles.lines}>
+          {lines.map((line, index) => {
+            const isMissing = missingLines.has(line);
+            return (
+              <Text
+                key={index}
+                style={[styles.line, isMissing && styles.missing]}
+                testID="ingredient-line"
+              >
+                {`· ${line}${isMissing ? ` (${t('missing')})` : ''}`}
+              </Text>
+            );
+          })}
+        </View>
+        {missing.length > 0 ? (
+          added ? (
+            <GreenOutlineButton label={`✓ ${t('addedToShoppingList')}`} disabled stretch />
+          ) : (
+            <Button
+              label={`🛒 ${t('addMissingToList')} (${missing.length})`}
+              onPress={addMissing}
+            />
+          )
+        ) : null}
+
+        <View style={styles.stepsHeader}>
+          <Text style={styles.section} role="heading">
+            {t('steps')}
+          </Text>
+          <GreenOutlineButton label={`👨‍🍳 ${t('startCooking')}`} onPress={onStartCooking} />
+        </View>
+        <View style={styles.steps}>
+          {recipe.steps.map((step, index) => (
+            <View key={index} style={styles.step}>
+              <Text style={styles.stepNumber}>{index + 1}</Text>
+              <Text style={styles.stepText}>{step}</Text>
+            </View>
+          ))}
+        </View>
+
+        <FeedbackSection {...feedback} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 8 },
+  back: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48, gap: 16 },
+  intro: { gap: 8 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
+  meta: { flexDirection: 'row', gap: 16 },
+  metaText: { color: colors.textDim, fontSize: 14 },
+  hint: { color: colors.orange, fontStyle: 'italic', fontSize: 13, lineHeight: 19 },
+  reasonBox: {
+    backgroundColor: EXPERIMENT.surface,
+    borderColor: EXPERIMENT.outline,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+    gap: 6,
+  },
+  reasonLabel: { color: colors.orange, fontWeight: '700', fontSize: 14 },
+  reasonText: { color: EXPERIMENT.reason, fontSize: 14, lineHeight: 20 },
+  section: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  lines: { gap: 6 },
+  line: { color: colors.textSoft, fontSize: 15, lineHeight: 22 },
+  missing: { color: colors.orange },
+  stepsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  steps: { gap: 12 },
+  step: { flexDirection: 'row', gap: 12 },
+  stepNumber: { color: colors.accent, fontSize: 16, fontWeight: '700', minWidth: 20 },
+  stepText: { flex: 1, color: colors.textSoft, fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,21 @@
+import { t } from '../../i18n/t';
+
+const SLOW_GENERATION_MS = 30000;
+const BASED_ON_SHOWN = 5;
+
+/** Seconds with one decimal, e.g. 12.3. */
+export function timingText(timingMs: number): string {
+  return (timingMs / 1000).toFixed(1);
+}
+
+export function isTimingGood(timingMs: number): boolean {
+  return timingMs < SLOW_GENERATION_MS;
+}
+
+/** "Based on:" with the first names and a count of the rest. */
+export function basedOnLine(ingredients: readonly string[]): string {
+  const shown = ingredients.slice(0, BASED_ON_SHOWN).join(', ');
+  const rest = ingredients.length - BASED_ON_SHOWN;
+  const tail = rest > 0 ? ` +${rest} ${t('more')}` : '';
+  return `${t('basedOn')} ${shown}${tail}`;
+}
