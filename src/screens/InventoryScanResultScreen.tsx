@@ -1,6 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from './widgets/theme';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScanResult } from '../app/appState';
+import { bulkUpdateInventory, createInventoryItem } from '../data/inventoryOps';
+import { loadInventory, loadStorageAreas } from '../data/store';
+import { t } from '../i18n/t';
+import { areaLabels, locationLabel, type AreaLabels } from './scanResult/areaLabels';
+import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDiff';
+import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
+import { Button } from './widgets/Button';
+import { colors, rowTint } from './widgets/theme';
 
 export interface InventoryScanResultScreenProps {
   scanResults: ScanResult[];
@@ -8,17 +17,224 @@ export interface InventoryScanResultScreenProps {
   onCancel: () => void;
 }
 
-export function InventoryScanResultScreen(_props: InventoryScanResultScreenProps) {
+interface Loaded {
+  rows: DiffItem[];
+  labels: AreaLabels;
+}
+
+const SECTIONS: { action: DiffAction; title: 'newItemsFound' | 'noLongerSeen' | 'stillThere' }[] = [
+  { action: 'add', title: 'newItemsFound' },
+  { action: 'remove', title: 'noLongerSeen' },
+  { action: 'update', title: 'stillThere' },
+];
+
+const SECTION_COLOR: Record<DiffAction, string> = {
+  add: colors.accent,
+  remove: colors.strongOrange,
+  update: colors.textDim,
+};
+
+export function InventoryScanResultScreen({
+  scanResults,
+  onConfirm,
+  onCancel,
+}: InventoryScanResultScreenProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void Promise.all([loadInventory(), loadStorageAreas()]).then(([inventory, areas]) => {
+      if (current)
+        setLoaded({ rows: buildDiff(scanResults, inventory), labels: areaLabels(areas) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [scanResults]);
+
+  if (!loaded) {
+    return (
+      <View style={[styles.root, styles.centred]} testID="screen-InventoryScanResult">
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          accessibilityLabel={t('loadingMoreRecipes')}
+        />
+      </View>
+    );
+  }
+  const { rows, labels } = loaded;
+
+  const toggleItem = (position: number) =>
+    setLoaded(
+      (state) =>
+        state && {
+          ...state,
+          rows: state.rows.map((row, at) =>
+            at === position ? { ...row, checked: !row.checked } : row,
+          ),
+        },
+    );
+
+  const handleConfirm = async () => {
+    setSaving(true);
+    const { namesToAdd, idsToRemove, idsToTouch } = confirmedChanges(rows);
+    const newItems = namesToAdd.map(({ name, location }) =>
+      createInventoryItem(name, false, location),
+    );
+    await bulkUpdateInventory(newItems, idsToRemove, idsToTouch);
+    setSaving(false);
+    onConfirm();
+  };
+
+  const hasChangeRows = rows.some((row) => row.action !== 'update');
+
   return (
-    <View style={styles.root} testID="screen-InventoryScanResult">
-      <Text style={styles.text} role="heading">
-        InventoryScanResult
-      </Text>
+    <SafeAreaView style={styles.root} testID="screen-InventoryScanResult">
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          {t('confirmChanges')}
+        </Text>
+        {hasChangeRows ? (
+          <Text style={styles.subtitle} testID="scan-result-subtitle">
+            {diffSubtitle(rows, t('toAdd'), t('toRemove'))}
+          </Text>
+        ) : null}
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {rows.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyMark}>📋</Text>
+            <Text style={styles.emptyText}>{t('noChangesDetected')}</Text>
+          </View>
+        ) : (
+          SECTIONS.map(({ action, title }) => {
+            const positions = rows.flatMap((row, at) => (row.action === action ? [at] : []));
+            if (positions.length === 0) return null;
+            return (
+              <View key={action} style={styles.section}>
+                <Text
+                  style={[styles.sectionTitle, { color: SECTION_COLOR[action] }]}
+                  role="heading"
+                >
+                  {t(title)}
+                </Text>
+                {positions.map((at) => (
+                  <DiffRow
+                    key={at}
+                    row={rows[at]}
+                    label={locationLabel(rows[at].location, labels)}
+                    onToggle={() => toggleItem(at)}
+                  />
+                ))}
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          label={saving ? t('loadingMoreRecipes') : t('confirmAll')}
+          onPress={() => {
+            // A failed save is not reported here: the button stays busy and "Back" still works.
+            handleConfirm().catch(() => undefined);
+          }}
+          disabled={saving}
+        />
+        <Button label={t('back')} variant="secondary" onPress={onCancel} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onToggle: () => void }) {
+  const color = SECTION_COLOR[row.action];
+  const text = (
+    <View style={styles.rowText}>
+      <Text style={row.action === 'update' ? styles.seenName : styles.name}>{row.name}</Text>
+      {label ? <Text style={styles.area}>{label}</Text> : null}
     </View>
+  );
+  if (row.action === 'update') {
+    return (
+      <View style={[styles.row, { backgroundColor: rowTint(color) }]}>
+        <Text style={styles.seenMark}>✓</Text>
+        {text}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: row.checked }}
+      accessibilityLabel={label ? `${row.name}, ${label}` : row.name}
+      style={[styles.row, { backgroundColor: rowTint(color) }]}
+    >
+      <View
+        style={[
+          styles.box,
+          row.checked ? { backgroundColor: color, borderColor: color } : styles.boxEmpty,
+        ]}
+      >
+        {row.checked ? (
+          <Text style={styles.boxMark}>{row.action === 'add' ? '+' : '-'}</Text>
+        ) : null}
+      </View>
+      {text}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 14, marginTop: 6, minHeight: 18 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 20 },
+  section: { marginTop: 16 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  boxEmpty: { borderColor: colors.border, backgroundColor: 'transparent' },
+  boxMark: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', lineHeight: 18 },
+  seenMark: {
+    color: colors.textDim,
+    fontSize: 16,
+    width: 24,
+    marginRight: 12,
+    textAlign: 'center',
+  },
+  rowText: { flex: 1 },
+  name: { color: colors.text, fontSize: 16, fontWeight: '500' },
+  seenName: { color: colors.textMuted, fontSize: 16 },
+  area: { color: colors.textDim, fontSize: 13, marginTop: 2 },
+  empty: { alignItems: 'center', paddingVertical: 48 },
+  emptyMark: { fontSize: 40, marginBottom: 12 },
+  emptyText: { color: colors.textMuted, fontSize: 16 },
+  footer: { paddingHorizontal: 20, paddingVertical: 16, gap: 10 },
 });

@@ -1,0 +1,47 @@
+import type { ScanResult } from '../../app/appState';
+import type { InventoryItem } from '../../data/records';
+
+export type DiffAction = 'add' | 'update' | 'remove';
+
+export interface DiffItem {
+  name: string;
+  location: string;
+  action: DiffAction;
+  checked: boolean;
+  existingItem?: InventoryItem;
+}
+
+/**
+ * Scanned names against the stored inventory: each name is new or seen again (matched by
+ * lower-cased name, whatever area the stored item is in); stored items of a scanned area that
+ * were not seen follow as "no longer seen". A session without an area removes nothing.
+ */
+export function buildDiff(scanResults: ScanResult[], inventory: InventoryItem[]): DiffItem[] {
+  const scannedAreas = new Set(scanResults.map((result) => result.location));
+  const matched = new Set<string>();
+  const seenRows = scanResults.map((result): DiffItem => {
+    const lower = result.name.toLowerCase();
+    const existingItem = inventory.find((item) => item.name.toLowerCase() === lower);
+    if (!existingItem) {
+      return { name: result.name, location: result.location, action: 'add', checked: true };
+    }
+    matched.add(existingItem.id);
+    return {
+      name: result.name,
+      location: result.location,
+      action: 'update',
+      checked: true,
+      existingItem,
+    };
+  });
+  const goneRows = inventory
+    .filter((item) => !matched.has(item.id) && item.location && scannedAreas.has(item.location))
+    .map((item): DiffItem => ({
+      name: item.name,
+      location: item.location ?? '',
+      action: 'remove',
+      checked: true,
+      existingItem: item,
+    }));
+  return [...seenRows, ...goneRows];
+}
