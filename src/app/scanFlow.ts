@@ -1,18 +1,106 @@
+import { uriToBase64, urisToBase64 } from '../ai/media';
+import { runInventoryScanStep } from '../ai/pipeline';
+import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from '../ai/visionTypes';
+import { loadInventory } from '../data/store';
+import { t } from '../i18n/t';
+import { showAlert } from '../platform/alert';
+import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';
 import type { ScanFlowHandlers } from './handlerTypes';
+import { mergeScanNames } from './mergeScanNames';
 import type { RecipeFlow } from './recipeFlow';
+
+const ignoreProgress = (): void => undefined;
+
+/** The scan handlers; the asynchronous ones resolve when their work is done. */
+export interface ScanFlow extends ScanFlowHandlers {
+  handleInventoryPhotosSelected(uris: string[]): Promise<void>;
+  handleInventoryVideoSelected(uri: string, mimeType?: string): Promise<void>;
+  handleScanConfirmed(): Promise<void>;
+}
 
 export function createScanFlow(
   deps: FlowDeps,
   recipeFlow: Pick<RecipeFlow, 'generateRecipesFromInventory'>,
-): ScanFlowHandlers {
-  void recipeFlow;
+): ScanFlow {
+  const { navigation } = deps;
+
+  const startSession = (areaId: string | null, areaName: string | null): void => {
+    deps.update({
+      cameraMode: 'inventory',
+      flowOrigin: 'inventoryScreen',
+      scanAreaId: areaId,
+      scanAreaName: areaName,
+      scanSessionNames: [],
+      scanSessionItemCount: 0,
+      scanSessionProcessing: false,
+    });
+    navigation.open('Camera');
+  };
+
+  /**
+   * Analyses one capture and merges its names into the session current when it finishes, so
+   * overlapping captures lose nothing. A failure is told in an alert; the session goes on.
+   */
+  const analyseCapture = async (readInput: () => Promise<VisionInput>): Promise<void> => {
+    const areaName = deps.getState().scanAreaName ?? undefined;
+    deps.update({ scanSessionProcessing: true });
+    try {
+      const { items } = await runInventoryScanStep(await readInput(), ignoreProgress, areaName);
+      deps.update((current) => {
+        const names = mergeScanNames(current.scanSessionNames, items);
+        return {
+          scanSessionNames: names,
+          scanSessionItemCount: names.length,
+          scanSessionProcessing: false,
+        };
+      });
+    } catch (failure) {
+      deps.update({ scanSessionProcessing: false });
+      showAlert(t('somethingWentWrong'), failureText(failure));
+    }
+  };
+
   return {
-    handleInventoryPhotosSelected: () => undefined,
-    handleInventoryVideoSelected: () => undefined,
-    handleScanConfirmed: () => undefined,
-    handleScanFromInventory: () => undefined,
-    handleScanArea: () => undefined,
-    handleScanSessionDone: () => undefined,
+    handleScanFromInventory: () => startSession(null, null),
+
+    handleScanArea: (areaId, areaName) => startSession(areaId, areaName),
+
+    handleInventoryPhotosSelected: (uris) =>
+      analyseCapture(async () => ({ type: 'images', base64: await urisToBase64(uris) })),
+
+    handleInventoryVideoSelected: (uri, mimeType) =>
+      analyseCapture(async () => ({
+        type: 'video',
+        base64: await uriToBase64(uri),
+        // "video/mp4" only when the recorder or picker could not tell the file's type.
+        mimeType: mimeType || DEFAULT_VIDEO_MIME_TYPE,
+      })),
+
+    handleScanSessionDone: () => {
+      const { scanSessionNames, scanAreaId } = deps.getState();
+      if (scanSessionNames.length === 0) {
+        navigation.goBack();
+        return;
+      }
+      deps.update({
+        scanResults: scanSessionNames.map((name) => ({ name, location: scanAreaId ?? '' })),
+        cameraMode: 'recipe',
+      });
+      navigation.open('InventoryScanResult');
+    },
+
+    handleScanConfirmed: async () => {
+      const { flowOrigin, selectedCategory } = deps.getState();
+      const inventory = await loadInventory();
+      deps.update({ inventoryCount: inventory.length });
+      if (flowOrigin === 'inventoryScreen') {
+        navigation.replaceStack(['CategorySelect', 'Inventory']);
+      } else if (flowOrigin === 'categorySelect' && selectedCategory) {
+        await recipeFlow.generateRecipesFromInventory(selectedCategory);
+      } else {
+        navigation.replaceStack(['CategorySelect']);
+      }
+    },
   };
 }
