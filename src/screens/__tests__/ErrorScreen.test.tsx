@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppContext, type AppContextValue } from '../../app/AppContext';
+import { createInitialState } from '../../app/appState';
+import { en } from '../../i18n/en';
+import { ErrorScreen } from '../ErrorScreen';
+
+function renderError(errorMessage: string | null, cachedCount: number) {
+  const handlers = { handleShowCachedRecipes: jest.fn(), handleReset: jest.fn() };
+  const context = {
+    ...createInitialState(),
+    errorMessage,
+    cachedCount,
+    ...handlers,
+  } as unknown as AppContextValue;
+  render(
+    <AppContext.Provider value={context}>
+      <ErrorScreen />
+    </AppContext.Provider>,
+  );
+  return handlers;
+}
+
+const cachedButton = (count: number) => `${en.showCachedRecipes} (${count})`;
+
+describe('ErrorScreen', () => {
+  it.each([
+    ['a capitalised Network', 'Network request failed', 3, false, true],
+    ['a timeout inside a service body', 'Recipe API error 504: upstream TimeOut', 3, false, true],
+    ['an unexpected format', 'Recipe API returned unexpected format', 3, false, false],
+    ['a network failure with nothing cached at start', 'Failed to fetch', 0, false, false],
+    ['the key name in another case', 'anthropic_api_key is empty', 3, false, false],
+    ['the key name and fetch', 'ANTHROPIC_API_KEY missing; fetch refused', 3, true, true],
+  ])('with %s', (_label, message, cached, hint, banner) => {
+    renderError(message, cached);
+    expect(screen.getByText(en.somethingWentWrong)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(en.envHint) !== null).toBe(hint);
+    expect(screen.queryByText(en.offlineHint) !== null).toBe(banner);
+  });
+
+  it('puts the hint above the banner', () => {
+    renderError('ANTHROPIC_API_KEY: fetch failed', 2);
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts.indexOf(en.envHint)).toBeLessThan(texts.indexOf(en.offlineHint));
+  });
+
+  it('offers the cached recipes with their count and starts over on "Try again"', () => {
+    const handlers = renderError('Network request failed', 7);
+    fireEvent.press(screen.getByRole('button', { name: cachedButton(7) }));
+    expect(handlers.handleShowCachedRecipes).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: en.tryAgain }));
+    expect(handlers.handleReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows neither hint nor banner without a message', () => {
+    renderError(null, 5);
+    expect(screen.queryByText(en.envHint)).toBeNull();
+    expect(screen.queryByText(en.offlineHint)).toBeNull();
+  });
+});

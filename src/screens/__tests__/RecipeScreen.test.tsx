@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { Recipe, ShoppingListItem } from '../../data/records';
+import { saveShoppingList } from '../../data/store';
+import { en } from '../../i18n/en';
+import { RecipeScreen, type RecipeScreenProps } from '../RecipeScreen';
+import { colors } from '../widgets/theme';
+
+function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
+  return {
+    id: '1',
+    title,
+    description: 'Quick and warm.',
+    ingredients: ['2 eggs', '200 ml milk', '1 eggplant'],
+    steps: ['Cook.'],
+    cookTime: 20,
+    category: 'dinner',
+    nutrition: { calories: 350, protein: 20, carbs: 30, fat: 10 },
+    ...extra,
+  };
+}
+
+function entry(name: string, checked: boolean): ShoppingListItem {
+  return { id: `1-${name}`, name, checked, addedAt: 1 };
+}
+
+/** Lets pending reads of the store land. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Renders the list and lets its first read of the shopping list land. */
+async function renderList(props: Partial<RecipeScreenProps> = {}) {
+  const all: RecipeScreenProps = {
+    recipes: [recipe('Omelette')],
+    ingredients: ['egg', 'milk', 'tofu'],
+    pantryItems: ['salt'],
+    timingMs: 12345,
+    leftoverMode: false,
+    loadingMore: false,
+    onReset: jest.fn(),
+    onOpenShoppingList: jest.fn(),
+    onOpenMealPlan: jest.fn(),
+    onLoadMore: jest.fn(),
+    ...props,
+  };
+  const view = render(<RecipeScreen {...all} />);
+  await settle();
+  return { ...view, props: all };
+}
+
+// The overlays stand in as bare doubles: only how the list hosts them is under test here.
+jest.mock('../RecipeDetail', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    RecipeDetail: (props: {
+      recipe: Recipe;
+      availableItems: string[];
+      onClose: () => void;
+      onStartCooking: () => void;
+    }) => (
+      <View testID="recipe-detail">
+        <Text>{`detail of ${props.recipe.title} with ${props.availableItems.join('+')}`}</Text>
+        <Pressable role="button" aria-label="close detail" onPress={props.onClose} />
+        <Pressable role="button" aria-label="cook" onPress={props.onStartCooking} />
+      </View>
+    ),
+  };
+});
+jest.mock('../CookingMode', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    CookingModeScreen: (props: { recipe: Recipe; onClose: () => void }) => (
+      <View testID="cooking-mode">
+        <Text>{`cooking ${props.recipe.title}`}</Text>
+        <Pressable role="button" aria-label="close cooking" onPress={props.onClose} />
+      </View>
+    ),
+  };
+});
+
+const card = (title: string) => within(screen.getByRole('button', { name: title }));
+const shoppingButton = (count: number) => `🛒 ${en.shoppingList} (${count})`;
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('RecipeScreen header', () => {
+  it.each([
+    [29999, '✓ 30.0s', colors.lightGreen],
+    [30000, '⚠ 30.0s', colors.orange],
+    [0, '✓ 0.0s', colors.lightGreen],
+  ])('a generation of %i ms shows %s', async (timingMs, badge, color) => {
+    await renderList({ timingMs });
+    expect(StyleSheet.flatten(screen.getByText(badge).props.style).color).toBe(color);
+  });
+
+  it('counts the recipes and names the ingredients', async () => {
+    await renderList({
+      recipes: [recipe('A'), recipe('B')],
+      ingredients: ['a', 'b', 'c', 'd', 'e', 'f'],
+    });
+    expect(screen.getByText(`2 ${en.recipesCount}`)).toBeTruthy();
+    expect(screen.getByText('Based on: a, b, c, d, e +1 more')).toBeTruthy();
+  });
+});
+
+describe('RecipeCard', () => {
+  it.each([
+    [
+      'nutrition calories of 0',
+      { nutrition: { calories: 0, protein: 0, carbs: 0, fat: 0 } },
+      '0 kcal',
+    ],
+    ['a flat value without nutrition', { nutrition: undefined, calories: 410 }, '410 kcal'],
+    ['a flat 0 without nutrition', { nutrition: undefined, calories: 0 }, null],
+    ['no calories at all', { nutrition: undefined }, null],
+  ])('with %s', async (_label, extra, chip) => {
+    await renderList({ recipes: [recipe('Soup', extra)] });
+    expect(card('Soup').queryByText(/kcal$/)?.props.children ?? null).toBe(chip);
+    expect(card('Soup').getByText('20 min')).toBeTruthy();
+  });
+
+  it('shows the category chip, and an unknown category in the dinner look', async () => {
+    await renderList({
+      recipes: [recipe('A', { category: 'pasta' }), recipe('B', { category: 'brunch' })],
+    });
+    expect(card('A').getByText('🍝 Pasta')).toBeTruthy();
+    expect(card('B').getByText('🍽 category.brunch')).toBeTruthy();
+  });
+
+  it('marks the experimental recipe with its own outline', async () => {
+    await renderList({
+      recipes: [recipe('Odd', { category: 'crazy-experiment' }), recipe('Plain')],
+    });
+    const edge = (title: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style).borderColor;
+    expect(edge('Odd')).toBe('#7C2D12');
+    expect(edge('Plain')).toBe(colors.border);
+  });
+
+  it.each([
+    ['counted from the lines', true, {}, 'Uses 2 of 3 ingredients'],
+    ['the service count, 0 included', true, { usedIngredientCount: 0 }, 'Uses 0 of 3 ingredients'],
+    ['nothing outside leftover mode', false, { usedIngredientCount: 3 }, null],
+  ])('leftover usage: %s', async (_label, leftoverMode, extra, text) => {
+    await renderList({ recipes: [recipe('Bake', extra)], leftoverMode });
+    const chip = card('Bake').queryByText(/^♻️/);
+    expect(chip?.props.children ?? null).toBe(text === null ? null : `♻️ ${text}`);
+  });
+
+  it('draws a card for every recipe even when ids repeat', async () => {
+    await renderList({ recipes: [recipe('A'), recipe('B'), recipe('A')] });
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(3);
+  });
+});
+
+describe('RecipeScreen actions', () => {
+  it('runs each action and shows the load-more as busy while it runs', async () => {
+    const { props, rerender } = await renderList();
+    fireEvent.press(screen.getByRole('button', { name: en.loadMoreRecipes }));
+    fireEvent.press(screen.getByRole('button', { name: `📅 ${en.weekPlan}` }));
+    fireEvent.press(screen.getByRole('button', { name: en.scanAgain }));
+    expect(
+      [props.onLoadMore, props.onOpenMealPlan, props.onReset].map(
+        (fn) => jest.mocked(fn).mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
+
+    rerender(<RecipeScreen {...props} loadingMore />);
+    fireEvent.press(screen.getByRole('button', { name: en.loadingMoreRecipes }));
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the optional actions that are not given', async () => {
+    await renderList({ onLoadMore: undefined, onOpenMealPlan: undefined });
+    expect(screen.queryByText(en.loadMoreRecipes)).toBeNull();
+    expect(screen.queryByText(`📅 ${en.weekPlan}`)).toBeNull();
+  });
+
+  it('shows the shopping list with the unticked count only', async () => {
+    await saveShoppingList([entry('flour', false), entry('eggs', true), entry('milk', false)]);
+    const { props } = await renderList();
+    fireEvent.press(await screen.findByRole('button', { name: shoppingButton(2) }));
+    expect(props.onOpenShoppingList).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the shopping list when everything is ticked off', async () => {
+    await saveShoppingList([entry('eggs', true)]);
+    await renderList();
+    await waitFor(() => expect(screen.queryByText(/🛒/)).toBeNull());
+  });
+});
+
+describe('RecipeScreen overlays', () => {
+  it('opens the detail, counts the list again when it closes', async () => {
+    await renderList({ recipes: [recipe('Omelette')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Omelette' }));
+    expect(screen.getByText('detail of Omelette with egg+milk+tofu+salt')).toBeTruthy();
+    await settle();
+    await saveShoppingList([entry('flour', false)]);
+    fireEvent.press(screen.getByRole('button', { name: 'close detail' }));
+    expect(screen.queryByTestId('recipe-detail')).toBeNull();
+    expect(await screen.findByRole('button', { name: shoppingButton(1) })).toBeTruthy();
+  });
+
+  it('enters cooking mode from the detail and returns to the list, not the detail', async () => {
+    await renderList({ recipes: [recipe('Omelette')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Omelette' }));
+    fireEvent.press(screen.getByRole('button', { name: 'cook' }));
+    expect(screen.getByText('cooking Omelette')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-detail')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'close cooking' }));
+    expect(screen.queryByTestId('cooking-mode')).toBeNull();
+    expect(screen.queryByTestId('recipe-detail')).toBeNull();
+    await settle();
+  });
+});
