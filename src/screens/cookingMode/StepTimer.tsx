@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n/t';
+import { formatTimer } from '../recipe/stepTimer';
+import { DimmingPressable } from '../recipe/DimmingPressable';
+import { colors } from '../widgets/theme';
+import { useCountdown } from './useCountdown';
+
+/** The start button of a step's timer, then its countdown and the finished display. */
+export function StepTimer({ seconds }: { seconds: number | undefined }) {
+  const { remaining, start } = useCountdown();
+  if (remaining === undefined) {
+    if (!seconds || seconds <= 0) return null;
+    const label = `⏱ ${t('startTimer')} (${formatTimer(seconds)})`;
+    return (
+      <DimmingPressable
+        accessibilityLabel={label}
+        onPress={() => start(seconds)}
+        style={styles.start}
+      >
+        <Text style={styles.startText}>{label}</Text>
+      </DimmingPressable>
+    );
+  }
+  const done = remaining === 0;
+  return (
+    <View
+      style={[styles.display, done ? styles.doneDisplay : styles.runningDisplay]}
+      accessibilityLiveRegion="polite"
+      testID="countdown"
+    >
+      <Text style={done ? styles.doneText : styles.runningText}>
+        {done ? `✓ ${t('timerDone')}` : formatTimer(remaining)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  start: {
+    alignSelf: 'center',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  startText: { color: colors.text, fontSize: 18, fontWeight: '600' },
+  display: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 14,
+  },
+  runningDisplay: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
+  doneDisplay: { backgroundColor: colors.orangeSurface, borderColor: colors.orange },
+  runningText: {
+    color: colors.lightGreen,
+    fontSize: 40,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  doneText: { color: colors.orange, fontSize: 24, fontWeight: '700' },
+});

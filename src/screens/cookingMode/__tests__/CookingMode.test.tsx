@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useKeepAwake } from 'expo-keep-awake';
+import { Text, Vibration } from 'react-native';
+import type { Recipe } from '../../../data/records';
+import { en } from '../../../i18n/en';
+import { CookingModeScreen } from '../../CookingMode';
+
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+
+const recipe = (steps: string[]): Recipe => ({
+  id: '1',
+  title: 'Tomato soup',
+  description: '',
+  ingredients: [],
+  steps,
+  cookTime: 20,
+  category: 'soup',
+});
+
+const PATTERN = [0, 500, 200, 500, 200, 500];
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const progress = () => screen.getByTestId('cooking-progress').props.children;
+const countdown = () => screen.getByTestId('countdown').findByType(Text).props.children;
+const seconds = (count: number) => act(() => jest.advanceTimersByTime(count * 1000));
+
+function show(steps: string[]) {
+  const onClose = jest.fn();
+  const view = render(<CookingModeScreen recipe={recipe(steps)} onClose={onClose} />);
+  return { onClose, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.mocked(Vibration.vibrate).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('keeps the display awake while shown', () => {
+  show(['Mix well']);
+  expect(useKeepAwake).toHaveBeenCalled();
+});
+
+it('walks the steps with the step area, next and back, and finishes on the last', () => {
+  const { onClose } = show(['Chop', 'Simmer', 'Serve']);
+  expect(progress()).toBe('1 / 3');
+  expect(screen.getByText(`${en.step} 1`)).toBeTruthy();
+  expect(screen.getByRole('button', { name: '←' }).props.accessibilityState?.disabled).toBe(true);
+  tap(`${en.step} 1`);
+  expect(screen.getByText('Simmer')).toBeTruthy();
+  tap(`${en.nextStep} →`);
+  expect(progress()).toBe('3 / 3');
+  tap(`${en.step} 3`);
+  expect(progress()).toBe('3 / 3');
+  tap(`← ${en.step} 2`);
+  expect(screen.getByText('Simmer')).toBeTruthy();
+  tap(`${en.nextStep} →`);
+  tap(en.finishCooking);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('shows one step with back disabled, the finish button, and an inert step area', () => {
+  const { onClose } = show(['Mix well']);
+  expect(screen.getByRole('button', { name: '←' }).props.accessibilityState?.disabled).toBe(true);
+  tap(`${en.step} 1`);
+  expect(screen.getByText('Mix well')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Start timer/ })).toBeNull();
+  tap(en.finishCooking);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('counts down one second per tick, then shows the finished display and vibrates once', () => {
+  show(['Simmer for 1 minute', 'Serve']);
+  tap(`⏱ ${en.startTimer} (1:00)`);
+  expect(screen.getByText('Simmer for 1 minute')).toBeTruthy();
+  expect(countdown()).toBe('1:00');
+  seconds(1);
+  expect(countdown()).toBe('0:59');
+  seconds(58);
+  expect(countdown()).toBe('0:01');
+  expect(Vibration.vibrate).not.toHaveBeenCalled();
+  seconds(1);
+  expect(countdown()).toBe(`✓ ${en.timerDone}`);
+  expect(Vibration.vibrate).toHaveBeenCalledWith(PATTERN);
+  seconds(10);
+  expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: /Start timer/ })).toBeNull();
+});
+
+it('shows 0:01 for a one-second countdown and the finished display a second later', () => {
+  show(['Stir 1 sec']);
+  tap(`⏱ ${en.startTimer} (0:01)`);
+  expect(countdown()).toBe('0:01');
+  seconds(1);
+  expect(countdown()).toBe(`✓ ${en.timerDone}`);
+  expect(Vibration.vibrate).toHaveBeenCalledWith(PATTERN);
+});
+
+it('ends a running countdown silently when the step changes and offers the full time again', () => {
+  show(['Rest 90 sec', 'Serve']);
+  tap(`⏱ ${en.startTimer} (1:30)`);
+  seconds(30);
+  tap(`${en.nextStep} →`);
+  seconds(120);
+  tap(`← ${en.step} 1`);
+  expect(screen.getByRole('button', { name: `⏱ ${en.startTimer} (1:30)` })).toBeTruthy();
+  expect(screen.queryByTestId('countdown')).toBeNull();
+  expect(Vibration.vibrate).not.toHaveBeenCalled();
+});
+
+it('gives no vibration when closed while counting', () => {
+  const { view } = show(['Bake 25 Min.']);
+  tap(`⏱ ${en.startTimer} (25:00)`);
+  seconds(5);
+  view.unmount();
+  seconds(2000);
+  expect(Vibration.vibrate).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['Cook 0 minutes', null],
+  ['Cook for 2 hours', null],
+  ['Koche 8 Minuten', '8:00'],
+])('offers for %j the timer %p', (step, time) => {
+  show([step]);
+  const button = screen.queryByRole('button', { name: /⏱/ });
+  if (time === null) expect(button).toBeNull();
+  else expect(button?.props.accessibilityLabel).toBe(`⏱ ${en.startTimer} (${time})`);
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+import { DimmingPressable } from '../recipe/DimmingPressable';
+import { colors } from '../widgets/theme';
+
+interface GreenOutlineButtonProps {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  stretch?: boolean;
+}
+
+/** Light green on the dark green surface with an accent outline: cook mode, a done state. */
+export function GreenOutlineButton({ label, onPress, disabled, stretch }: GreenOutlineButtonProps) {
+  return (
+    <DimmingPressable
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.box, stretch && styles.stretch]}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </DimmingPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.greenSurface,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  stretch: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: 14 },
+  label: { color: colors.lightGreen, fontSize: 14, fontWeight: '600' },
+});

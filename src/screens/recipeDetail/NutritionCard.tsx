@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { Nutrition } from '../../data/records';
+import { t } from '../../i18n/t';
+import { colors } from '../widgets/theme';
+
+/** Estimated values per serving, already scaled to the servings chosen. */
+export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {
+  const columns = [
+    { value: String(nutrition.calories), label: t('kcal') },
+    { value: `${nutrition.protein}g`, label: t('protein') },
+    { value: `${nutrition.carbs}g`, label: t('carbs') },
+    { value: `${nutrition.fat}g`, label: t('fat') },
+  ];
+  return (
+    <View style={styles.card} testID="nutrition-card">
+      <View style={styles.header}>
+        <Text style={styles.heading}>{t('nutritionPerServing')}</Text>
+        <Text style={styles.estimated}>{t('estimatedValues')}</Text>
+      </View>
+      <View style={styles.columns}>
+        {columns.map(({ value, label }) => (
+          <View key={label} style={styles.column}>
+            <Text style={styles.value}>{value}</Text>
+            <Text style={styles.label}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  heading: { color: colors.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  estimated: { color: colors.textDim, fontSize: 12, fontStyle: 'italic' },
+  columns: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { flex: 1, alignItems: 'center', gap: 2 },
+  value: { color: colors.text, fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  label: { color: colors.textMuted, fontSize: 12 },
+});

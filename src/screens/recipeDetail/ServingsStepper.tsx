@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n/t';
+import { DimmingPressable } from '../recipe/DimmingPressable';
+import { colors } from '../widgets/theme';
+import { MAX_SERVINGS, MIN_SERVINGS, fewerServings, moreServings } from './servings';
+
+interface ServingsStepperProps {
+  servings: number;
+  onChange: (servings: number) => void;
+}
+
+export function ServingsStepper({ servings, onChange }: ServingsStepperProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{t('servings')}</Text>
+      <View style={styles.stepper}>
+        <StepButton
+          sign="−"
+          disabled={servings <= MIN_SERVINGS}
+          onPress={() => onChange(fewerServings(servings))}
+        />
+        <Text style={styles.value} testID="servings-value">
+          {servings}
+        </Text>
+        <StepButton
+          sign="+"
+          disabled={servings >= MAX_SERVINGS}
+          onPress={() => onChange(moreServings(servings))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StepButton({
+  sign,
+  disabled,
+  onPress,
+}: {
+  sign: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <DimmingPressable
+      accessibilityLabel={sign}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled ? styles.buttonDisabled : styles.buttonEnabled]}
+    >
+      <Text style={[styles.sign, disabled ? styles.signDisabled : styles.signEnabled]}>{sign}</Text>
+    </DimmingPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: colors.textSoft, fontSize: 16, fontWeight: '600' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonEnabled: { backgroundColor: colors.accent },
+  buttonDisabled: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  sign: { fontSize: 22, fontWeight: '700', lineHeight: 26 },
+  signEnabled: { color: colors.background },
+  signDisabled: { color: colors.textFaint },
+  value: {
+    color: colors.accent,
+    fontSize: 20,
+    fontWeight: '700',
+    minWidth: 24,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
+});
