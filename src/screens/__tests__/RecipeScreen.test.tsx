@@ -159,11 +159,9 @@ describe('RecipeScreen actions', () => {
     fireEvent.press(screen.getByRole('button', { name: en.loadMoreRecipes }));
     fireEvent.press(screen.getByRole('button', { name: `📅 ${en.weekPlan}` }));
     fireEvent.press(screen.getByRole('button', { name: en.scanAgain }));
-    expect(
-      [props.onLoadMore, props.onOpenMealPlan, props.onReset].map(
-        (fn) => jest.mocked(fn).mock.calls.length,
-      ),
-    ).toEqual([1, 1, 1]);
+    expect(props.onLoadMore).toHaveBeenCalledTimes(1);
+    expect(props.onOpenMealPlan).toHaveBeenCalledTimes(1);
+    expect(props.onReset).toHaveBeenCalledTimes(1);
 
     rerender(<RecipeScreen {...props} loadingMore />);
     fireEvent.press(screen.getByRole('button', { name: en.loadingMoreRecipes }));
