@@ -19,3 +19,15 @@ export function parseLocalDateText(text: string): Date | null {
   const date = new Date(year, month - 1, day, 12);
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/**
+ * The local date of `start` and the `count - 1` calendar days after it, as YYYY-MM-DD texts.
+ * Each day steps from the one before, so a zone that skipped a whole day cannot repeat one.
+ */
+export function consecutiveLocalDates(start: Date, count: number): string[] {
+  const dates: string[] = [];
+  for (let day = addLocalDays(start, 0); dates.length < count; day = addLocalDays(day, 1)) {
+    dates.push(toLocalDateText(day));
+  }
+  return dates;
+}

@@ -1,23 +1,115 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
+import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
+import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { loadMealPlan } from '../data/store';
+import { t } from '../i18n/t';
+import { DayCard } from './mealPlan/DayCard';
+import { withEntry, withoutSlot } from './mealPlan/planSlots';
+import { RecipePicker } from './mealPlan/RecipePicker';
+import { useWeekList } from './mealPlan/useWeekList';
+import { getWeekDates } from './mealPlan/weekDates';
+import { WeekShoppingList } from './mealPlan/WeekShoppingList';
+import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
-import type { Recipe } from '../data/records';
 
 export interface MealPlanScreenProps {
   recipes: Recipe[];
   onBack: () => void;
 }
 
-export function MealPlanScreen(_props: MealPlanScreenProps) {
+const ignoreFailure = () => undefined;
+
+interface PickerTarget {
+  date: string;
+  slot: MealSlot;
+}
+
+export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
+  // Fixed for the visit: a screen left open past midnight keeps its week.
+  const [weekDates] = useState(() => getWeekDates());
+  const [entries, setEntries] = useState<MealPlanEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
+  const [added, setAdded] = useState(false);
+  const weekList = useWeekList(entries);
+
+  useEffect(() => {
+    let shown = true;
+    void loadMealPlan().then((plan) => {
+      if (!shown) return;
+      setEntries(plan);
+      setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const handleAssignRecipe = (recipe: Recipe) => {
+    if (!pickerTarget) return;
+    const entry: MealPlanEntry = { ...pickerTarget, recipe };
+    setEntries((current) => withEntry(current, entry));
+    // A failed save shows no message: the picker just stays open.
+    addMealPlanEntry(entry).then(() => setPickerTarget(null), ignoreFailure);
+  };
+
+  const handleRemoveEntry = (date: string, slot: MealSlot) => {
+    setEntries((current) => withoutSlot(current, date, slot));
+    // A failed removal shows no message; the entry returns on the next visit.
+    removeMealPlanEntry(date, slot).catch(ignoreFailure);
+  };
+
+  const handleAddConsolidatedToShoppingList = () => {
+    // A failed addition shows no message; the button stays ready for another try.
+    addNamesToShoppingList(weekList).then(() => setAdded(true), ignoreFailure);
+  };
+
+  if (!loaded) return <View style={styles.root} testID="screen-MealPlan" />;
+
+  if (pickerTarget) {
+    return (
+      <View style={styles.root} testID="screen-MealPlan">
+        <RecipePicker
+          recipes={recipes}
+          onPick={handleAssignRecipe}
+          onClose={() => setPickerTarget(null)}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.root} testID="screen-MealPlan">
-      <Text style={styles.text} role="heading">
-        MealPlan
-      </Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          {t('mealPlan')}
+        </Text>
+        {weekDates.map((date) => (
+          <DayCard
+            key={date}
+            date={date}
+            entries={entries}
+            onAssign={(day, slot) => setPickerTarget({ date: day, slot })}
+            onRemove={handleRemoveEntry}
+          />
+        ))}
+        {entries.length > 0 && weekList.length > 0 ? (
+          <WeekShoppingList
+            lines={weekList}
+            added={added}
+            onAdd={handleAddConsolidatedToShoppingList}
+          />
+        ) : null}
+        <Button label={t('back')} variant="secondary" onPress={onBack} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 32, gap: 14 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700', marginBottom: 4 },
 });

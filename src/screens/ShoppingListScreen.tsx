@@ -41,10 +41,11 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
     return () => clearTimeout(timer);
   }, [copied]);
 
-  // Shown at once; the stored list gets the same change through its queue.
+  // Shown at once; the stored list gets the same change through its queue. A failed save shows
+  // no message: the screen keeps the change until the next visit reads the store again.
   const apply = (change: ListChange) => {
     setEntries(change);
-    void shoppingListStore.update(change);
+    shoppingListStore.update(change).catch(() => undefined);
   };
   const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
   const removeChecked = () => apply(openEntries);

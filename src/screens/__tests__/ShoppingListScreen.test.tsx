@@ -42,6 +42,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockShare.mockReset();
+  jest.restoreAllMocks();
 });
 
 describe('what the list shows', () => {
@@ -118,6 +119,15 @@ describe('changes', () => {
     await act(() => addNamesToShoppingList(['Basil']));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Eggs' }));
     await waitFor(async () => expect(await stored()).toEqual(['Eggs ✓', 'Milk', 'Basil']));
+  });
+
+  it('keeps showing a change the store refused', async () => {
+    await showList([entry('Eggs'), entry('Milk', true)]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: en.clearShoppingList }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(en.shoppingListEmpty)).toBeTruthy();
+    expect(await stored()).toEqual(['Eggs', 'Milk ✓']);
   });
 });
 

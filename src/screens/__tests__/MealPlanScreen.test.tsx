@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { MealPlanEntry, Recipe } from '../../data/records';
+import {
+  loadMealPlan,
+  loadShoppingList,
+  saveInventory,
+  saveMealPlan,
+  saveShoppingList,
+} from '../../data/store';
+import { en } from '../../i18n/en';
+import { MealPlanScreen } from '../MealPlanScreen';
+import { formatDayLabel, getWeekDates } from '../mealPlan/weekDates';
+
+const recipe = (title: string, ingredients: string[], cookTime = 20): Recipe => ({
+  id: '1',
+  title,
+  description: '',
+  ingredients,
+  steps: ['Cook'],
+  cookTime,
+  category: 'dinner',
+});
+
+const pasta = recipe('Tomato Pasta', ['200g pasta', '2 tomatoes', '1 tsp sea salt'], 25);
+const salad = recipe('Green Salad', ['2 Tomatoes', '1 cucumber', 'Salt to taste'], 10);
+const soup = recipe('Leek Soup', ['2 leeks', '1 l stock'], 40);
+
+const week = getWeekDates();
+const card = (day: number) => within(screen.getByTestId(`day-${week[day]}`));
+const staple = { id: 's-1', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1 };
+
+async function showPlan(recipes: Recipe[], onBack = jest.fn()) {
+  render(<MealPlanScreen recipes={recipes} onBack={onBack} />);
+  await screen.findByRole('heading', { name: en.mealPlan });
+  return onBack;
+}
+
+async function assign(day: number, slot: string, title: string) {
+  fireEvent.press(card(day).getByRole('button', { name: `${en.assign}: ${slot}` }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
+  await screen.findByRole('heading', { name: en.mealPlan });
+}
+
+const planned = (plan: MealPlanEntry[]) =>
+  plan.map((entry) => `${entry.date} ${entry.slot} ${entry.recipe.title}`);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the week', () => {
+  it('draws nothing until the plan is read, then seven days of three open meals', async () => {
+    render(<MealPlanScreen recipes={[]} onBack={jest.fn()} />);
+    expect(screen.toJSON()).toMatchObject({ children: null });
+    await screen.findByRole('heading', { name: en.mealPlan });
+    expect(screen.getAllByTestId(/^day-/).map((day) => day.props.testID)).toEqual(
+      week.map((date) => `day-${date}`),
+    );
+    week.forEach((date, day) => expect(card(day).getByText(formatDayLabel(date))).toBeTruthy());
+    expect(
+      card(0)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      `${en.assign}: ${en.slotBreakfast}`,
+      `${en.assign}: ${en.slotLunch}`,
+      `${en.assign}: ${en.slotDinner}`,
+    ]);
+    expect(screen.getAllByText(`+ ${en.assign}`)).toHaveLength(21);
+    expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
+  });
+
+  it('shows stored entries in their day and slot, and Back leaves', async () => {
+    await saveMealPlan([{ date: week[3], slot: 'dinner', recipe: soup }]);
+    const onBack = await showPlan([]);
+    expect(card(3).getByText('Leek Soup')).toBeTruthy();
+    expect(card(3).queryByRole('button', { name: `${en.assign}: ${en.slotDinner}` })).toBeNull();
+    expect(screen.getAllByText('Leek Soup')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('assigning and clearing', () => {
+  it('offers the listed recipes in order and fills the slot with a copy of the pick', async () => {
+    await showPlan([pasta, salad]);
+    fireEvent.press(card(1).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
+    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: en.mealPlan })).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      en.back,
+      `Tomato Pasta, 25 ${en.min}`,
+      `Green Salad, 10 ${en.min}`,
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: `Green Salad, 10 ${en.min}` }));
+    await screen.findByRole('heading', { name: en.mealPlan });
+    expect(card(1).getByText('Green Salad')).toBeTruthy();
+    expect(await loadMealPlan()).toEqual([{ date: week[1], slot: 'lunch', recipe: salad }]);
+  });
+
+  it('shows only the hint and the back link when the recipe list is empty', async () => {
+    await showPlan([]);
+    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotBreakfast}` }));
+    expect(screen.getByText(en.noRecipesAvailable)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([en.back]);
+    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(screen.getByRole('heading', { name: en.mealPlan })).toBeTruthy();
+    expect(await loadMealPlan()).toEqual([]);
+  });
+
+  it('clears a slot with × on screen and in the store, after which it can be assigned again', async () => {
+    await saveMealPlan([
+      { date: week[0], slot: 'breakfast', recipe: pasta },
+      { date: week[2], slot: 'dinner', recipe: soup },
+    ]);
+    await showPlan([salad]);
+    fireEvent.press(
+      card(0).getByRole('button', { name: `${en.removeChecked}: ${en.slotBreakfast}` }),
+    );
+    expect(card(0).queryByText('Tomato Pasta')).toBeNull();
+    await waitFor(async () =>
+      expect(planned(await loadMealPlan())).toEqual([`${week[2]} dinner Leek Soup`]),
+    );
+
+    await assign(0, en.slotBreakfast, 'Green Salad');
+    expect(card(0).getByText('Green Salad')).toBeTruthy();
+    expect(planned(await loadMealPlan())).toEqual([
+      `${week[2]} dinner Leek Soup`,
+      `${week[0]} breakfast Green Salad`,
+    ]);
+  });
+});
+
+describe('failing saves', () => {
+  it('keeps the picker open when the assignment could not be stored', async () => {
+    await showPlan([pasta]);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
+    fireEvent.press(screen.getByRole('button', { name: `Tomato Pasta, 25 ${en.min}` }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(card(0).getByText('Tomato Pasta')).toBeTruthy();
+  });
+
+  it('keeps the week list button ready when the shopping list could not be stored', async () => {
+    await saveMealPlan([{ date: week[0], slot: 'dinner', recipe: soup }]);
+    await showPlan([]);
+    const addLabel = `🛒 ${en.addMissingToList} (2)`;
+    const addButton = await screen.findByRole('button', { name: addLabel });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(addButton);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.press(screen.getByRole('button', { name: addLabel }));
+    await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
+    expect(await loadShoppingList()).toHaveLength(2);
+  });
+});
+
+describe("the week's shopping list", () => {
+  const line = (text: string) => `· ${text}`;
+
+  it('merges the lines of all planned recipes and leaves out those naming a staple', async () => {
+    await saveInventory([staple]);
+    await saveMealPlan([
+      { date: week[0], slot: 'dinner', recipe: pasta },
+      { date: week[1], slot: 'lunch', recipe: salad },
+    ]);
+    await showPlan([]);
+    await screen.findByText(`${en.consolidatedList} (3)`);
+    expect(screen.getAllByText(/^· /).map((node) => node.props.children)).toEqual(
+      ['200g pasta', '2 tomatoes', '1 cucumber'].map(line),
+    );
+  });
+
+  it('counts entries of days before the week without showing them in a card', async () => {
+    await saveMealPlan([{ date: '2000-01-01', slot: 'lunch', recipe: soup }]);
+    await showPlan([]);
+    await screen.findByText(`${en.consolidatedList} (2)`);
+    expect(screen.getByText(line('2 leeks'))).toBeTruthy();
+    expect(screen.queryByText('Leek Soup')).toBeNull();
+  });
+
+  it('hides the section when every line names a staple', async () => {
+    await saveInventory([{ ...staple, name: 'L' }]);
+    await saveMealPlan([{ date: week[0], slot: 'lunch', recipe: soup }]);
+    await showPlan([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
+  });
+
+  it('adds the lines to the shopping list and then stays in its added state for the visit', async () => {
+    await saveShoppingList([{ id: 'x', name: '2 LEEKS', checked: true, addedAt: 1 }]);
+    await saveMealPlan([{ date: week[0], slot: 'dinner', recipe: soup }]);
+    await showPlan([pasta]);
+    const addLabel = `🛒 ${en.addMissingToList} (2)`;
+    fireEvent.press(await screen.findByRole('button', { name: addLabel }));
+    const done = await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
+    expect(done.props.accessibilityState).toEqual({ disabled: true });
+    expect((await loadShoppingList()).map((item) => [item.name, item.checked])).toEqual([
+      ['2 LEEKS', true],
+      ['1 l stock', false],
+    ]);
+
+    await assign(4, en.slotLunch, 'Tomato Pasta');
+    await screen.findByText(`${en.consolidatedList} (5)`);
+    expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
+  });
+});

@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MealPlanEntry, MealSlot } from '../../data/records';
+import { t } from '../../i18n/t';
+import { colors } from '../widgets/theme';
+import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
+import { getEntry } from './planSlots';
+import { formatDayLabel } from './weekDates';
+
+interface DayCardProps {
+  date: string;
+  entries: MealPlanEntry[];
+  onAssign: (date: string, slot: MealSlot) => void;
+  onRemove: (date: string, slot: MealSlot) => void;
+}
+
+/** One day of the week with its three meals, each planned or open for a recipe. */
+export function DayCard({ date, entries, onAssign, onRemove }: DayCardProps) {
+  const label = formatDayLabel(date);
+  return (
+    <View style={styles.card} role="group" aria-label={label} testID={`day-${date}`}>
+      <Text style={styles.heading}>{label}</Text>
+      {MEAL_SLOTS.map((meal) => (
+        <SlotRow
+          key={meal.slot}
+          meal={meal}
+          entry={getEntry(entries, date, meal.slot)}
+          onAssign={() => onAssign(date, meal.slot)}
+          onRemove={() => onRemove(date, meal.slot)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface SlotRowProps {
+  meal: MealSlotConfig;
+  entry: MealPlanEntry | undefined;
+  onAssign: () => void;
+  onRemove: () => void;
+}
+
+function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
+  const slotLabel = t(meal.labelKey);
+  return (
+    <View style={styles.slot}>
+      <Text style={styles.slotLabel}>
+        <Text aria-hidden>{`${meal.icon} `}</Text>
+        {slotLabel}
+      </Text>
+      {entry ? (
+        <View style={[styles.box, styles.planned]}>
+          <Text style={styles.recipeTitle} numberOfLines={1} ellipsizeMode="tail">
+            {entry.recipe.title}
+          </Text>
+          <Pressable
+            onPress={onRemove}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('removeChecked')}: ${slotLabel}`}
+            hitSlop={10}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Text style={styles.removeMark}>×</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          onPress={onAssign}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('assign')}: ${slotLabel}`}
+          style={({ pressed }) => [styles.box, styles.open, pressed && styles.pressed]}
+        >
+          <Text style={styles.assignText}>{`+ ${t('assign')}`}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    gap: 10,
+  },
+  heading: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  slotLabel: { width: 104, color: colors.textMuted, fontSize: 14 },
+  box: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  planned: { backgroundColor: colors.greenSurface, gap: 8 },
+  open: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.textFaint,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: 14, fontWeight: '600' },
+  removeMark: { color: colors.textDim, fontSize: 20, lineHeight: 22 },
+  assignText: { color: colors.textFaint, fontSize: 14 },
+});

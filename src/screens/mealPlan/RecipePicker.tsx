@@ -1,0 +1,86 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Recipe } from '../../data/records';
+import { t } from '../../i18n/t';
+import { Touchable } from '../widgets/Touchable';
+import { colors } from '../widgets/theme';
+
+interface RecipePickerProps {
+  recipes: Recipe[];
+  onPick: (recipe: Recipe) => void;
+  onClose: () => void;
+}
+
+/** Chooses one of the listed recipes for a meal; it covers the whole plan while open. */
+export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
+  return (
+    <View style={styles.root} testID="recipe-picker">
+      <View style={styles.header}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+        >
+          <Text style={styles.backText}>{`← ${t('back')}`}</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {t('pickRecipe')}
+        </Text>
+        <View style={styles.backLink} />
+      </View>
+      {recipes.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t('noRecipesAvailable')}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {recipes.map((recipe, index) => {
+            const time = `${recipe.cookTime} ${t('min')}`;
+            return (
+              <Touchable
+                // Recipe ids repeat across batches, so the position keeps keys apart.
+                key={`${index}-${recipe.id}`}
+                onPress={() => onPick(recipe)}
+                accessibilityLabel={`${recipe.title}, ${time}`}
+                style={styles.row}
+              >
+                <Text style={styles.recipeTitle}>{recipe.title}</Text>
+                <Text style={styles.recipeTime}>{time}</Text>
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background, paddingTop: 48 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+  },
+  backLink: { minWidth: 72 },
+  pressed: { opacity: 0.5 },
+  backText: { color: colors.accent, fontSize: 16, fontWeight: '500' },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
+  list: { paddingHorizontal: 20, paddingBottom: 32, gap: 10 },
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    gap: 4,
+  },
+  recipeTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  recipeTime: { color: colors.textMuted, fontSize: 13 },
+});

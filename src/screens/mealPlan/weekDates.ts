@@ -1,0 +1,14 @@
+import { consecutiveLocalDates, parseLocalDateText } from '../../data/localDate';
+import { getDayNames } from '../../i18n/weekdays';
+
+/** Today's local date and the six calendar days after it, as YYYY-MM-DD texts. */
+export function getWeekDates(now: Date = new Date()): string[] {
+  return consecutiveLocalDates(now, 7);
+}
+
+/** A day card's heading, e.g. "Tue 7.5": weekday, day of month and month, without zeros. */
+export function formatDayLabel(date: string): string {
+  const day = parseLocalDateText(date);
+  if (!day) throw new Error(`Not a calendar date: "${date}"`);
+  return `${getDayNames()[day.getDay()]} ${day.getDate()}.${day.getMonth() + 1}`;
+}
