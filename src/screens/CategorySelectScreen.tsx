@@ -74,6 +74,7 @@ export function CategorySelectScreen({
         transparent
         animationType="slide"
         onRequestClose={() => setSheetShown(false)}
+        aria-label={selected !== null ? getCategoryLabel(selected) : t('whatAreYouInTheMoodFor')}
       >
         <View style={styles.sheetLayer}>
           <Pressable

@@ -101,11 +101,21 @@ export function RecipeScreen({
         </View>
       </ScrollView>
       {cookingRecipe ? (
-        <Modal visible animationType="slide" onRequestClose={() => setCookingRecipe(null)}>
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={() => setCookingRecipe(null)}
+          accessibilityLabel={cookingRecipe.title}
+        >
           <CookingModeScreen recipe={cookingRecipe} onClose={() => setCookingRecipe(null)} />
         </Modal>
       ) : detailRecipe ? (
-        <Modal visible animationType="slide" onRequestClose={() => setDetailRecipe(null)}>
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={() => setDetailRecipe(null)}
+          accessibilityLabel={detailRecipe.title}
+        >
           <RecipeDetail
             recipe={detailRecipe}
             availableItems={[...ingredients, ...pantryItems]}
