@@ -1,8 +1,8 @@
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { expect, test, type Standins } from './support/fixtures';
+import { expect, test, type AppDriver, type Standins } from './support/fixtures';
 
-type Texts = typeof en;
+type Texts = Record<keyof typeof en, string>;
 
 const inventory = [
   { id: '1-aaaaaa', name: 'Milk', alwaysAvailable: false, lastSeenAt: 1700000000000 },
@@ -160,10 +160,7 @@ for (const [locale, texts] of [
 }
 
 test.describe('failed recipe runs', () => {
-  const openAndGenerate = async (
-    app: Parameters<Parameters<typeof test>[2]>[0]['app'],
-    store: Record<string, unknown> = {},
-  ) => {
+  const openAndGenerate = async (app: AppDriver, store: Record<string, unknown> = {}) => {
     await app.open({ store: { plumtable_inventory: inventory, ...store } });
     await app.page.getByRole('button', { name: en['category.dinner'] }).click();
     await app.page.getByRole('button', { name: `${en.useCurrentInventory} (4)` }).click();
