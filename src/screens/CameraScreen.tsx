@@ -1,10 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCameraPermissions, useMicrophonePermissions, type CameraView } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../i18n/t';
+import { showAlert } from '../platform/alert';
+import { preferredPictureSize, stillPictureOptions } from '../platform/stillCapture';
+import type { RecordedVideo } from '../platform/videoRecorder';
+import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
+import { MAX_PHOTOS, type CaptureMode, type ScanMode } from './camera/cameraTexts';
+import { pickFromLibrary } from './camera/pickFromLibrary';
+import { StartView } from './camera/StartView';
+import { useVideoRecording } from './camera/useVideoRecording';
 import { colors } from './widgets/theme';
 
 export interface CameraScreenProps {
-  scanMode?: 'recipe' | 'inventory';
+  scanMode?: ScanMode;
   onPhotosSelected: (uris: string[]) => void;
-  onVideoSelected: (uri: string, mimeType?: string) => void;
+  /** `mimeType` is the type of the recorded or picked file when known. */
+  onVideoSelected?: (uri: string, mimeType?: string) => void;
   onOpenInventory?: () => void;
   scanAreaName?: string;
   sessionItemCount?: number;
@@ -12,17 +24,148 @@ export interface CameraScreenProps {
   onSessionDone?: () => void;
 }
 
-export function CameraScreen(_props: CameraScreenProps) {
+export function CameraScreen({
+  scanMode = 'recipe',
+  onPhotosSelected,
+  onVideoSelected,
+  onOpenInventory,
+  scanAreaName,
+  sessionItemCount = 0,
+  sessionProcessing = false,
+  onSessionDone,
+}: CameraScreenProps) {
+  const sessionMode = scanMode === 'inventory' && onSessionDone !== undefined;
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [picking, setPicking] = useState(false);
+  const [captureMode, setCaptureMode] = useState<CaptureMode>('video');
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [pictureSize, setPictureSize] = useState<string>();
+  const cameraRef = useRef<CameraView>(null);
+  const [cameraPermission, requestCameraPermission] = useCameraPermissions();
+  const [microphonePermission, requestMicrophonePermission] = useMicrophonePermissions();
+
+  const handleRecorded = (video: RecordedVideo) => {
+    if (!onVideoSelected) return;
+    // In a session the camera stays open for the next area.
+    if (!sessionMode) setCameraOpen(false);
+    onVideoSelected(video.uri, video.mimeType);
+  };
+  const { recording, elapsedSeconds, startRecording, stopRecording } = useVideoRecording(
+    cameraRef,
+    handleRecorded,
+  );
+
+  const openCameraView = useCallback(async () => {
+    const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
+    if (!granted) {
+      showAlert(t('permissionNeeded'), t('cameraPermission'));
+      return;
+    }
+    // The microphone records spoken narration; without it video is recorded silent.
+    if (!microphonePermission?.granted) await requestMicrophonePermission();
+    setCameraOpen(true);
+  }, [
+    cameraPermission,
+    microphonePermission,
+    requestCameraPermission,
+    requestMicrophonePermission,
+  ]);
+
+  // A session opens the camera by itself, once, when the screen first shows.
+  const openedBySession = useRef(false);
+  useEffect(() => {
+    if (!sessionMode || openedBySession.current) return;
+    openedBySession.current = true;
+    void openCameraView();
+  }, [sessionMode, openCameraView]);
+
+  const pickFromGallery = async () => {
+    if (photos.length >= MAX_PHOTOS) {
+      showAlert(t('maxPhotosReached'));
+      return;
+    }
+    setPicking(true);
+    try {
+      const picked = await pickFromLibrary(onVideoSelected !== undefined);
+      if (picked.kind === 'refused') showAlert(t('permissionNeeded'), t('galleryPermission'));
+      else if (picked.kind === 'video') onVideoSelected?.(picked.uri, picked.mimeType);
+      else if (picked.kind === 'photo') setPhotos((list) => [...list, picked.uri]);
+    } catch {
+      // A failing picker is not reported: the spinner goes and the photos stay as they were.
+    } finally {
+      setPicking(false);
+    }
+  };
+
+  const takePhotoFromCamera = async () => {
+    const camera = cameraRef.current;
+    if (!camera) return;
+    try {
+      const picture = await camera.takePictureAsync(stillPictureOptions(PREVIEW_ID));
+      if (!picture?.uri) return;
+      setCameraOpen(false);
+      setPhotos((list) => [...list, picture.uri]);
+    } catch {
+      // A failed still is not reported; the camera stays open for another try.
+    }
+  };
+
+  const chooseCaptureMode = (mode: CaptureMode) => {
+    // Leaving video while recording ends the recording, which is handed over as usual.
+    if (mode === 'photo' && recording) stopRecording();
+    setCaptureMode(mode);
+  };
+
+  const handleCameraReady = () => {
+    const camera = cameraRef.current;
+    if (!camera) return;
+    // Without a usable size list the camera keeps its default picture size.
+    preferredPictureSize(camera).then(setPictureSize, () => undefined);
+  };
+
   return (
     <View style={styles.root} testID="screen-Camera">
-      <Text style={styles.text} role="heading">
-        Camera
-      </Text>
+      {cameraOpen ? (
+        <CaptureView
+          cameraRef={cameraRef}
+          pictureSize={pictureSize}
+          onCameraReady={handleCameraReady}
+          scanMode={scanMode}
+          sessionMode={sessionMode}
+          scanAreaName={scanAreaName}
+          sessionItemCount={sessionItemCount}
+          sessionProcessing={sessionProcessing}
+          captureMode={captureMode}
+          onCaptureMode={chooseCaptureMode}
+          recording={recording}
+          elapsedSeconds={elapsedSeconds}
+          onShutter={() => void takePhotoFromCamera()}
+          onRecord={() => void startRecording()}
+          onStop={stopRecording}
+          onDone={onSessionDone}
+          onBack={() => setCameraOpen(false)}
+        />
+      ) : (
+        <StartView
+          scanMode={scanMode}
+          scanAreaName={scanAreaName}
+          photos={photos}
+          picking={picking}
+          onOpenCamera={() => void openCameraView()}
+          onPickFromLibrary={() => void pickFromGallery()}
+          onRemovePhoto={(position) =>
+            setPhotos((list) => list.filter((_uri, at) => at !== position))
+          }
+          onConfirmPhotos={() => {
+            if (photos.length > 0) onPhotosSelected(photos);
+          }}
+          onOpenInventory={onOpenInventory}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,0 +1,111 @@
+import type { CameraView } from 'expo-camera';
+import { createVideoRecorder } from '../videoRecorder.web';
+
+const camera = {} as CameraView;
+
+class FakeRecorder {
+  static instances: FakeRecorder[] = [];
+  static isTypeSupported = (type: string) => type.startsWith('video/webm');
+  state: 'inactive' | 'recording' = 'inactive';
+  ondataavailable: ((event: { data: Blob }) => void) | null = null;
+  onstop: (() => void) | null = null;
+  onerror: ((event: { error: Error }) => void) | null = null;
+  constructor(
+    readonly stream: unknown,
+    readonly options: MediaRecorderOptions,
+  ) {
+    FakeRecorder.instances.push(this);
+  }
+  get mimeType() {
+    return this.options.mimeType ?? '';
+  }
+  start() {
+    this.state = 'recording';
+  }
+  stop() {
+    this.state = 'inactive';
+    this.ondataavailable?.({ data: new Blob(['frames'], { type: this.mimeType }) });
+    this.onstop?.();
+  }
+}
+
+const track = () => ({ stop: jest.fn() });
+let tracks: ReturnType<typeof track>[];
+const getUserMedia = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  FakeRecorder.instances = [];
+  tracks = [track(), track()];
+  getUserMedia.mockReset().mockResolvedValue({ getTracks: () => tracks });
+  Object.assign(globalThis, { MediaRecorder: FakeRecorder });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { mediaDevices: { getUserMedia } },
+    configurable: true,
+  });
+  URL.createObjectURL = jest.fn(() => 'blob:http://127.0.0.1/clip');
+});
+afterEach(() => jest.useRealTimers());
+
+const started = async () => {
+  await Promise.resolve();
+  await Promise.resolve();
+  return FakeRecorder.instances[0];
+};
+
+it('records 720p WebM near 2 Mbit/s with sound and stops on request', async () => {
+  const recorder = createVideoRecorder();
+  const result = recorder.record(camera, 20);
+  const media = await started();
+  expect(getUserMedia).toHaveBeenCalledWith({
+    video: { width: { ideal: 1280 }, height: { ideal: 720 }, facingMode: { ideal: 'environment' } },
+    audio: true,
+  });
+  expect(media.options).toMatchObject({
+    mimeType: 'video/webm;codecs=vp8,opus',
+    videoBitsPerSecond: 2_000_000,
+  });
+  recorder.stop(camera);
+  await expect(result).resolves.toEqual({
+    uri: 'blob:http://127.0.0.1/clip',
+    mimeType: 'video/webm',
+  });
+  for (const stopped of tracks) expect(stopped.stop).toHaveBeenCalled();
+});
+
+it('ends by itself at the limit', async () => {
+  const result = createVideoRecorder().record(camera, 20);
+  const media = await started();
+  jest.advanceTimersByTime(19_999);
+  expect(media.state).toBe('recording');
+  jest.advanceTimersByTime(1);
+  await expect(result).resolves.toMatchObject({ mimeType: 'video/webm' });
+});
+
+it('records without sound when the microphone is refused', async () => {
+  getUserMedia.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+  const recorder = createVideoRecorder();
+  const result = recorder.record(camera, 20);
+  await started();
+  await Promise.resolve();
+  expect(getUserMedia).toHaveBeenLastCalledWith({ video: expect.any(Object) });
+  recorder.stop(camera);
+  await expect(result).resolves.not.toBeNull();
+});
+
+it('records nothing when stopped while the camera was still opening', async () => {
+  const recorder = createVideoRecorder();
+  const result = recorder.record(camera, 20);
+  recorder.stop(camera);
+  await expect(result).resolves.toBeNull();
+  expect(FakeRecorder.instances).toHaveLength(0);
+  for (const stopped of tracks) expect(stopped.stop).toHaveBeenCalled();
+});
+
+it('fails with the recorder error and releases the camera', async () => {
+  const result = createVideoRecorder().record(camera, 20);
+  const media = await started();
+  media.onerror?.({ error: new Error('encoder gone') });
+  await expect(result).rejects.toThrow('encoder gone');
+  for (const stopped of tracks) expect(stopped.stop).toHaveBeenCalled();
+});

@@ -1,0 +1,88 @@
+import type { CameraViewProps } from 'expo-camera';
+import { videoMimeType } from './videoMimeType';
+import {
+  VIDEO_BITS_PER_SECOND,
+  type RecordedVideo,
+  type VideoRecorder,
+} from './videoRecorderTypes';
+
+export type { RecordedVideo, VideoRecorder } from './videoRecorderTypes';
+
+// expo-camera cannot record in the browser: record the camera with MediaRecorder instead.
+
+/** The browser's camera view takes no recording settings; the recorder sets its own. */
+export const RECORDING_CAMERA_PROPS: Pick<CameraViewProps, 'videoQuality' | 'videoBitrate'> = {};
+
+const AUDIO_BITS_PER_SECOND = 64_000;
+
+const VIDEO_CONSTRAINTS: MediaTrackConstraints = {
+  width: { ideal: 1280 },
+  height: { ideal: 720 },
+  facingMode: { ideal: 'environment' },
+};
+
+const CONTAINER_TYPES = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4'];
+
+function supportedType(): string | undefined {
+  return CONTAINER_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+}
+
+/** The camera at 720p with the microphone for narration; without it when it is refused. */
+async function openStream(): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia({ video: VIDEO_CONSTRAINTS, audio: true });
+  } catch {
+    return navigator.mediaDevices.getUserMedia({ video: VIDEO_CONSTRAINTS });
+  }
+}
+
+function recordUntilStopped(recorder: MediaRecorder, maxMs: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const chunks: Blob[] = [];
+    const limit = setTimeout(() => recorder.state !== 'inactive' && recorder.stop(), maxMs);
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) chunks.push(event.data);
+    };
+    recorder.onstop = () => {
+      clearTimeout(limit);
+      resolve(new Blob(chunks, { type: recorder.mimeType }));
+    };
+    recorder.onerror = (event) => {
+      clearTimeout(limit);
+      reject((event as Event & { error?: unknown }).error ?? new Error('MediaRecorder failed'));
+    };
+    recorder.start();
+  });
+}
+
+export function createVideoRecorder(): VideoRecorder {
+  let active: MediaRecorder | null = null;
+  let stopRequested = false;
+  return {
+    async record(_camera, maxSeconds): Promise<RecordedVideo | null> {
+      stopRequested = false;
+      const stream = await openStream();
+      try {
+        // Stopped while the camera was still opening: nothing was recorded.
+        if (stopRequested) return null;
+        const mimeType = supportedType();
+        const recorder = new MediaRecorder(stream, {
+          ...(mimeType ? { mimeType } : {}),
+          videoBitsPerSecond: VIDEO_BITS_PER_SECOND,
+          audioBitsPerSecond: AUDIO_BITS_PER_SECOND,
+        });
+        active = recorder;
+        const blob = await recordUntilStopped(recorder, maxSeconds * 1000);
+        if (blob.size === 0) return null;
+        return { uri: URL.createObjectURL(blob), mimeType: videoMimeType(blob.type) };
+      } finally {
+        active = null;
+        for (const track of stream.getTracks()) track.stop();
+      }
+    },
+    stop() {
+      stopRequested = true;
+      if (active && active.state !== 'inactive') active.stop();
+    },
+  };
+}

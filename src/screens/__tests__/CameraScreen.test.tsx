@@ -1,0 +1,430 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { showAlert } from '../../platform/alert';
+import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+// A camera whose recording the test ends by hand, and permissions it answers itself.
+const mockCamera = {
+  takePictureAsync: jest.fn(),
+  recordAsync: jest.fn(),
+  stopRecording: jest.fn(),
+  getAvailablePictureSizesAsync: jest.fn(async () => [
+    'Photo',
+    '4032x3024',
+    '1920x1440',
+    '640x480',
+  ]),
+};
+const mockPermissions = {
+  camera: { granted: true },
+  microphone: { granted: true },
+  requestCamera: jest.fn(),
+  requestMicrophone: jest.fn(),
+};
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const CameraView = React.forwardRef(
+    (props: { pictureSize?: string; onCameraReady?: () => void }, ref: unknown) => {
+      React.useImperativeHandle(ref, () => mockCamera);
+      const { onCameraReady } = props;
+      React.useEffect(() => onCameraReady?.(), [onCameraReady]);
+      return React.createElement(View, { testID: 'native-camera', pictureSize: props.pictureSize });
+    },
+  );
+  return {
+    CameraView,
+    useCameraPermissions: () => [mockPermissions.camera, mockPermissions.requestCamera],
+    useMicrophonePermissions: () => [mockPermissions.microphone, mockPermissions.requestMicrophone],
+  };
+});
+
+const picker = {
+  permission: jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync),
+  launch: jest.mocked(ImagePicker.launchImageLibraryAsync),
+};
+
+function renderCamera(props: Partial<CameraScreenProps> = {}) {
+  const handlers = {
+    onPhotosSelected: jest.fn(),
+    onVideoSelected: jest.fn(),
+    onOpenInventory: jest.fn(),
+    ...props,
+  };
+  const view = render(<CameraScreen {...handlers} />);
+  return { ...handlers, ...view };
+}
+
+const sessionProps = (extra: Partial<CameraScreenProps> = {}): Partial<CameraScreenProps> => ({
+  scanMode: 'inventory',
+  onOpenInventory: undefined,
+  onSessionDone: jest.fn(),
+  ...extra,
+});
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = async (name: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(button(name));
+  });
+};
+
+let photoSerial = 0;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPermissions.camera = { granted: true };
+  mockPermissions.microphone = { granted: true };
+  mockPermissions.requestCamera.mockResolvedValue({ granted: true });
+  mockPermissions.requestMicrophone.mockResolvedValue({ granted: false });
+  mockCamera.takePictureAsync.mockImplementation(async () => ({
+    uri: `file:///p${++photoSerial}.jpg`,
+  }));
+  picker.permission.mockResolvedValue({ granted: true } as never);
+});
+
+async function takePhotos(count: number) {
+  for (let n = 0; n < count; n += 1) {
+    await press(n === 0 ? 'Take Photo' : 'Add another photo');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
+    });
+    await press('Take Photo');
+  }
+}
+
+describe('start view', () => {
+  it.each([
+    [
+      'recipe mode',
+      {},
+      'Snap your fridge',
+      'Get 3 recipes in seconds.\nNo sign-up needed.',
+      'Point at your fridge or countertop',
+      true,
+    ],
+    [
+      'inventory mode',
+      { scanMode: 'inventory' as const },
+      'Scan your kitchen',
+      'Scan fridge, pantry, spice rack — we detect items and where they are.',
+      'Point at fridge, pantry, shelves...',
+      false,
+    ],
+    [
+      'an area scan',
+      { scanMode: 'inventory' as const, scanAreaName: 'Fridge' },
+      'Scanning: Fridge',
+      'Scan fridge, pantry, spice rack — we detect items and where they are.',
+      'Point at fridge, pantry, shelves...',
+      false,
+    ],
+  ])(
+    '%s shows its title, subtitle, footer and link',
+    (_label, props, title, subtitle, footer, link) => {
+      renderCamera(props);
+      expect(screen.getByRole('heading')).toHaveTextContent(title);
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.getByText(footer)).toBeTruthy();
+      expect(screen.queryByRole('link', { name: 'Inventory' }) !== null).toBe(link);
+      expect(button('Scan Fridge')).toBeTruthy();
+      expect(button('Choose from Library')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    },
+  );
+
+  it('opens the inventory from its link', () => {
+    const { onOpenInventory } = renderCamera();
+    fireEvent.press(screen.getByRole('link', { name: 'Inventory' }));
+    expect(onOpenInventory).toHaveBeenCalled();
+  });
+});
+
+describe('photos', () => {
+  it('a still closes the camera and joins the list at the chosen picture size', async () => {
+    renderCamera();
+    await press('Scan Fridge');
+    expect(screen.getByTestId('native-camera').props.pictureSize).toBe('1920x1440');
+    fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
+    expect(screen.getByRole('radio', { name: 'Photo' })).toBeChecked();
+    await press('Take Photo');
+    expect(mockCamera.takePictureAsync).toHaveBeenCalledWith({ quality: 0.7 });
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.getByText('1 photo')).toBeTruthy();
+  });
+
+  it('with five photos offers only the primary button, which hands them over and keeps them', async () => {
+    const { onPhotosSelected } = renderCamera({ scanMode: 'inventory' });
+    await takePhotos(5);
+    expect(screen.getByText('5 photos')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add another photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Choose from Library' })).toBeNull();
+    fireEvent.press(button('Scan items'));
+    fireEvent.press(button('Scan items'));
+    const uris = onPhotosSelected.mock.calls[0][0];
+    expect(uris).toHaveLength(5);
+    expect(onPhotosSelected.mock.calls[1][0]).toEqual(uris);
+    expect(screen.getByText('5 photos')).toBeTruthy();
+  });
+
+  it('removing the second of three keeps the first and third in order', async () => {
+    const { onPhotosSelected } = renderCamera();
+    await takePhotos(3);
+    const [first, , third] = [1, 2, 3].map((n) => `file:///p${photoSerial - 3 + n}.jpg`);
+    fireEvent.press(button('Remove: Photo 2'));
+    expect(screen.getByText('2 photos')).toBeTruthy();
+    fireEvent.press(button('Find Recipes'));
+    expect(onPhotosSelected).toHaveBeenCalledWith([first, third]);
+  });
+
+  it('a failed still is not reported and the camera stays open', async () => {
+    renderCamera();
+    await press('Scan Fridge');
+    fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
+    mockCamera.takePictureAsync.mockRejectedValueOnce(new Error('not ready'));
+    await press('Take Photo');
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('permissions', () => {
+  it('a refused camera shows its alert and keeps the start view', async () => {
+    mockPermissions.camera = { granted: false };
+    mockPermissions.requestCamera.mockResolvedValue({ granted: false });
+    renderCamera();
+    await press('Scan Fridge');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Permission needed',
+      'Camera access is required to scan your fridge.',
+    );
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(mockPermissions.requestMicrophone).not.toHaveBeenCalled();
+  });
+
+  it('asks for the microphone and opens the camera whatever the answer', async () => {
+    mockPermissions.camera = { granted: false };
+    mockPermissions.microphone = { granted: false };
+    renderCamera();
+    await press('Take Photo');
+    expect(mockPermissions.requestCamera).toHaveBeenCalled();
+    expect(mockPermissions.requestMicrophone).toHaveBeenCalled();
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+  });
+});
+
+describe('library', () => {
+  const asset = (extra: object) =>
+    ({ canceled: false, assets: [{ uri: 'blob:x', ...extra }] }) as never;
+
+  it('hands a picked video over at once with its type, in recipe mode too', async () => {
+    picker.launch.mockResolvedValueOnce(asset({ type: 'video', mimeType: 'video/quicktime' }));
+    const { onVideoSelected } = renderCamera();
+    await press('Choose from Library');
+    expect(picker.launch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mediaTypes: ['images', 'videos'],
+        quality: 0.7,
+        allowsEditing: false,
+      }),
+    );
+    expect(onVideoSelected).toHaveBeenCalledWith('blob:x', 'video/quicktime');
+    expect(screen.queryByText(/photo/)).toBeNull();
+  });
+
+  it('offers images only without a video handler, and adds the picked photo', async () => {
+    picker.launch.mockResolvedValueOnce(asset({ type: 'image' }));
+    renderCamera({ onVideoSelected: undefined });
+    await press('Choose from Library');
+    expect(picker.launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'] }));
+    expect(screen.getByText('1 photo')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refused permission shows its alert',
+      () => picker.permission.mockResolvedValueOnce({ granted: false } as never),
+      ['Permission needed', 'Photo library access is needed to select a fridge photo.'],
+    ],
+    [
+      'a cancelled pick changes nothing',
+      () => picker.launch.mockResolvedValueOnce({ canceled: true, assets: null } as never),
+      null,
+    ],
+    [
+      'a failing picker is not reported',
+      () => picker.launch.mockRejectedValueOnce(new Error('boom')),
+      null,
+    ],
+  ])('%s and the buttons come back', async (_label, arrange, alert) => {
+    arrange();
+    renderCamera();
+    await press('Choose from Library');
+    if (alert) expect(showAlert).toHaveBeenCalledWith(...alert);
+    else expect(showAlert).not.toHaveBeenCalled();
+    expect(button('Choose from Library')).toBeTruthy();
+    expect(screen.queryByText(/photo/)).toBeNull();
+  });
+});
+
+describe('recording', () => {
+  let finishRecording: (result: { uri: string } | undefined) => void;
+  let failRecording: (error: Error) => void;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockCamera.recordAsync.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          finishRecording = resolve;
+          failRecording = reject;
+        }),
+    );
+    mockCamera.stopRecording.mockImplementation(() => finishRecording({ uri: 'file:///clip.mov' }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const tick = (seconds: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(seconds * 1000);
+    });
+
+  it('in recipe mode counts up, stops on request, closes and hands the video over with its type', async () => {
+    const { onVideoSelected } = renderCamera();
+    await press('Scan Fridge');
+    expect(screen.getByText('Slowly pan through your fridge')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('camera-record'));
+      fireEvent.press(screen.getByTestId('camera-record'));
+    });
+    expect(mockCamera.recordAsync).toHaveBeenCalledTimes(1);
+    expect(mockCamera.recordAsync).toHaveBeenCalledWith({ maxDuration: 20, codec: 'avc1' });
+    expect(screen.getByText('0s / 20s')).toBeTruthy();
+    expect(screen.getByTestId('scan-animation', { includeHiddenElements: true })).toBeTruthy();
+    await tick(7);
+    expect(screen.getByText('7s / 20s')).toBeTruthy();
+    await press('Video 7s / 20s');
+    expect(onVideoSelected).toHaveBeenCalledWith('file:///clip.mov', 'video/quicktime');
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
+  it('ends by itself after 20 seconds and hands the video over once', async () => {
+    const { onVideoSelected } = renderCamera(sessionProps());
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('camera-record'));
+    await tick(19);
+    expect(mockCamera.stopRecording).not.toHaveBeenCalled();
+    await tick(1);
+    expect(mockCamera.stopRecording).toHaveBeenCalledTimes(1);
+    await tick(5);
+    expect(onVideoSelected).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('recording-timer')).toBeNull();
+  });
+
+  it('in a session keeps the camera open and is ready to record again', async () => {
+    const { onVideoSelected } = renderCamera(sessionProps());
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('camera-record'));
+    await act(async () => finishRecording({ uri: 'file:///a.mp4' }));
+    expect(onVideoSelected).toHaveBeenCalledWith('file:///a.mp4', 'video/mp4');
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('camera-record'));
+    expect(mockCamera.recordAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a recording without a file is dropped', () => finishRecording(undefined), false],
+    ['a failed recording is logged', () => failRecording(new Error('no disk')), true],
+  ])('%s and the camera stays open', async (_label, end, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { onVideoSelected } = renderCamera();
+    await press('Scan Fridge');
+    fireEvent.press(screen.getByTestId('camera-record'));
+    await act(async () => end());
+    expect(onVideoSelected).not.toHaveBeenCalled();
+    expect(screen.getByTestId('camera-record')).toBeTruthy();
+    if (logged) expect(warn).toHaveBeenCalledWith('Recording error:', expect.any(Error));
+    else expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('switching to photos ends the recording and hands it over', async () => {
+    const { onVideoSelected } = renderCamera(sessionProps());
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('camera-record'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
+    });
+    expect(onVideoSelected).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('camera-shutter')).toBeTruthy();
+  });
+
+  it('a screen that goes away stops the recording and its counter, handing nothing over', async () => {
+    const { onVideoSelected, unmount } = renderCamera(sessionProps());
+    await act(async () => undefined);
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    fireEvent.press(screen.getByTestId('camera-record'));
+    const counter = setIntervalSpy.mock.results[0].value;
+    unmount();
+    await act(async () => undefined);
+    expect(mockCamera.stopRecording).toHaveBeenCalled();
+    expect(onVideoSelected).not.toHaveBeenCalled();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(counter);
+    setIntervalSpy.mockRestore();
+    clearIntervalSpy.mockRestore();
+  });
+});
+
+describe('session mode', () => {
+  it('opens the camera by itself with the area badge, and shows Back before anything was found', async () => {
+    renderCamera(sessionProps({ scanAreaName: 'Pantry' }));
+    await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
+    expect(screen.getByText('Scanning: Pantry')).toBeTruthy();
+    expect(screen.getByText('Tip: Name hidden items aloud')).toBeTruthy();
+    expect(screen.queryByTestId('session-badge')).toBeNull();
+    expect(button('Back')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+  });
+
+  it('while the first capture is analysed shows a spinner and 0 items', async () => {
+    renderCamera(sessionProps({ sessionProcessing: true }));
+    await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
+    expect(screen.getByTestId('session-badge')).toHaveTextContent('0 items detected');
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+  });
+
+  it('offers Done once items were found, disabled while a capture is analysed', async () => {
+    const onSessionDone = jest.fn();
+    const { rerender, onPhotosSelected, onVideoSelected } = renderCamera(
+      sessionProps({ sessionItemCount: 3, sessionProcessing: true, onSessionDone }),
+    );
+    await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
+    expect(screen.getByText('3 items detected')).toBeTruthy();
+    fireEvent.press(button('Done'));
+    expect(onSessionDone).not.toHaveBeenCalled();
+    rerender(
+      <CameraScreen
+        {...sessionProps({ sessionItemCount: 3, onSessionDone })}
+        onPhotosSelected={onPhotosSelected}
+        onVideoSelected={onVideoSelected}
+      />,
+    );
+    fireEvent.press(button('Done'));
+    expect(onSessionDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an area name shows no area badge, and Back returns to the start view', async () => {
+    renderCamera(sessionProps());
+    await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
+    expect(screen.queryByText(/^Scanning/)).toBeNull();
+    fireEvent.press(button('Back'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Scan your kitchen');
+  });
+});

@@ -1,0 +1,262 @@
+import { CameraView } from 'expo-camera';
+import type { RefObject } from 'react';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '../../i18n/t';
+import { RECORDING_CAMERA_PROPS } from '../../platform/videoRecorder';
+import { ScanAnimation } from '../widgets/ScanAnimation';
+import { colors, tints } from '../widgets/theme';
+import { RippleSurface } from '../widgets/Touchable';
+import {
+  areaTitle,
+  captureHint,
+  sessionBadgeText,
+  timerText,
+  type CaptureMode,
+  type ScanMode,
+} from './cameraTexts';
+
+// Read once at start: the preview is as wide as the window and 4/3 of that high.
+const PREVIEW_WIDTH = Dimensions.get('window').width;
+const PREVIEW_HEIGHT = Math.round((PREVIEW_WIDTH * 4) / 3);
+
+/** Id of the element around the preview, where the browser adapter finds the video. */
+export const PREVIEW_ID = 'camera-preview';
+
+interface CaptureViewProps {
+  cameraRef: RefObject<CameraView | null>;
+  pictureSize?: string;
+  onCameraReady: () => void;
+  scanMode: ScanMode;
+  sessionMode: boolean;
+  scanAreaName?: string;
+  sessionItemCount: number;
+  sessionProcessing: boolean;
+  captureMode: CaptureMode;
+  onCaptureMode: (mode: CaptureMode) => void;
+  recording: boolean;
+  elapsedSeconds: number;
+  onShutter: () => void;
+  onRecord: () => void;
+  onStop: () => void;
+  onDone?: () => void;
+  onBack: () => void;
+}
+
+/** The live preview with its capture controls. */
+export function CaptureView(props: CaptureViewProps) {
+  const { captureMode, recording, sessionMode, sessionItemCount, sessionProcessing } = props;
+  const showDone = sessionMode && sessionItemCount > 0 && props.onDone !== undefined;
+  return (
+    <View style={styles.root} testID="camera-view">
+      <View nativeID={PREVIEW_ID} style={styles.preview}>
+        <CameraView
+          ref={props.cameraRef}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          mode={captureMode === 'video' ? 'video' : 'picture'}
+          pictureSize={props.pictureSize}
+          onCameraReady={props.onCameraReady}
+          {...RECORDING_CAMERA_PROPS}
+        />
+        {captureMode === 'video' && recording ? (
+          <ScanAnimation height={PREVIEW_HEIGHT} active />
+        ) : null}
+      </View>
+
+      <SafeAreaView style={styles.overlay} pointerEvents="box-none">
+        <View style={styles.top} pointerEvents="box-none">
+          {sessionMode && props.scanAreaName ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{areaTitle(props.scanAreaName)}</Text>
+            </View>
+          ) : null}
+          <ModeToggle mode={captureMode} onChange={props.onCaptureMode} />
+          {recording ? (
+            <View style={styles.badge} testID="recording-timer">
+              <View style={styles.redDot} />
+              <Text style={styles.badgeText}>{timerText(props.elapsedSeconds)}</Text>
+            </View>
+          ) : null}
+          {sessionMode && (sessionItemCount > 0 || sessionProcessing) ? (
+            <View style={styles.badge} testID="session-badge">
+              {sessionProcessing ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.accent}
+                  accessibilityLabel={t('loadingMoreRecipes')}
+                />
+              ) : null}
+              <Text style={styles.sessionText}>{sessionBadgeText(sessionItemCount)}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.bottom} pointerEvents="box-none">
+          <MainControl {...props} />
+          <Text style={styles.hint}>{captureHint(props.scanMode, sessionMode, captureMode)}</Text>
+          {showDone ? (
+            <RippleSurface
+              onPress={props.onDone}
+              disabled={sessionProcessing}
+              rippleColor={tints.rippleDark}
+              accessibilityLabel={t('doneScanning')}
+              style={styles.done}
+            >
+              <Text style={styles.doneText}>{t('doneScanning')}</Text>
+            </RippleSurface>
+          ) : (
+            <RippleSurface
+              onPress={props.onBack}
+              rippleColor={tints.rippleLight}
+              accessibilityLabel={t('back')}
+              style={styles.back}
+            >
+              <Text style={styles.backText}>{t('back')}</Text>
+            </RippleSurface>
+          )}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function ModeToggle({
+  mode,
+  onChange,
+}: {
+  mode: CaptureMode;
+  onChange: (mode: CaptureMode) => void;
+}) {
+  const segments: { mode: CaptureMode; label: string }[] = [
+    { mode: 'photo', label: t('photo') },
+    { mode: 'video', label: t('video') },
+  ];
+  return (
+    <View style={styles.toggle} role="radiogroup">
+      {segments.map((segment) => {
+        const selected = segment.mode === mode;
+        return (
+          <Pressable
+            key={segment.mode}
+            onPress={() => onChange(segment.mode)}
+            accessibilityRole="radio"
+            accessibilityLabel={segment.label}
+            accessibilityState={{ checked: selected }}
+            style={[styles.segment, selected && styles.segmentOn]}
+          >
+            <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function MainControl({
+  captureMode,
+  recording,
+  elapsedSeconds,
+  onShutter,
+  onRecord,
+  onStop,
+}: CaptureViewProps) {
+  if (captureMode === 'photo') {
+    return (
+      <Pressable
+        onPress={onShutter}
+        accessibilityRole="button"
+        accessibilityLabel={t('takePhoto')}
+        testID="camera-shutter"
+        style={styles.ring}
+      >
+        <View style={styles.shutterDisc} />
+      </Pressable>
+    );
+  }
+  if (recording) {
+    return (
+      <Pressable
+        onPress={onStop}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('video')} ${timerText(elapsedSeconds)}`}
+        testID="camera-stop"
+        style={styles.ring}
+      >
+        <View style={styles.stopSquare} />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onRecord}
+      accessibilityRole="button"
+      accessibilityLabel={t('video')}
+      testID="camera-record"
+      style={styles.ring}
+    >
+      <View style={styles.recordDisc} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  preview: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'space-between',
+  },
+  top: { alignItems: 'center', gap: 8, paddingTop: 12 },
+  bottom: { alignItems: 'center', gap: 10, paddingBottom: 16 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: tints.scrimBadge,
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  badgeText: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  sessionText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
+  toggle: {
+    flexDirection: 'row',
+    backgroundColor: tints.scrimBadge,
+    borderRadius: 999,
+    padding: 4,
+  },
+  segment: { paddingVertical: 6, paddingHorizontal: 18, borderRadius: 999 },
+  segmentOn: { backgroundColor: colors.accent },
+  segmentText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  segmentTextOn: { color: colors.background },
+  ring: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 4,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterDisc: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: colors.red },
+  stopSquare: { width: 28, height: 28, borderRadius: 6, backgroundColor: colors.red },
+  hint: { color: colors.textSoft, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  done: {
+    backgroundColor: colors.accent,
+    borderRadius: 999,
+    paddingVertical: 12,
+    paddingHorizontal: 40,
+  },
+  doneText: { color: colors.background, fontSize: 16, fontWeight: '700' },
+  back: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 8 },
+  backText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+});

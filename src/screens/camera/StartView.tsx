@@ -1,0 +1,163 @@
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '../../i18n/t';
+import { Button } from '../widgets/Button';
+import { colors, tints } from '../widgets/theme';
+import { RippleSurface } from '../widgets/Touchable';
+import {
+  MAX_PHOTOS,
+  photoCountLine,
+  startFooter,
+  startSubtitle,
+  startTitle,
+  type ScanMode,
+} from './cameraTexts';
+
+interface StartViewProps {
+  scanMode: ScanMode;
+  scanAreaName?: string;
+  photos: string[];
+  picking: boolean;
+  onOpenCamera: () => void;
+  onPickFromLibrary: () => void;
+  onRemovePhoto: (position: number) => void;
+  onConfirmPhotos: () => void;
+  onOpenInventory?: () => void;
+}
+
+/** The camera screen with the camera closed: title, collected photos and the ways to add more. */
+export function StartView({
+  scanMode,
+  scanAreaName,
+  photos,
+  picking,
+  onOpenCamera,
+  onPickFromLibrary,
+  onRemovePhoto,
+  onConfirmPhotos,
+  onOpenInventory,
+}: StartViewProps) {
+  const inventoryMode = scanMode === 'inventory';
+  const busy = (
+    <ActivityIndicator
+      size={photos.length > 0 ? 'small' : 'large'}
+      color={colors.accent}
+      accessibilityLabel={t('loadingMoreRecipes')}
+    />
+  );
+  return (
+    <SafeAreaView style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          {startTitle(scanMode, scanAreaName)}
+        </Text>
+        <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
+
+        {photos.length > 0 ? (
+          <View style={styles.actions}>
+            <Text style={styles.count}>{photoCountLine(photos.length)}</Text>
+            <ScrollView horizontal contentContainerStyle={styles.thumbs}>
+              {photos.map((uri, position) => (
+                <View key={`${position}-${uri}`} style={styles.thumb}>
+                  <Image
+                    source={{ uri }}
+                    style={styles.thumbImage}
+                    resizeMode="cover"
+                    accessibilityLabel={`${t('photo')} ${position + 1}`}
+                  />
+                  <RippleSurface
+                    onPress={() => onRemovePhoto(position)}
+                    rippleColor={tints.rippleLight}
+                    style={styles.remove}
+                    accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
+                  >
+                    <Text style={styles.removeMark}>×</Text>
+                  </RippleSurface>
+                </View>
+              ))}
+            </ScrollView>
+            {picking ? (
+              busy
+            ) : photos.length < MAX_PHOTOS ? (
+              <>
+                <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onOpenCamera} />
+                <Button
+                  label={t('chooseFromLibrary')}
+                  variant="secondary"
+                  onPress={onPickFromLibrary}
+                />
+              </>
+            ) : null}
+            <Button
+              label={inventoryMode ? t('scanItems') : t('findRecipes')}
+              onPress={onConfirmPhotos}
+            />
+          </View>
+        ) : picking ? (
+          <View style={styles.actions}>{busy}</View>
+        ) : (
+          <View style={styles.actions}>
+            <Button label={t('scanFridge')} onPress={onOpenCamera} />
+            <Button label={t('takePhoto')} variant="secondary" onPress={onOpenCamera} />
+            <Button
+              label={t('chooseFromLibrary')}
+              variant="secondary"
+              onPress={onPickFromLibrary}
+            />
+          </View>
+        )}
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{startFooter(scanMode)}</Text>
+          {!inventoryMode && onOpenInventory ? (
+            <RippleSurface
+              onPress={onOpenInventory}
+              rippleColor={tints.rippleLight}
+              accessibilityRole="link"
+              accessibilityLabel={t('inventory')}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>{t('inventory')}</Text>
+            </RippleSurface>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const THUMB = 88;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  title: { color: colors.text, fontSize: 30, fontWeight: '800', textAlign: 'center' },
+  subtitle: {
+    color: colors.textMuted,
+    fontSize: 16,
+    lineHeight: 23,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  actions: { marginTop: 32, gap: 12, alignItems: 'stretch' },
+  count: { color: colors.textSoft, fontSize: 15, fontWeight: '600' },
+  thumbs: { gap: 10, paddingVertical: 4 },
+  thumb: { width: THUMB, height: THUMB },
+  thumbImage: { width: THUMB, height: THUMB, borderRadius: 12 },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: tints.scrimRemove,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: { color: colors.text, fontSize: 16, lineHeight: 18, fontWeight: '700' },
+  footer: { marginTop: 32, alignItems: 'center', gap: 12 },
+  footerText: { color: colors.textDim, fontSize: 14, textAlign: 'center' },
+  link: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 8 },
+  linkText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+});

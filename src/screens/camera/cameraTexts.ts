@@ -1,0 +1,39 @@
+import { t } from '../../i18n/t';
+
+export type ScanMode = 'recipe' | 'inventory';
+export type CaptureMode = 'photo' | 'video';
+
+export const MAX_PHOTOS = 5;
+export const MAX_RECORDING_SECONDS = 20;
+
+/** "Scanning: Fridge" */
+export const areaTitle = (areaName: string): string => `${t('scanningArea')}: ${areaName}`;
+
+export function startTitle(scanMode: ScanMode, areaName?: string): string {
+  if (areaName) return areaTitle(areaName);
+  return scanMode === 'inventory' ? t('scanYourKitchen') : t('snapYourFridge');
+}
+
+export function startSubtitle(scanMode: ScanMode): string {
+  return scanMode === 'inventory'
+    ? t('scanKitchenSubtitle')
+    : `${t('get3Recipes')}\n${t('noSignUp')}`;
+}
+
+export const startFooter = (scanMode: ScanMode): string =>
+  scanMode === 'inventory' ? t('pointAtKitchenAreas') : t('pointAtFridge');
+
+/** "1 photo", "3 photos" */
+export const photoCountLine = (count: number): string =>
+  `${count} ${count === 1 ? t('photoCount') : t('photoCountPlural')}`;
+
+/** "7s / 20s" */
+export const timerText = (seconds: number): string => `${seconds}s / ${MAX_RECORDING_SECONDS}s`;
+
+/** "3 items detected" */
+export const sessionBadgeText = (count: number): string => `${count} ${t('itemsDetected')}`;
+
+export function captureHint(scanMode: ScanMode, sessionMode: boolean, captureMode: CaptureMode) {
+  if (scanMode === 'inventory') return sessionMode ? t('narrationHint') : t('pointAtKitchenAreas');
+  return captureMode === 'video' ? t('videoHint') : t('pointAtFridge');
+}
