@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { de } from '../src/i18n/de';
+import { en } from '../src/i18n/en';
+import { expect, test } from './support/fixtures';
+const { answers } = require('../test/standins') as typeof import('../test/standins');
+
+const inventory = [
+  { id: '1-aaaaaa', name: 'Eggs', alwaysAvailable: false, lastSeenAt: 1 },
+  { id: '2-bbbbbb', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1 },
+];
+
+const pancakes = {
+  id: '1',
+  title: 'Flour Pancakes',
+  description: 'Thin pancakes from the pantry.',
+  ingredients: ['200g flour', '2 eggs', '1 tsp Salt'],
+  steps: ['Whisk the flour with the eggs.', 'Let the batter rest for 3 seconds.', 'Fry and serve.'],
+  cookTime: 15,
+  servings: 2,
+  nutrition: { calories: 350, protein: 25, carbs: 40, fat: 12 },
+  category: 'breakfast',
+  categoryReason: null,
+};
+const soup = {
+  ...pancakes,
+  id: '2',
+  title: 'Egg Drop Soup',
+  ingredients: ['4 eggs', '1 l stock'],
+  steps: ['Heat the stock.', 'Simmer for 1 minute', 'Stir in the eggs.'],
+  category: 'soup',
+};
+const salad = { ...pancakes, id: '3', title: 'Egg Salad', category: 'salad' };
+
+const recipeReply = (recipes: object[]) => ({
+  json: answers.anthropicMessage(JSON.stringify(recipes)),
+});
+
+/** The recipe prompts the recipe service received, oldest first. */
+function recipePrompts(services: { anthropic: { requests: { body: unknown }[] } }): string[] {
+  return services.anthropic.requests
+    .map((request) => (request.body as { messages: { content: unknown }[] }).messages[0].content)
+    .filter((content): content is string => typeof content === 'string');
+}
+
+/** From the category choice to the recipe list, with the given recipes as the answer. */
+async function generate(page: Page, texts: Record<keyof typeof en, string>) {
+  await page.getByRole('button', { name: texts['category.breakfast'] }).click();
+  await page.getByRole('button', { name: `${texts.useCurrentInventory} (2)` }).click();
+  await expect(page.getByTestId('screen-Recipe')).toBeVisible();
+}
+
+const detail = (page: Page) => page.getByTestId('recipe-detail');
+const lines = (page: Page) => detail(page).getByTestId('ingredient-line');
+
+test('the detail scales lines and nutrition, marks missing lines and lists them', async ({
+  app,
+  services,
+}) => {
+  services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
+  await app.open({ store: { plumtable_inventory: inventory } });
+  await generate(app.page, en);
+  await expect(app.page.getByRole('button', { name: /🛒/ })).toHaveCount(0);
+
+  await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+  await expect(detail(app.page)).toBeVisible();
+  await expect(lines(app.page)).toHaveText([
+    `· 200g flour (${en.missing})`,
+    '· 2 eggs',
+    '· 1 tsp Salt',
+  ]);
+  await app.checkA11y();
+
+  const plus = detail(app.page).getByRole('button', { name: '+', exact: true });
+  await plus.click();
+  await plus.click();
+  await expect(detail(app.page).getByTestId('servings-value')).toHaveText('4');
+  await expect(lines(app.page)).toHaveText([
+    `· 400g flour (${en.missing})`,
+    '· 4 eggs',
+    '· 2 tsp Salt',
+  ]);
+  const card = detail(app.page).getByTestId('nutrition-card');
+  for (const value of ['700', '50g', '80g', '24g']) {
+    await expect(card.getByText(value, { exact: true })).toBeVisible();
+  }
+  await expect(detail(app.page).getByText(en.cookTimeHint)).toHaveCount(0);
+  await plus.click();
+  await expect(detail(app.page).getByText(en.cookTimeHint)).toBeVisible();
+  await detail(app.page).getByRole('button', { name: '−', exact: true }).click();
+
+  await detail(app.page)
+    .getByRole('button', { name: `🛒 ${en.addMissingToList} (1)` })
+    .click();
+  const added = detail(app.page).getByRole('button', { name: `✓ ${en.addedToShoppingList}` });
+  await expect(added).toBeVisible();
+  await expect(added).toBeDisabled();
+  const list = await app.readStore<{ name: string; checked: boolean }[]>('plumtable_shopping_list');
+  expect(list?.map((item) => [item.name, item.checked])).toEqual([['400g flour', false]]);
+  await app.checkA11y();
+
+  await detail(app.page)
+    .getByRole('button', { name: `← ${en.back}` })
+    .click();
+  await expect(detail(app.page)).toHaveCount(0);
+  await expect(app.page.getByRole('button', { name: `🛒 ${en.shoppingList} (1)` })).toBeVisible();
+});
+
+test('feedback is stored, shown again, and never-again titles are left out of the next request', async ({
+  app,
+  services,
+}) => {
+  services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
+  await app.open({ store: { plumtable_inventory: inventory } });
+  await generate(app.page, en);
+
+  await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+  const up = detail(app.page).getByRole('button', { name: '👍' });
+  await up.click();
+  await expect(up).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => app.readStore('plumtable_recipe_feedback'))
+    .toEqual([
+      expect.objectContaining({ recipeTitle: 'Flour Pancakes', rating: 'up', neverAgain: false }),
+    ]);
+  await detail(app.page)
+    .getByRole('button', { name: `← ${en.back}` })
+    .click();
+  await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+  await expect(detail(app.page).getByRole('button', { name: '👍' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await detail(app.page)
+    .getByRole('button', { name: `← ${en.back}` })
+    .click();
+
+  await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
+  await detail(app.page).getByRole('button', { name: en.neverAgain }).click();
+  await expect(
+    detail(app.page).getByRole('button', { name: `✓ ${en.neverAgainActive}` }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail(app.page).getByRole('button', { name: '👎' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const stored = await app.readStore<
+    { recipeTitle: string; rating: string; neverAgain: boolean }[]
+  >('plumtable_recipe_feedback');
+  expect(stored?.[1]).toMatchObject({
+    recipeTitle: 'Egg Drop Soup',
+    rating: 'down',
+    neverAgain: true,
+  });
+  await app.checkA11y();
+
+  // A fresh category request lists no shown titles of its own, only the never-again ones.
+  await app.page.reload();
+  services.anthropic.replyOnce(recipeReply([pancakes, salad, { ...soup, title: 'Miso Soup' }]));
+  await generate(app.page, en);
+  const prompts = recipePrompts(services);
+  const excludeLine = prompts
+    .at(-1)
+    ?.split('\n')
+    .find((line) => line.startsWith('Do NOT generate'));
+  expect(excludeLine).toBe(
+    'Do NOT generate any recipe with these titles or close variations: Egg Drop Soup. Make completely different recipes.',
+  );
+});
+
+test.describe('cooking mode', () => {
+  test.beforeEach(async ({ page }) => {
+    // Record vibrations and screen locks instead of relying on the headless browser's own.
+    await page.addInitScript(() => {
+      const record = window as unknown as { vibrations: unknown[]; locks: string[] };
+      record.vibrations = [];
+      record.locks = [];
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => {
+          record.vibrations.push(pattern);
+          return true;
+        },
+      });
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async () => {
+            record.locks.push('taken');
+            return {
+              released: false,
+              release: async function (this: { released: boolean }) {
+                this.released = true;
+                record.locks.push('released');
+              },
+            };
+          },
+        },
+      });
+    });
+  });
+
+  const recorded = (page: Page) =>
+    page.evaluate(() => {
+      const record = window as unknown as { vibrations: unknown[]; locks: string[] };
+      return { vibrations: record.vibrations, locks: record.locks };
+    });
+
+  test('walks the steps with a countdown and returns to the list when done', async ({
+    app,
+    services,
+  }) => {
+    services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
+    await app.page.clock.install();
+    await app.open({ store: { plumtable_inventory: inventory } });
+    await generate(app.page, en);
+    await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
+    await detail(app.page)
+      .getByRole('button', { name: `👨‍🍳 ${en.startCooking}` })
+      .click();
+
+    const cooking = app.page.getByTestId('cooking-mode');
+    await expect(cooking).toBeVisible();
+    await expect(detail(app.page)).toHaveCount(0);
+    await expect(cooking.getByTestId('cooking-progress')).toHaveText('1 / 3');
+    await expect.poll(async () => (await recorded(app.page)).locks).toEqual(['taken']);
+    await app.checkA11y();
+
+    await cooking.getByRole('button', { name: `${en.nextStep} →` }).click();
+    await expect(cooking.getByText('Simmer for 1 minute')).toBeVisible();
+    await cooking.getByRole('button', { name: `⏱ ${en.startTimer} (1:00)` }).click();
+    const countdown = cooking.getByTestId('countdown');
+    await expect(countdown).toHaveText('1:00');
+    await expect(cooking.getByTestId('cooking-progress')).toHaveText('2 / 3');
+    await app.page.clock.runFor(59_000);
+    await expect(countdown).toHaveText('0:01');
+    expect((await recorded(app.page)).vibrations).toEqual([]);
+    await app.page.clock.runFor(1_000);
+    await expect(countdown).toHaveText(`✓ ${en.timerDone}`);
+    expect((await recorded(app.page)).vibrations).toEqual([[500, 200, 500, 200, 500]]);
+    await app.checkA11y();
+
+    await cooking.getByRole('button', { name: `${en.step} 2` }).click();
+    await expect(cooking.getByTestId('cooking-progress')).toHaveText('3 / 3');
+    await cooking.getByRole('button', { name: en.finishCooking }).click();
+    await expect(cooking).toHaveCount(0);
+    await expect(detail(app.page)).toHaveCount(0);
+    await expect(app.page.getByTestId('screen-Recipe')).toBeVisible();
+    await expect.poll(async () => (await recorded(app.page)).locks).toEqual(['taken', 'released']);
+  });
+
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('shows the detail and a seconds timer in German', async ({ app, services }) => {
+      services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
+      await app.open({ store: { plumtable_inventory: inventory } });
+      await generate(app.page, de);
+      await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+      await expect(detail(app.page).getByText(de.nutritionPerServing)).toBeVisible();
+      await expect(lines(app.page).first()).toHaveText(`· 200g flour (${de.missing})`);
+      await expect(
+        detail(app.page).getByRole('button', { name: `🛒 ${de.addMissingToList} (1)` }),
+      ).toBeVisible();
+      await app.checkA11y();
+
+      await detail(app.page)
+        .getByRole('button', { name: `👨‍🍳 ${de.startCooking}` })
+        .click();
+      const cooking = app.page.getByTestId('cooking-mode');
+      await expect(cooking.getByText(`${de.step} 1`)).toBeVisible();
+      await cooking.getByRole('button', { name: `${de.nextStep} →` }).click();
+      await cooking.getByRole('button', { name: `⏱ ${de.startTimer} (0:03)` }).click();
+      await expect(cooking.getByTestId('countdown')).toHaveText(`✓ ${de.timerDone}`, {
+        timeout: 6_000,
+      });
+      await app.checkA11y();
+      await cooking.getByRole('button', { name: `${de.nextStep} →` }).click();
+      await cooking.getByRole('button', { name: de.finishCooking }).click();
+      await expect(app.page.getByTestId('screen-Recipe')).toBeVisible();
+    });
+  });
+});
