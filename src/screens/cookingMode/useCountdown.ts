@@ -4,7 +4,7 @@ import { IDLE_COUNTDOWN, countdownReducer, type Countdown } from './countdown';
 
 const TICK_MS = 1000;
 /** No wait, then three pulses of 500 ms with 200 ms between them. */
-export const TIMER_DONE_PATTERN = [0, 500, 200, 500, 200, 500];
+const TIMER_DONE_PATTERN = [0, 500, 200, 500, 200, 500];
 
 /**
  * A one-second countdown that vibrates when it reaches zero. The owner remounts it for each

@@ -12,7 +12,6 @@ interface DimmingPressableProps {
   on?: boolean;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
   children: ReactNode;
 }
 
@@ -23,7 +22,6 @@ export function DimmingPressable({
   on,
   accessibilityLabel,
   style,
-  testID,
   children,
 }: DimmingPressableProps) {
   return (
@@ -33,7 +31,6 @@ export function DimmingPressable({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       {...(on === undefined ? undefined : toggleStateProps(on))}
-      testID={testID}
       style={({ pressed }) => [style, pressed && !disabled && { opacity: PRESSED_OPACITY }]}
     >
       {children}
