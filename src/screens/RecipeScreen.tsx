@@ -134,13 +134,13 @@ export function RecipeScreen({
  */
 function useOpenListCount(detailRecipe: Recipe | null): number {
   const [count, setCount] = useState(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   useEffect(() => {
     void loadShoppingList().then((list) => {
       if (mounted.current) setCount(list.filter((item) => !item.checked).length);
