@@ -22,7 +22,8 @@ function rows(): string[] {
   return screen
     .getAllByRole('checkbox')
     .map(
-      (row) => `${row.props.accessibilityLabel}${row.props.accessibilityState.checked ? ' ✓' : ''}`,
+      (row) =>
+        `${row.props.accessibilityLabel}${row.props.accessibilityState?.checked ? ' ✓' : ''}`,
     );
 }
 

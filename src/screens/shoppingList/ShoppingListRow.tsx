@@ -14,7 +14,7 @@ export function ShoppingListRow({ entry, onToggle }: ShoppingListRowProps) {
     <Pressable
       onPress={() => onToggle(entry.id)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={entry.name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
