@@ -1,0 +1,66 @@
+import { defaultRelayUrl } from '../platform/defaultRelayUrl';
+
+export type ServiceName = 'anthropic' | 'gemini' | 'openFoodFacts';
+
+export const PUBLIC_HOSTS: Readonly<Record<ServiceName, string>> = {
+  anthropic: 'https://api.anthropic.com',
+  gemini: 'https://generativelanguage.googleapis.com',
+  openFoodFacts: 'https://world.openfoodfacts.org',
+};
+
+export interface Settings {
+  anthropicApiKey: string;
+  geminiApiKey: string;
+  appHomepageUrl: string;
+  hosts: Record<ServiceName, string>;
+  /** Empty when none is configured. */
+  relayUrl: string;
+}
+
+const clean = (value: string | undefined): string => (value ?? '').trim();
+const origin = (value: string | undefined, fallback: string): string =>
+  (clean(value) || fallback).replace(/\/+$/, '');
+
+/**
+ * The settings as they are now. Each variable is read by its full name with dot access, because
+ * Expo inlines only that form into a build; called at every request so tests can change them.
+ */
+export function readSettings(): Settings {
+  return {
+    anthropicApiKey: clean(process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY),
+    geminiApiKey: clean(process.env.EXPO_PUBLIC_GEMINI_API_KEY),
+    appHomepageUrl: clean(process.env.EXPO_PUBLIC_APP_HOMEPAGE_URL),
+    hosts: {
+      anthropic: origin(process.env.EXPO_PUBLIC_ANTHROPIC_HOST, PUBLIC_HOSTS.anthropic),
+      gemini: origin(process.env.EXPO_PUBLIC_GEMINI_HOST, PUBLIC_HOSTS.gemini),
+      openFoodFacts: origin(
+        process.env.EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST,
+        PUBLIC_HOSTS.openFoodFacts,
+      ),
+    },
+    relayUrl: origin(process.env.EXPO_PUBLIC_RELAY_URL, ''),
+  };
+}
+
+/** The relay requests go through, or null when the app talks to the services itself. */
+export function relayUrl(settings: Settings = readSettings()): string | null {
+  if (settings.relayUrl) return settings.relayUrl;
+  // A build without keys can only work through a relay; with a key it is a personal build.
+  if (settings.anthropicApiKey || settings.geminiApiKey) return null;
+  return defaultRelayUrl()?.replace(/\/+$/, '') ?? null;
+}
+
+export interface ServiceRoute {
+  /** Origin the service path is appended to. */
+  baseUrl: string;
+  /** True when the relay adds the key and the User-Agent, so the app sends neither. */
+  viaRelay: boolean;
+}
+
+export function serviceRoute(service: ServiceName): ServiceRoute {
+  const settings = readSettings();
+  const relay = relayUrl(settings);
+  return relay
+    ? { baseUrl: relay, viaRelay: true }
+    : { baseUrl: settings.hosts[service], viaRelay: false };
+}
