@@ -1,17 +1,42 @@
 // @ts-check
 'use strict';
 // Local stand-ins for the outside services. Each listens on 127.0.0.1, records what it
-// received and answers with scripted replies.
+// received, refuses a request of the wrong shape with 400 and a body saying what is wrong, and
+// otherwise answers with the scripted reply or the service's canned content.
 const http = require('node:http');
+const anthropic = require('./anthropic');
+const gemini = require('./gemini');
+const openFoodFacts = require('./openFoodFacts');
 
 /**
  * @typedef {{ method: string; path: string; headers: Record<string, string>; body: unknown }} RecordedRequest
  * @typedef {{ status?: number; json?: unknown; text?: string; delayMs?: number } | { closeConnection: true }} Reply
  * @typedef {Reply | ((request: RecordedRequest) => Reply)} ReplySource
- * @typedef {(request: RecordedRequest) => Reply} DefaultHandler
+ * @typedef {{ check(request: RecordedRequest): Reply | null; answer(request: RecordedRequest): Reply }} Service
+ * @typedef {{
+ *   url: string;
+ *   requests: RecordedRequest[];
+ *   reply(source: ReplySource): void;
+ *   replyOnce(source: ReplySource): void;
+ *   reset(): void;
+ *   close(): Promise<void>;
+ * }} ServiceStandin
+ * @typedef {{
+ *   gemini: ServiceStandin;
+ *   anthropic: ServiceStandin;
+ *   openFoodFacts: ServiceStandin;
+ *   reset(): void;
+ *   close(): Promise<void>;
+ * }} Standins
  */
 
-/** @param {http.IncomingMessage} req */
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST',
+};
+
+/** @param {http.IncomingMessage} req @returns {Promise<string>} */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
@@ -32,10 +57,34 @@ function parseBody(text) {
   }
 }
 
-/**
- * @param {DefaultHandler} defaultHandler
- */
-async function startStandin(defaultHandler) {
+/** @param {http.IncomingMessage} req @returns {Record<string, string>} */
+function headersOf(req) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string') headers[name] = value;
+    else if (Array.isArray(value)) headers[name] = value.join(', ');
+  }
+  return headers;
+}
+
+/** @param {http.ServerResponse} res @param {Reply} reply @param {http.IncomingMessage} req */
+async function send(res, reply, req) {
+  if ('closeConnection' in reply) {
+    req.socket.destroy();
+    return;
+  }
+  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  const isJson = reply.json !== undefined;
+  res.writeHead(reply.status ?? 200, {
+    ...CORS_HEADERS,
+    'content-type': isJson ? 'application/json' : 'text/plain; charset=utf-8',
+  });
+  res.end(isJson ? JSON.stringify(reply.json) : (reply.text ?? ''));
+}
+
+/** @param {Service} service @returns {Promise<ServiceStandin>} */
+async function startStandin(service) {
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {ReplySource[]} */
@@ -45,29 +94,27 @@ async function startStandin(defaultHandler) {
 
   const server = http.createServer(async (req, res) => {
     const text = await readBody(req);
-    /** @type {Record<string, string>} */
-    const headers = {};
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (typeof value === 'string') headers[name] = value;
-      else if (Array.isArray(value)) headers[name] = value.join(', ');
-    }
-    /** @type {RecordedRequest} */
-    const request = { method: req.method ?? '', path: req.url ?? '', headers, body: parseBody(text) };
-    requests.push(request);
-    const source = queued.shift() ?? fallback ?? defaultHandler;
-    const reply = typeof source === 'function' ? source(request) : source;
-    if ('closeConnection' in reply) {
-      req.socket.destroy();
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
       return;
     }
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-    const body = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
-    res.writeHead(reply.status ?? 200, {
-      'content-type': reply.json !== undefined ? 'application/json' : 'text/plain',
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': '*',
-    });
-    res.end(body);
+    /** @type {RecordedRequest} */
+    const request = {
+      method: req.method ?? '',
+      path: req.url ?? '',
+      headers: headersOf(req),
+      body: parseBody(text),
+    };
+    requests.push(request);
+    // A wrong request is refused before any scripted reply is used up.
+    try {
+      const refusal = service.check(request);
+      const source = refusal ?? queued.shift() ?? fallback ?? service.answer;
+      await send(res, typeof source === 'function' ? source(request) : source, req);
+    } catch (error) {
+      // A broken script must fail its test, not the whole test process.
+      res.writeHead(500, { 'content-type': 'text/plain' }).end(`stand-in failed: ${String(error)}`);
+    }
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   const address = server.address();
@@ -75,11 +122,9 @@ async function startStandin(defaultHandler) {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    /** @param {ReplySource} source */
     reply(source) {
       fallback = source;
     },
-    /** @param {ReplySource} source */
     replyOnce(source) {
       queued.push(source);
     },
@@ -88,7 +133,6 @@ async function startStandin(defaultHandler) {
       queued = [];
       fallback = null;
     },
-    /** @returns {Promise<void>} */
     close() {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -96,20 +140,18 @@ async function startStandin(defaultHandler) {
   };
 }
 
-/** @type {DefaultHandler} */
-const notScripted = (request) => ({ status: 501, text: `no scripted reply for ${request.method} ${request.path}` });
-
+/** @returns {Promise<Standins>} */
 async function startStandins() {
-  const [gemini, anthropic, openFoodFacts] = await Promise.all([
-    startStandin(notScripted),
-    startStandin(notScripted),
-    startStandin(notScripted),
+  const [geminiStandin, anthropicStandin, openFoodFactsStandin] = await Promise.all([
+    startStandin(gemini),
+    startStandin(anthropic),
+    startStandin(openFoodFacts),
   ]);
-  const all = [gemini, anthropic, openFoodFacts];
+  const all = [geminiStandin, anthropicStandin, openFoodFactsStandin];
   return {
-    gemini,
-    anthropic,
-    openFoodFacts,
+    gemini: geminiStandin,
+    anthropic: anthropicStandin,
+    openFoodFacts: openFoodFactsStandin,
     reset() {
       for (const standin of all) standin.reset();
     },
@@ -119,4 +161,12 @@ async function startStandins() {
   };
 }
 
-module.exports = { startStandins };
+/** Answer bodies in each service's shape, for scripting replies. */
+const answers = {
+  anthropicMessage: anthropic.anthropicMessage,
+  geminiResponse: gemini.geminiResponse,
+  productFound: openFoodFacts.productFound,
+  productNotFound: openFoodFacts.productNotFound,
+};
+
+module.exports = { startStandins, answers };

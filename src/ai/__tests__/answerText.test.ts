@@ -1,0 +1,55 @@
+import { extractGeminiText, extractText } from '../answerText';
+
+const gemini = (parts: unknown) => ({ candidates: [{ content: { parts } }] });
+
+describe('extractText', () => {
+  it.each([
+    [
+      'the first block',
+      { content: [{ type: 'text', text: 'first' }, { text: 'second' }] },
+      'first',
+    ],
+    ['an empty content list', { content: [] }, ''],
+    ['no content', {}, ''],
+    ['a first block without text', { content: [{ type: 'tool_use' }, { text: 'later' }] }, ''],
+    ['a non-object answer', 'oops', ''],
+    ['null', null, ''],
+  ])('%s', (_case, response, expected) => {
+    expect(extractText(response)).toBe(expected);
+  });
+});
+
+describe('extractGeminiText', () => {
+  it.each([
+    [
+      'a thought, then the answer',
+      gemini([{ text: 'hmm', thought: true }, { text: 'answer' }]),
+      'answer',
+    ],
+    [
+      'the answer, then a thought',
+      gemini([{ text: 'answer' }, { text: 'hmm', thought: true }]),
+      'answer',
+    ],
+    ['only a thought', gemini([{ text: 'hmm', thought: true }]), 'hmm'],
+    ['the last of two answers', gemini([{ text: 'a' }, { text: 'b' }]), 'b'],
+    [
+      'a thought marked false counts as an answer',
+      gemini([{ text: 'a' }, { text: 'b', thought: false }]),
+      'b',
+    ],
+    ['an empty last part is passed over', gemini([{ text: 'a' }, { text: '' }]), 'a'],
+    [
+      'no part with text: the first part without text',
+      gemini([{ inlineData: {} }, { text: '' }]),
+      '',
+    ],
+    ['no candidates', { candidates: [] }, ''],
+    ['candidates missing', { promptFeedback: { blockReason: 'SAFETY' } }, ''],
+    ['parts not a list', gemini({ text: 'x' }), ''],
+    ['empty parts', gemini([]), ''],
+    ['a candidate without content', { candidates: [{ finishReason: 'SAFETY' }] }, ''],
+  ])('%s', (_case, response, expected) => {
+    expect(extractGeminiText(response)).toBe(expected);
+  });
+});

@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import { generateRecipes } from '../recipes';
+import { anthropicHeaders, getAnthropicModel, getGeminiModel } from '../serviceSettings';
+import { getVisionProvider } from '../visionProviders';
+
+const { withStandinServices, TEST_KEYS } = require('../../../test/standins/jestServices');
+const { startRelay } = require('../../../server/relay');
+
+jest.mock('../../i18n/language', () => ({ getLanguage: () => 'en' }));
+
+const services = withStandinServices();
+const photo = { type: 'images' as const, base64: ['QUJD'] };
+const askVision = () => getVisionProvider().detectIngredients(photo);
+const askRecipes = () => generateRecipes(['Eggs'], null);
+
+it('names the fixed models', () => {
+  expect(getAnthropicModel()).toBe('claude-sonnet-4-20250514');
+  expect(getGeminiModel()).toBe('gemini-2.5-flash');
+});
+
+describe('anthropicHeaders', () => {
+  it('gives the four headers in their order with the key read at the call', () => {
+    process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY = 'first';
+    expect(anthropicHeaders()).toEqual({
+      'Content-Type': 'application/json',
+      'x-api-key': 'first',
+      'anthropic-version': '2023-06-01',
+      'anthropic-dangerous-direct-browser-access': 'true',
+    });
+    expect(Object.keys(anthropicHeaders())).toEqual([
+      'Content-Type',
+      'x-api-key',
+      'anthropic-version',
+      'anthropic-dangerous-direct-browser-access',
+    ]);
+    process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY = 'second';
+    expect(anthropicHeaders()['x-api-key']).toBe('second');
+  });
+
+  it('leaves the key out when a relay adds it', () => {
+    process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:9';
+    expect(Object.keys(anthropicHeaders())).toEqual([
+      'Content-Type',
+      'anthropic-version',
+      'anthropic-dangerous-direct-browser-access',
+    ]);
+  });
+});
+
+describe('settings are read again at every request', () => {
+  it('sends the key as it is at the moment of each request', async () => {
+    await askRecipes();
+    process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY = 'rotated-key';
+    await askRecipes();
+    expect(
+      services().anthropic.requests.map(
+        (r: { headers: Record<string, string> }) => r.headers['x-api-key'],
+      ),
+    ).toEqual([TEST_KEYS.anthropic, 'rotated-key']);
+  });
+});
+
+describe('a key setting that is empty', () => {
+  it.each([
+    [
+      'the recipe call',
+      'EXPO_PUBLIC_ANTHROPIC_API_KEY',
+      'ANTHROPIC_API_KEY',
+      askRecipes,
+      'anthropic',
+    ],
+    ['the vision call', 'EXPO_PUBLIC_GEMINI_API_KEY', 'GEMINI_API_KEY', askVision, 'gemini'],
+  ] as const)(
+    'fails %s before sending, naming the setting',
+    async (_case, variable, setting, call, service) => {
+      // Only the other service's key is set, so the app stays in direct mode.
+      process.env[variable] = '  ';
+      await expect(call()).rejects.toThrow(setting);
+      expect(services()[service].requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('failures of the HTTP client itself read as a lost connection', () => {
+  const NETWORK = /network|fetch|timeout/i;
+
+  it.each([
+    ['a dropped connection to the recipe service', 'anthropic', askRecipes],
+    ['a dropped connection to the vision service', 'gemini', askVision],
+  ] as const)('%s', async (_case, service, call) => {
+    services()[service].replyOnce({ closeConnection: true });
+    await expect(call()).rejects.toThrow(NETWORK);
+  });
+
+  it('a refused connection', async () => {
+    process.env.EXPO_PUBLIC_ANTHROPIC_HOST = 'http://127.0.0.1:9';
+    await expect(askRecipes()).rejects.toThrow(NETWORK);
+  });
+
+  it.each([
+    ['a client whose words name no cause', () => Promise.reject(new TypeError('Load failed'))],
+    [
+      'a transfer broken while the body is read',
+      async () => ({ status: 200, text: () => Promise.reject(new TypeError('terminated')) }),
+    ],
+  ])('%s', async (_case, failingFetch) => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(failingFetch) as unknown as typeof fetch;
+    try {
+      await expect(askRecipes()).rejects.toThrow(/^Network request failed: /);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+});
+
+describe('through the relay', () => {
+  let relay: { url: string; close(): Promise<void> };
+  beforeEach(async () => {
+    const standins = services();
+    relay = await startRelay({
+      upstream: {
+        anthropic: standins.anthropic.url,
+        gemini: standins.gemini.url,
+        openFoodFacts: standins.openFoodFacts.url,
+      },
+      keys: { anthropic: 'relay-anthropic-key', gemini: '' },
+      appHomepageUrl: 'https://plumtable.example',
+    });
+    process.env.EXPO_PUBLIC_RELAY_URL = relay.url;
+  });
+  afterEach(() => relay.close());
+
+  it('sends no key of its own; the service sees the relay key', async () => {
+    await expect(askRecipes()).resolves.toHaveLength(3);
+    const [sent] = services().anthropic.requests;
+    expect(sent.headers['x-api-key']).toBe('relay-anthropic-key');
+    expect(JSON.stringify(sent.headers)).not.toContain(TEST_KEYS.anthropic);
+  });
+
+  it('surfaces a relay without the key as an error naming the setting', async () => {
+    await expect(askVision()).rejects.toThrow(/^Vision API error 503: GEMINI_API_KEY is not set/);
+    expect(services().gemini.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,29 @@
+import { askGemini } from './serviceRequest';
+import { parseIngredientsResponse, parseInventoryScanResponse } from './visionParsers';
+import { buildInventoryScanPrompt, buildPrompt } from './visionPrompts';
+import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput, type VisionProvider } from './visionTypes';
+
+const inlineData = (mimeType: string, data: string) => ({
+  inline_data: { mime_type: mimeType, data },
+});
+
+/** The media parts in input order, then the prompt part, which gets the photo count if any. */
+function mediaParts(input: VisionInput, prompt: (photoCount?: number) => string) {
+  const media =
+    input.type === 'video'
+      ? [inlineData(input.mimeType ?? DEFAULT_VIDEO_MIME_TYPE, input.base64)]
+      : input.base64.map((photo) => inlineData('image/jpeg', photo));
+  const text = input.type === 'video' ? prompt() : prompt(input.base64.length);
+  return [...media, { text }];
+}
+
+export const geminiVisionProvider: VisionProvider = {
+  name: 'gemini',
+  async detectIngredients(input) {
+    return parseIngredientsResponse(await askGemini(mediaParts(input, buildPrompt)));
+  },
+  async detectInventoryItems(input, areaName) {
+    const prompt = (photoCount?: number) => buildInventoryScanPrompt(photoCount, areaName);
+    return parseInventoryScanResponse(await askGemini(mediaParts(input, prompt)));
+  },
+};

@@ -1,0 +1,157 @@
+import type { Preferences, Recipe } from '../data/records';
+import { generateRecipes } from './recipes';
+import { getVisionProvider } from './visionProviders';
+import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from './visionTypes';
+
+export { generateRecipes } from './recipes';
+export type { VisionInput } from './visionTypes';
+
+/** False when a step starts, true once its call has succeeded. */
+export type ProgressCallback = (done: boolean) => void;
+export type PipelineStep = 'vision' | 'recipes';
+export type StepCallback = (step: PipelineStep, done: boolean) => void;
+
+export interface VisionStepResult {
+  ingredients: string[];
+  visionMs: number;
+}
+export interface RecipeStepResult {
+  recipes: Recipe[];
+  recipeMs: number;
+}
+export interface InventoryScanStepResult {
+  items: string[];
+  visionMs: number;
+}
+export interface PipelineTimings {
+  visionStart: number;
+  visionEnd: number;
+  visionMs: number;
+  recipeStart: number;
+  recipeEnd: number;
+  recipeMs: number;
+  totalMs: number;
+}
+export interface FullPipelineResult {
+  ingredients: string[];
+  recipes: Recipe[];
+  timings: PipelineTimings;
+}
+
+const PERFORMANCE_LIMIT_MS = 30_000;
+
+/** Times one service call and reports its start and success; failures pass through untouched. */
+async function timed<T>(
+  call: () => Promise<T>,
+  onProgress: ProgressCallback,
+): Promise<{ value: T; ms: number }> {
+  const start = Date.now();
+  onProgress(false);
+  const value = await call();
+  const ms = Date.now() - start;
+  onProgress(true);
+  return { value, ms };
+}
+
+export async function runVisionStep(
+  input: VisionInput,
+  onProgress: ProgressCallback,
+): Promise<VisionStepResult> {
+  const { value, ms } = await timed(() => getVisionProvider().detectIngredients(input), onProgress);
+  return { ingredients: value, visionMs: ms };
+}
+
+/** Takes the pantry items before the preferences, unlike `generateRecipes`. */
+export async function runRecipeStep(
+  ingredients: readonly string[],
+  pantryItems: readonly string[],
+  preferences: Preferences | null | undefined,
+  onProgress: ProgressCallback,
+  useFirstItems: readonly string[] = [],
+  leftoverMode: boolean = false,
+  category: string | null = null,
+  excludeTitles: readonly string[] = [],
+): Promise<RecipeStepResult> {
+  const { value, ms } = await timed(
+    () =>
+      generateRecipes(
+        ingredients,
+        preferences,
+        pantryItems,
+        useFirstItems,
+        leftoverMode,
+        category,
+        excludeTitles,
+      ),
+    onProgress,
+  );
+  return { recipes: value, recipeMs: ms };
+}
+
+export async function runInventoryScanStep(
+  input: VisionInput,
+  onProgress: ProgressCallback,
+  areaName?: string,
+): Promise<InventoryScanStepResult> {
+  const provider = getVisionProvider();
+  const { value, ms } = await timed(
+    () =>
+      areaName === undefined
+        ? provider.detectInventoryItems(input)
+        : provider.detectInventoryItems(input, areaName),
+    onProgress,
+  );
+  return { items: value, visionMs: ms };
+}
+
+export function detectIngredients(photo: string): Promise<string[]> {
+  return detectIngredientsFromImages([photo]);
+}
+
+export function detectIngredientsFromImages(photos: string[]): Promise<string[]> {
+  return getVisionProvider().detectIngredients({ type: 'images', base64: photos });
+}
+
+export function detectIngredientsFromVideo(
+  video: string,
+  mimeType: string = DEFAULT_VIDEO_MIME_TYPE,
+): Promise<string[]> {
+  return getVisionProvider().detectIngredients({ type: 'video', base64: video, mimeType });
+}
+
+/** One photo to recipes, with timings on the console and a warning past 30 seconds. */
+export async function runFullPipeline(
+  photo: string,
+  preferences: Preferences | null | undefined,
+  onStep: StepCallback,
+): Promise<FullPipelineResult> {
+  const runStart = Date.now();
+  const visionStart = Date.now();
+  onStep('vision', false);
+  const ingredients = await detectIngredients(photo);
+  const visionEnd = Date.now();
+  onStep('vision', true);
+  const recipeStart = Date.now();
+  onStep('recipes', false);
+  const recipes = await generateRecipes(ingredients, preferences);
+  const recipeEnd = Date.now();
+  onStep('recipes', true);
+  const timings: PipelineTimings = {
+    visionStart,
+    visionEnd,
+    visionMs: visionEnd - visionStart,
+    recipeStart,
+    recipeEnd,
+    recipeMs: recipeEnd - recipeStart,
+    totalMs: Date.now() - runStart,
+  };
+  console.log(
+    `[plumtable] Pipeline timings: vision=${timings.visionMs}ms, recipes=${timings.recipeMs}ms, total=${timings.totalMs}ms`,
+  );
+  if (timings.totalMs > PERFORMANCE_LIMIT_MS) {
+    console.warn(
+      `[plumtable] PERFORMANCE GATE: Flow exceeded 30s (${timings.totalMs}ms). Review parallelization.`,
+    );
+  }
+  return { ingredients, recipes, timings };
+}

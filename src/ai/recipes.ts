@@ -1,0 +1,43 @@
+import type { Preferences, Recipe } from '../data/records';
+import { isRecipe } from '../data/recordShapes';
+import { cutJsonList } from './listCut';
+import { buildRecipePrompt } from './recipePrompt';
+import { newRecipeId } from './recipeIds';
+import { askAnthropic } from './serviceRequest';
+import { TOKEN_LIMITS } from './serviceSettings';
+
+export const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
+
+/**
+ * The recipes of an answer that a screen can show, each with an identifier of the app's own;
+ * every other field stays as the service wrote it. Recipes sent but none showable fail.
+ */
+export function parseRecipesResponse(answer: string): Recipe[] {
+  const list = cutJsonList(answer, RECIPE_FORMAT_ERROR);
+  const recipes = list.filter(isRecipe);
+  if (list.length > 0 && recipes.length === 0) throw new Error(RECIPE_FORMAT_ERROR);
+  return recipes.map((recipe) => ({ ...recipe, id: newRecipeId() }));
+}
+
+/** Three recipes from the recipe service for the given ingredients and wishes. */
+export async function generateRecipes(
+  ingredients: readonly string[],
+  preferences: Preferences | null | undefined,
+  pantryItems: readonly string[] = [],
+  useFirstItems: readonly string[] = [],
+  leftoverMode: boolean = false,
+  category: string | null = null,
+  excludeTitles: readonly string[] = [],
+): Promise<Recipe[]> {
+  const prompt = buildRecipePrompt({
+    ingredients,
+    preferences,
+    pantryItems,
+    useFirstItems,
+    leftoverMode,
+    category,
+    excludeTitles,
+  });
+  const answer = await askAnthropic(TOKEN_LIMITS.recipes, prompt, 'Recipe API error');
+  return parseRecipesResponse(answer);
+}

@@ -1,0 +1,82 @@
+import { serviceRoute, type ServiceName } from '../app/config';
+import { extractGeminiText, extractText } from './answerText';
+import {
+  ANTHROPIC_MESSAGES_PATH,
+  anthropicHeaders,
+  geminiGeneratePath,
+  geminiHeaders,
+  getAnthropicModel,
+  getGeminiModel,
+  TOKEN_LIMITS,
+} from './serviceSettings';
+
+export type ErrorLabel = 'Vision API error' | 'Recipe API error';
+
+// The error screen offers the saved recipes when a message reads like a lost connection.
+const NETWORK_WORDING = /network|fetch|timeout/i;
+
+/** The HTTP client's own failure, worded so that it always reads as a connection problem. */
+function asNetworkFailure(error: unknown): Error {
+  const reported = (error as { message?: unknown } | null)?.message;
+  const message = typeof reported === 'string' ? reported : String(error);
+  if (NETWORK_WORDING.test(message)) return error instanceof Error ? error : new Error(message);
+  return new Error(`Network request failed: ${message}`, { cause: error });
+}
+
+interface Exchange {
+  service: ServiceName;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  errorLabel: ErrorLabel;
+}
+
+/** One POST, no retry and no time-out of its own; the parsed answer of a success status. */
+async function postJson({ service, path, headers, body, errorLabel }: Exchange): Promise<unknown> {
+  const url = serviceRoute(service).baseUrl + path;
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw asNetworkFailure(error);
+  }
+  if (status < 200 || status > 299) throw new Error(`${errorLabel} ${status}: ${text}`);
+  return JSON.parse(text);
+}
+
+/** Content of the one user message: the prompt text, or a list of content blocks. */
+export type AnthropicContent = string | readonly Record<string, unknown>[];
+
+/** One Anthropic Messages call; its answer text. */
+export async function askAnthropic(
+  maxTokens: number,
+  content: AnthropicContent,
+  errorLabel: ErrorLabel,
+): Promise<string> {
+  const headers = anthropicHeaders();
+  const model = getAnthropicModel();
+  const answer = await postJson({
+    service: 'anthropic',
+    path: ANTHROPIC_MESSAGES_PATH,
+    headers,
+    body: { model, max_tokens: maxTokens, messages: [{ role: 'user', content }] },
+    errorLabel,
+  });
+  return extractText(answer);
+}
+
+/** One Gemini generateContent call with the given parts; its answer text. */
+export async function askGemini(parts: readonly Record<string, unknown>[]): Promise<string> {
+  const headers = geminiHeaders();
+  const answer = await postJson({
+    service: 'gemini',
+    path: geminiGeneratePath(getGeminiModel()),
+    headers,
+    body: { contents: [{ parts }], generationConfig: { maxOutputTokens: TOKEN_LIMITS.gemini } },
+    errorLabel: 'Vision API error',
+  });
+  return extractGeminiText(answer);
+}

@@ -1,0 +1,49 @@
+import { cutJsonList } from './listCut';
+
+export const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
+
+const nameKey = (name: string): string => name.toLowerCase().trim();
+
+/** Keeps the first of names that differ only in letter case or surrounding blanks, as received. */
+export function deduplicateIngredients(names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return names.filter((name) => {
+    const key = nameKey(name);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Food names of an ingredient-detection answer: a list of texts only. */
+export function parseIngredientsResponse(answer: string): string[] {
+  const list = cutJsonList(answer, VISION_FORMAT_ERROR);
+  if (!list.every((element): element is string => typeof element === 'string')) {
+    throw new Error(VISION_FORMAT_ERROR);
+  }
+  return deduplicateIngredients(list);
+}
+
+/** The name an inventory answer element carries: a text, or an object's "name" text. */
+function elementName(element: unknown): string | undefined {
+  if (typeof element === 'string') return element;
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
+  if (!('name' in element)) return undefined;
+  if (typeof element.name !== 'string') throw new Error(VISION_FORMAT_ERROR);
+  return element.name;
+}
+
+/** Trimmed, de-duplicated product names of an inventory-scan answer. */
+export function parseInventoryScanResponse(answer: string): string[] {
+  const seen = new Set<string>();
+  const names: string[] = [];
+  for (const element of cutJsonList(answer, VISION_FORMAT_ERROR)) {
+    const name = elementName(element);
+    if (!name) continue;
+    const key = nameKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    names.push(name.trim());
+  }
+  return names;
+}

@@ -1,0 +1,57 @@
+// @ts-check
+'use strict';
+// The Open Food Facts product API, version 2, for a few known codes.
+const { PRODUCTS_BY_CODE } = require('./canned');
+const { splitUrl } = require('./shapes');
+
+/**
+ * @typedef {import('./index').RecordedRequest} RecordedRequest
+ * @typedef {import('./index').Reply} Reply
+ */
+
+const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)\.json$/;
+const USER_AGENT = /^Plumtable\/1\.0 \(.+\)$/;
+const FIELDS = ['product_name', 'categories_tags', 'categories'];
+
+/** @param {RecordedRequest} request @returns {Reply | null} */
+function check(request) {
+  const { pathname, query } = splitUrl(request.path);
+  if (request.method !== 'GET' || !PRODUCT_PATH.test(pathname)) {
+    return { status: 404, text: `Not found: ${request.method} ${request.path}` };
+  }
+  const problems = [];
+  if (!USER_AGENT.test(request.headers['user-agent'] ?? '')) {
+    problems.push(
+      `User-Agent must be "Plumtable/1.0 (homepage)" (got ${request.headers['user-agent'] ?? 'none'})`,
+    );
+  }
+  if (query.get('fields') !== FIELDS.join(',') || query.size !== 1) {
+    problems.push(`query must be fields=${FIELDS.join(',')} (got ${query.toString() || 'none'})`);
+  }
+  if (request.body !== undefined) problems.push('a product request has no body');
+  return problems.length ? { status: 400, text: problems.join('; ') } : null;
+}
+
+/** A found product, limited to the asked fields as the service does. @param {string} code @param {Record<string, unknown>} product @param {string[]} fields */
+function productFound(code, product, fields = FIELDS) {
+  const limited = Object.fromEntries(
+    Object.entries(product).filter(([name]) => fields.includes(name)),
+  );
+  return { code, product: limited, status: 1, status_verbose: 'product found' };
+}
+
+/** @param {string} code */
+function productNotFound(code) {
+  return { code, status: 0, status_verbose: 'product not found' };
+}
+
+/** @param {RecordedRequest} request @returns {Reply} */
+function answer(request) {
+  const { pathname, query } = splitUrl(request.path);
+  const code = decodeURIComponent(PRODUCT_PATH.exec(pathname)?.[1] ?? '');
+  const product = PRODUCTS_BY_CODE[code];
+  if (!product) return { status: 404, json: productNotFound(code) };
+  return { json: productFound(code, product, (query.get('fields') ?? '').split(',')) };
+}
+
+module.exports = { check, answer, productFound, productNotFound };
