@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
 import { colors } from '../screens/widgets/theme';
 import { AppContext, type AppContextValue } from './AppContext';
+import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';
 import { createScanFlow } from './scanFlow';
 import { navigationRef } from './navigation';
@@ -34,9 +35,10 @@ export default function App() {
   const [startRoute, setStartRoute] = useState<RouteName | null>(null);
   const [cachedCount, setCachedCount] = useState(0);
 
-  const handlers = useMemo(() => {
-    const recipeFlow = createRecipeFlow(deps);
-    return { ...recipeFlow, ...createScanFlow(deps, recipeFlow) };
+  const handlers = useMemo<AppHandlers>(() => {
+    // The inventory generation is the scan flow's to call, not a route's.
+    const { generateRecipesFromInventory, ...recipeHandlers } = createRecipeFlow(deps);
+    return { ...recipeHandlers, ...createScanFlow(deps, { generateRecipesFromInventory }) };
   }, [deps]);
 
   useEffect(() => {
