@@ -1,3 +1,4 @@
+import { readSettings, serviceRoute } from '../app/config';
 import { addLocalDays, toLocalDateText } from './localDate';
 
 export interface BarcodeProduct {
@@ -73,6 +74,15 @@ export function productUserAgent(homepageUrl: string): string {
  * The product request's address. The code is percent-encoded as one path segment, so no scanned
  * text can reach another path or the query.
  */
+/** The configured product service, or the relay, which then sets the User-Agent itself. */
+export function configuredProductApi(): ProductApi {
+  const route = serviceRoute('openFoodFacts');
+  return {
+    baseUrl: route.baseUrl,
+    userAgent: route.viaRelay ? null : productUserAgent(readSettings().appHomepageUrl),
+  };
+}
+
 function productUrl(baseUrl: string, barcode: string): string {
   const origin = baseUrl.replace(/\/+$/, '');
   return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=product_name,categories_tags,categories`;
@@ -111,7 +121,7 @@ function productFromAnswer(body: unknown): BarcodeProduct | null {
 /** Looks a scanned code up; every failure, including an unknown product, gives null. */
 export async function lookupBarcode(
   barcode: string,
-  api: ProductApi,
+  api: ProductApi = configuredProductApi(),
 ): Promise<BarcodeProduct | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), api.timeoutMs ?? DEFAULT_TIMEOUT_MS);

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import fc from 'fast-check';
 import {
+  configuredProductApi,
   estimateShelfLife,
   lookupBarcode,
   productUserAgent,
@@ -98,6 +99,39 @@ describe('lookupBarcode request', () => {
     const { api, fetchStub } = service(200, found({ product_name: 'Milk' }));
     await expect(lookupBarcode('12\uD800', api)).resolves.toBeNull();
     expect(fetchStub).not.toHaveBeenCalled();
+  });
+});
+
+describe('configured product service', () => {
+  const names = [
+    'EXPO_PUBLIC_RELAY_URL',
+    'EXPO_PUBLIC_GEMINI_API_KEY',
+    'EXPO_PUBLIC_APP_HOMEPAGE_URL',
+    'EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST',
+  ];
+  const saved = names.map((name) => process.env[name]);
+  // The settings read the one environment object, so it is changed in place and restored.
+  afterEach(() => {
+    names.forEach((name, index) => {
+      if (saved[index] === undefined) delete process.env[name];
+      else process.env[name] = saved[index];
+    });
+  });
+
+  it('goes through the relay without a User-Agent of its own', () => {
+    process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:8080/';
+    expect(configuredProductApi()).toEqual({ baseUrl: 'http://127.0.0.1:8080', userAgent: null });
+  });
+
+  it('talks to the product host directly in a build with its own keys', () => {
+    delete process.env.EXPO_PUBLIC_RELAY_URL;
+    process.env.EXPO_PUBLIC_GEMINI_API_KEY = 'key';
+    process.env.EXPO_PUBLIC_APP_HOMEPAGE_URL = 'https://plumtable.example';
+    process.env.EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST = 'https://products.test/';
+    expect(configuredProductApi()).toEqual({
+      baseUrl: 'https://products.test',
+      userAgent: 'Plumtable/1.0 (https://plumtable.example)',
+    });
   });
 });
 

@@ -1,0 +1,95 @@
+import '../../platform/barcodeReader';
+import { CameraView, type BarcodeType } from 'expo-camera';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { t } from '../../i18n/t';
+import { colors, tints } from './theme';
+import type { BarcodeScanner } from './useBarcodeScanner';
+
+const PRODUCT_CODE_KINDS: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
+
+/** Full-screen camera layer that reads a product code and hands it to the host's scanner. */
+export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) {
+  const insets = useSafeAreaInsets();
+  if (!scanner.shown) return null;
+  return (
+    <Modal
+      visible
+      onRequestClose={scanner.closeBarcodeScanner}
+      aria-label={t('scanBarcode')}
+      testID="barcode-overlay"
+    >
+      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={scanner.closeBarcodeScanner}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+          >
+            <Text style={styles.back}>{`← ${t('back')}`}</Text>
+          </Pressable>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
+            {t('scanBarcode')}
+          </Text>
+          <View style={styles.side} />
+        </View>
+        {scanner.lookingUp ? (
+          <View style={styles.busy} role="progressbar" aria-label={t('lookingUpProduct')}>
+            <ActivityIndicator size="large" color={colors.accent} />
+            <Text style={styles.busyText}>{t('lookingUpProduct')}</Text>
+          </View>
+        ) : (
+          <View style={styles.preview}>
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={{ barcodeTypes: PRODUCT_CODE_KINDS }}
+              onBarcodeScanned={({ data }) => void scanner.handleBarcodeScanned(data)}
+            />
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.aim]}>
+              <View style={styles.frame} />
+              <View style={styles.hintLabel}>
+                <Text style={styles.hint}>{t('pointAtBarcode')}</Text>
+              </View>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  side: { width: 96 },
+  pressed: { opacity: 0.2 },
+  back: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  busyText: { color: colors.textMuted, fontSize: 15 },
+  preview: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  aim: { alignItems: 'center', justifyContent: 'center' },
+  frame: { width: 220, height: 120, borderRadius: 12, borderWidth: 2, borderColor: colors.accent },
+  hintLabel: {
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: tints.scrim,
+  },
+  hint: { color: colors.text, fontSize: 14 },
+});
