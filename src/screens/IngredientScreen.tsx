@@ -1,22 +1,268 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
+import type { InventoryItem } from '../data/records';
+import { getAlwaysAvailableItems, loadInventory } from '../data/store';
+import { getFoodDatabase } from '../i18n/foodNames';
+import { t } from '../i18n/t';
+import { fuzzySearch } from './ingredients/fuzzySearch';
+import { inventoryHolds, withIngredient, withoutIngredient } from './ingredients/ingredientList';
+import { BarcodeButton } from './widgets/BarcodeButton';
+import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
+import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
+import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
 export interface IngredientScreenProps {
   ingredients: string[];
   onConfirm: (confirmed: string[], alwaysAvailable: string[], leftoverMode?: boolean) => void;
 }
 
-export function IngredientScreen(_props: IngredientScreenProps) {
+/** Items stored here before the first load finished stay next to the loaded ones. */
+function mergeLoaded(loaded: InventoryItem[], current: InventoryItem[]): InventoryItem[] {
+  const loadedIds = new Set(loaded.map((item) => item.id));
+  return [...loaded, ...current.filter((item) => !loadedIds.has(item.id))];
+}
+
+export function IngredientScreen({ ingredients: detected, onConfirm }: IngredientScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [ingredients, setIngredients] = useState(detected);
+  const [query, setQuery] = useState('');
+  const [inventory, setInventory] = useState<InventoryItem[]>([]);
+  const [leftover, setLeftover] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void loadInventory().then((loaded) => {
+      if (active) setInventory((current) => mergeLoaded(loaded, current));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const alwaysAvailable = useMemo(() => getAlwaysAvailableItems(inventory), [inventory]);
+  const suggestions = useMemo(() => fuzzySearch(query, getFoodDatabase()), [query]);
+
+  const addIngredient = (name: string) => {
+    const next = withIngredient(ingredients, name);
+    if (!next) return;
+    setIngredients(next);
+    setQuery('');
+  };
+
+  const addIngredientAndToInventory = (name: string) => {
+    addIngredient(name);
+    if (inventoryHolds(inventory, name)) return;
+    const item = createInventoryItem(name);
+    addInventoryItem(item).then(
+      () => setInventory((current) => [...current, item]),
+      // The chip stays; a failed store is not reported here.
+      () => undefined,
+    );
+  };
+
+  const scanner = useBarcodeScanner({
+    onProduct: (product) => addIngredient(product.name),
+    closeOnProduct: true,
+  });
+
+  const handleConfirm = () =>
+    onConfirm(
+      ingredients,
+      alwaysAvailable.map((item) => item.name),
+      leftover,
+    );
+
+  const count = ingredients.length + alwaysAvailable.length;
+
   return (
     <View style={styles.root} testID="screen-Ingredient">
-      <Text style={styles.text} role="heading">
-        Ingredient
-      </Text>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      >
+        <Text role="heading" style={styles.sectionTitle}>
+          {t('foundInYourFridge')}
+        </Text>
+        <Text style={styles.hint}>{t('tapToRemove')}</Text>
+        {ingredients.length === 0 ? (
+          <Text style={styles.empty}>{t('noIngredientsFound')}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {ingredients.map((name, index) => (
+              <Pressable
+                key={`${name}-${index}`}
+                onPress={() => setIngredients((list) => withoutIngredient(list, name))}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('removeChecked')} ${name}`}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+              >
+                <Text style={styles.chipText}>{name}</Text>
+                <Text style={styles.chipMark}>×</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+
+        <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
+          {t('addIngredient')}
+        </Text>
+        <View style={styles.searchRow}>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={() => {
+              if (query.trim()) addIngredientAndToInventory(query);
+            }}
+            placeholder={t('searchIngredients')}
+            placeholderTextColor={colors.textFaint}
+            accessibilityLabel={t('searchIngredients')}
+            returnKeyType="done"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
+        </View>
+        {suggestions.length > 0 ? (
+          <View style={styles.suggestions}>
+            {suggestions.map((name, index) => (
+              <Pressable
+                key={name}
+                onPress={() => addIngredientAndToInventory(name)}
+                accessibilityRole="button"
+                accessibilityLabel={`${t('addIngredient')}: ${name}`}
+                style={({ pressed }) => [
+                  styles.suggestion,
+                  index > 0 && styles.suggestionDivider,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.suggestionText}>{name}</Text>
+                <Text style={styles.plus}>+</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        {alwaysAvailable.length > 0 ? (
+          <>
+            <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
+              {t('alwaysAvailable')}
+            </Text>
+            <Text style={styles.hint}>{t('alwaysAvailableHint')}</Text>
+            <View style={styles.chips}>
+              {alwaysAvailable.map((item) => (
+                <View key={item.id} style={[styles.chip, styles.staple]}>
+                  <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
+                </View>
+              ))}
+            </View>
+          </>
+        ) : null}
+
+        <Pressable
+          onPress={() => setLeftover((on) => !on)}
+          accessibilityRole="switch"
+          accessibilityLabel={t('leftoverMode')}
+          aria-checked={leftover}
+          style={({ pressed }) => [
+            styles.leftover,
+            leftover && styles.leftoverOn,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.leftoverIcon}>♻️</Text>
+          <View style={styles.leftoverTexts}>
+            <Text style={[styles.leftoverLabel, leftover && styles.leftoverLabelOn]}>
+              {t('leftoverMode')}
+            </Text>
+            <Text style={styles.hint}>{t('leftoverModeHint')}</Text>
+          </View>
+        </Pressable>
+
+        <Button
+          label={`${t('generateRecipes')} (${count})`}
+          onPress={handleConfirm}
+          disabled={count === 0}
+          style={styles.generate}
+        />
+      </ScrollView>
+      <BarcodeScannerOverlay scanner={scanner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 40 },
+  sectionTitle: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  sectionGap: { marginTop: 28 },
+  hint: { color: colors.textDim, fontSize: 13, marginTop: 4 },
+  empty: { color: colors.textFaint, fontStyle: 'italic', marginTop: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipText: { color: colors.textSoft, fontSize: 14 },
+  chipMark: { color: colors.textMuted, fontSize: 16 },
+  pressed: { opacity: 0.2 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
+  input: {
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 15,
+  },
+  suggestions: {
+    marginTop: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  suggestionText: { color: colors.textSoft, fontSize: 15 },
+  plus: { color: colors.accent, fontSize: 18, fontWeight: '700' },
+  staple: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
+  stapleText: { color: colors.lightGreen, fontSize: 14 },
+  leftover: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 28,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  leftoverOn: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
+  leftoverIcon: { fontSize: 24 },
+  leftoverTexts: { flex: 1 },
+  leftoverLabel: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  leftoverLabelOn: { color: colors.lightGreen },
+  generate: { marginTop: 28 },
 });

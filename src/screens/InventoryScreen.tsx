@@ -1,22 +1,294 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  addInventoryItem,
+  createInventoryItem,
+  removeInventoryItem,
+  updateInventoryItem,
+} from '../data/inventoryOps';
+import type { InventoryItem, StorageArea } from '../data/records';
+import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
+import { loadInventory, loadStorageAreas } from '../data/store';
+import { t } from '../i18n/t';
+import { showAlert } from '../platform/alert';
+import { AddAreaSheet } from './inventory/AddAreaSheet';
+import { AreaHeader } from './inventory/AreaHeader';
+import { InventoryItemRow } from './inventory/InventoryItemRow';
+import {
+  inventorySections,
+  NO_AREA_KEY,
+  type InventorySection,
+} from './inventory/inventorySections';
+import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
+import { BarcodeButton } from './widgets/BarcodeButton';
+import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
+import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
+import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
 export interface InventoryScreenProps {
   onBack: () => void;
   onScanArea: (areaId: string, areaName: string) => void;
 }
 
-export function InventoryScreen(_props: InventoryScreenProps) {
+const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** Runs a store write; a failed one is not reported and the screen keeps what it shows. */
+async function stored(write: Promise<void>): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [items, setItems] = useState<InventoryItem[]>([]);
+  const [areas, setAreas] = useState<StorageArea[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [itemText, setItemText] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [sheetShown, setSheetShown] = useState(false);
+  const [areaName, setAreaName] = useState('');
+  const [areaIcon, setAreaIcon] = useState(DEFAULT_AREA_ICON);
+
+  useEffect(() => {
+    let active = true;
+    void Promise.all([loadInventory(), loadStorageAreas()]).then(([storedItems, storedAreas]) => {
+      if (!active) return;
+      setItems(storedItems);
+      setAreas(storedAreas);
+      setExpanded(new Set(storedAreas.map((area) => area.id)));
+      setSheetShown(storedAreas.length === 0);
+      setLoaded(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const sections = useMemo(
+    () => inventorySections(items, areas, expanded),
+    [items, areas, expanded],
+  );
+
+  /** Appends a stored item unless one of that name is shown already. */
+  const showStoredItem = (item: InventoryItem) =>
+    setItems((current) =>
+      current.some((shown) => sameName(shown.name, item.name)) ? current : [...current, item],
+    );
+
+  const scanner = useBarcodeScanner({
+    onProduct: async (product) => {
+      const item = createInventoryItem(product.name);
+      if (await stored(addInventoryItem(item))) showStoredItem(item);
+    },
+    closeOnProduct: false,
+  });
+
+  const handleAdd = async () => {
+    const name = itemText.trim();
+    if (!name || items.some((item) => sameName(item.name, name))) return;
+    const item = createInventoryItem(name);
+    if (!(await stored(addInventoryItem(item)))) return;
+    setItems((current) => [...current, item]);
+    setItemText('');
+  };
+
+  const handleRemove = async (id: string) => {
+    if (await stored(removeInventoryItem(id))) {
+      setItems((current) => current.filter((item) => item.id !== id));
+    }
+  };
+
+  const handleToggleAlways = async (id: string) => {
+    const item = items.find((shown) => shown.id === id);
+    if (!item) return;
+    const alwaysAvailable = !item.alwaysAvailable;
+    if (!(await stored(updateInventoryItem(id, { alwaysAvailable })))) return;
+    setItems((current) =>
+      current.map((shown) => (shown.id === id ? { ...shown, alwaysAvailable } : shown)),
+    );
+  };
+
+  const toggleArea = (key: string) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const handleAddArea = async (name: string, icon: string) => {
+    const trimmed = name.trim();
+    if (!trimmed || areas.some((area) => sameName(area.name, trimmed))) return;
+    const area = createStorageArea(trimmed, icon);
+    if (!(await stored(addStorageArea(area)))) return;
+    setAreas((current) => [...current, area]);
+    setExpanded((current) => new Set(current).add(area.id));
+    setSheetShown(false);
+    setAreaName('');
+    setAreaIcon(DEFAULT_AREA_ICON);
+  };
+
+  const deleteArea = async (id: string) => {
+    if (!(await stored(removeStorageArea(id)))) return;
+    setAreas((current) => current.filter((area) => area.id !== id));
+    setItems((current) =>
+      current.map((item) => {
+        if (item.location !== id) return item;
+        const { location: _gone, ...rest } = item;
+        return rest;
+      }),
+    );
+  };
+
+  const handleDeleteArea = (id: string) =>
+    showAlert(t('deleteArea'), t('deleteAreaConfirm'), [
+      { text: t('back'), style: 'cancel' },
+      { text: t('deleteArea'), style: 'destructive', onPress: () => void deleteArea(id) },
+    ]);
+
+  if (!loaded) return <View style={styles.root} testID="screen-Inventory" />;
+
+  const header = (
+    <View>
+      <Text role="heading" style={styles.title}>
+        {t('inventory')}
+      </Text>
+      <View style={styles.addRow}>
+        <TextInput
+          value={itemText}
+          onChangeText={setItemText}
+          onSubmitEditing={() => void handleAdd()}
+          placeholder={t('itemName')}
+          placeholderTextColor={colors.textFaint}
+          accessibilityLabel={t('itemName')}
+          returnKeyType="done"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
+        <Pressable
+          onPress={() => void handleAdd()}
+          accessibilityRole="button"
+          accessibilityLabel={t('addIngredient')}
+          style={({ pressed }) => [styles.plusButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.plusText}>+</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const footer = (
+    <View>
+      <Pressable
+        onPress={() => setSheetShown(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t('addArea')}
+        style={({ pressed }) => [styles.addAreaRow, pressed && styles.pressed]}
+      >
+        <Text style={styles.addAreaText}>{`+ ${t('addArea')}`}</Text>
+      </Pressable>
+      {items.length === 0 && areas.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon}>📦</Text>
+          <Text style={styles.emptyTitle}>{t('inventoryEmpty')}</Text>
+          <Text style={styles.emptyHint}>{t('inventoryHint')}</Text>
+        </View>
+      ) : null}
+      <Button label={t('back')} variant="secondary" onPress={onBack} style={styles.back} />
+    </View>
+  );
+
   return (
     <View style={styles.root} testID="screen-Inventory">
-      <Text style={styles.text} role="heading">
-        Inventory
-      </Text>
+      <SectionList<InventoryItem, InventorySection>
+        sections={sections}
+        keyExtractor={(item) => item.id}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 },
+        ]}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        renderSectionHeader={({ section }) => (
+          <AreaHeader
+            area={section.area}
+            count={section.count}
+            open={section.open}
+            onToggle={() => toggleArea(section.area?.id ?? NO_AREA_KEY)}
+            onScan={onScanArea}
+            onDelete={handleDeleteArea}
+          />
+        )}
+        renderItem={({ item }) => (
+          <InventoryItemRow
+            item={item}
+            onToggleAlways={(id) => void handleToggleAlways(id)}
+            onRemove={(id) => void handleRemove(id)}
+          />
+        )}
+      />
+      <AddAreaSheet
+        shown={sheetShown}
+        firstArea={areas.length === 0}
+        name={areaName}
+        icon={areaIcon}
+        onChangeName={setAreaName}
+        onChangeIcon={setAreaIcon}
+        onAdd={(name, icon) => void handleAddArea(name, icon)}
+        onClose={() => setSheetShown(false)}
+      />
+      <BarcodeScannerOverlay scanner={scanner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 24 },
-  text: { color: colors.text },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20 },
+  title: { color: colors.text, fontSize: 28, fontWeight: '800', marginBottom: 16 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  input: {
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 15,
+  },
+  plusButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plusText: { color: colors.background, fontSize: 24, fontWeight: '700' },
+  pressed: { opacity: 0.2 },
+  addAreaRow: {
+    marginTop: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.accent,
+    alignItems: 'center',
+  },
+  addAreaText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  emptyIcon: { fontSize: 40 },
+  emptyTitle: { color: colors.text, fontSize: 17, fontWeight: '700' },
+  emptyHint: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  back: { marginTop: 20 },
 });

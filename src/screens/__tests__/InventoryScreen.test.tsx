@@ -1,0 +1,351 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { BarcodeProduct } from '../../data/barcodeLookup';
+import type { InventoryItem, StorageArea } from '../../data/records';
+import { STORAGE_KEYS } from '../../data/storageKeys';
+import type { AlertButton } from '../../platform/alert';
+import { InventoryScreen } from '../InventoryScreen';
+
+const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
+const mockAlerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
+
+jest.mock('../../data/barcodeLookup', () => ({
+  ...jest.requireActual('../../data/barcodeLookup'),
+  lookupBarcode: (code: string) => mockLookup(code),
+}));
+
+jest.mock('../../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons: AlertButton[] = []) =>
+    mockAlerts.push({ title, message, buttons }),
+}));
+
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: object) => createElement(View, { ...props, testID: 'camera-preview' }),
+    Camera: {
+      getCameraPermissionsAsync: async () => ({ granted: true }),
+      requestCameraPermissionsAsync: async () => ({ granted: true }),
+    },
+  };
+});
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2024, 11, 18, 12);
+
+const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem => ({
+  id: `id-${name}`,
+  name,
+  alwaysAvailable: false,
+  lastSeenAt: NOW,
+  ...extra,
+});
+
+const area = (id: string, name: string, icon = '🧊'): StorageArea => ({
+  id,
+  name,
+  icon,
+  createdAt: 1,
+});
+
+const fridge = area('area-1', 'Fridge');
+const pantry = area('area-2', 'Pantry', '🏠');
+
+/** Lets store calls finish and the list render the rows it schedules in batches. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
+async function renderScreen(store: { items?: InventoryItem[]; areas?: StorageArea[] } = {}) {
+  if (store.items) await AsyncStorage.setItem(STORAGE_KEYS.inventory, JSON.stringify(store.items));
+  if (store.areas) {
+    await AsyncStorage.setItem(STORAGE_KEYS.storageAreas, JSON.stringify(store.areas));
+  }
+  const onBack = jest.fn();
+  const onScanArea = jest.fn();
+  render(<InventoryScreen onBack={onBack} onScanArea={onScanArea} />);
+  await settle();
+  return { onBack, onScanArea };
+}
+
+const read = async <T,>(key: string): Promise<T[]> =>
+  JSON.parse((await AsyncStorage.getItem(key)) ?? '[]');
+
+/** The names of the item rows in screen order. */
+const rowNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Remove / })
+    .map((mark) => mark.props.accessibilityLabel.replace(/^Remove /, ''));
+
+const groupHeader = (name: RegExp) => screen.getByRole('button', { name });
+const itemField = () => screen.getByLabelText('Item name');
+/** The sheet lies above the screen, so its button is the last one of that name. */
+const sheetAddButton = () => screen.getAllByRole('button', { name: 'Add area' }).at(-1)!;
+
+async function typeItem(name: string) {
+  fireEvent.changeText(itemField(), name);
+  fireEvent.press(screen.getByRole('button', { name: 'Add ingredient' }));
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockLookup.mockReset();
+  mockAlerts.length = 0;
+});
+
+// Rows the list scheduled in a test's last step render before the screen is unmounted.
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+describe('groups', () => {
+  it('opens every area and closes the no-area group on the first display', async () => {
+    await renderScreen({
+      areas: [fridge, pantry],
+      items: [
+        item('Milk', { location: 'area-1' }),
+        item('Rice', { location: 'area-2' }),
+        item('Loose'),
+        item('Orphan', { location: 'area-gone' }),
+      ],
+    });
+    expect(groupHeader(/^Fridge \(1\)/)).toBeExpanded();
+    expect(groupHeader(/^No area \(2\)/)).toBeCollapsed();
+    expect(rowNames()).toEqual(['Milk', 'Rice']);
+    fireEvent.press(groupHeader(/^No area/));
+    expect(rowNames()).toEqual(['Milk', 'Rice', 'Loose', 'Orphan']);
+    fireEvent.press(groupHeader(/^Fridge/));
+    expect(rowNames()).toEqual(['Rice', 'Loose', 'Orphan']);
+    expect(screen.getByText('▶')).toBeTruthy();
+  });
+
+  it('sorts a group: always available first, then the most recently seen', async () => {
+    await renderScreen({
+      areas: [fridge],
+      items: [
+        item('Old', { location: 'area-1', lastSeenAt: NOW - 3 * DAY }),
+        item('Salt', { location: 'area-1', alwaysAvailable: true, lastSeenAt: NOW - 9 * DAY }),
+        item('New', { location: 'area-1', lastSeenAt: NOW }),
+        item('Tie', { location: 'area-1', lastSeenAt: NOW }),
+      ],
+    });
+    expect(rowNames()).toEqual(['Salt', 'New', 'Tie', 'Old']);
+  });
+
+  it('shows every area with count 0 and no empty state when there are areas but no items', async () => {
+    await renderScreen({ areas: [fridge, pantry] });
+    expect(groupHeader(/^Fridge \(0\)/)).toBeTruthy();
+    expect(groupHeader(/^Pantry \(0\)/)).toBeTruthy();
+    expect(screen.queryByText('Your inventory is empty')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^No area/ })).toBeNull();
+  });
+});
+
+describe('add-area sheet', () => {
+  it('opens by itself without areas, with the suggestions and an unfocused field', async () => {
+    await renderScreen();
+    expect(screen.getByText('What do you want to scan first?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kühlschrank' })).toBeTruthy();
+    expect(
+      screen.getAllByRole('button', { name: /Vorratsschrank|Gewürzregal|Tiefkühler|Obstkorb/ }),
+    ).toHaveLength(4);
+    expect(screen.getByLabelText('Area name').props.autoFocus).toBe(false);
+    expect(screen.getByText('Your inventory is empty')).toBeTruthy();
+  });
+
+  it('makes the Kühlschrank area from its chip, closes and shows it open with count 0', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kühlschrank' }));
+    await settle();
+    const areas = await read<StorageArea>(STORAGE_KEYS.storageAreas);
+    expect(areas).toEqual([expect.objectContaining({ name: 'Kühlschrank', icon: '🧊' })]);
+    expect(screen.queryByText('What do you want to scan first?')).toBeNull();
+    expect(groupHeader(/^Kühlschrank \(0\)/)).toBeExpanded();
+  });
+
+  it('with areas opens only from the add-area row, without suggestions, focusing the field', async () => {
+    await renderScreen({ areas: [fridge] });
+    expect(screen.queryByLabelText('Area name')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    expect(screen.getByRole('heading', { name: 'Add area' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kühlschrank' })).toBeNull();
+    expect(screen.getByLabelText('Area name').props.autoFocus).toBe(true);
+  });
+
+  it('steps the icon picker through every icon and back to the package', async () => {
+    await renderScreen();
+    for (const icon of ['📦', '🧊', '🏠', '🌶️', '❄️', '🍎', '🥫', '🧅', '🍞']) {
+      fireEvent.press(screen.getByRole('button', { name: icon }));
+    }
+    expect(screen.getByRole('button', { name: '📦' })).toBeTruthy();
+  });
+
+  it('adds a typed area with the chosen icon and resets the sheet for next time', async () => {
+    await renderScreen({ areas: [fridge] });
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    fireEvent.press(screen.getByRole('button', { name: '📦' }));
+    fireEvent.changeText(screen.getByLabelText('Area name'), '  Cellar ');
+    fireEvent(screen.getByLabelText('Area name'), 'submitEditing');
+    await settle();
+    expect((await read<StorageArea>(STORAGE_KEYS.storageAreas))[1]).toMatchObject({
+      name: 'Cellar',
+      icon: '🧊',
+    });
+    expect(groupHeader(/^Cellar \(0\)/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    expect(screen.getByLabelText('Area name').props.value).toBe('');
+    expect(screen.getByRole('button', { name: '📦' })).toBeTruthy();
+  });
+
+  it.each([' fridge ', 'FRIDGE', '   '])(
+    'refuses %j silently and keeps the sheet open with the text',
+    async (name) => {
+      await renderScreen({ areas: [fridge] });
+      fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+      fireEvent.changeText(screen.getByLabelText('Area name'), name);
+      fireEvent.press(sheetAddButton());
+      await settle();
+      expect(await read(STORAGE_KEYS.storageAreas)).toHaveLength(1);
+      expect(screen.getByLabelText('Area name').props.value).toBe(name);
+    },
+  );
+
+  it('closes with back and keeps the typed name for the next opening', async () => {
+    await renderScreen({ areas: [fridge] });
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    fireEvent.changeText(screen.getByLabelText('Area name'), 'Shelf');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]);
+    expect(screen.queryByLabelText('Area name')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    expect(screen.getByLabelText('Area name').props.value).toBe('Shelf');
+  });
+});
+
+describe('items', () => {
+  it('stores a typed item without an area, empties the field and lists it under no area', async () => {
+    await renderScreen({ areas: [fridge] });
+    await typeItem('  Butter ');
+    expect(await read<InventoryItem>(STORAGE_KEYS.inventory)).toEqual([
+      expect.objectContaining({ name: 'Butter', alwaysAvailable: false }),
+    ]);
+    expect(itemField().props.value).toBe('');
+    fireEvent.press(groupHeader(/^No area \(1\)/));
+    expect(rowNames()).toEqual(['Butter']);
+  });
+
+  it('adds nothing for a name shown in another letter case and keeps the text', async () => {
+    await renderScreen({ areas: [fridge], items: [item('Milk', { location: 'area-1' })] });
+    await typeItem('MILK');
+    expect(await read(STORAGE_KEYS.inventory)).toHaveLength(1);
+    expect(itemField().props.value).toBe('MILK');
+  });
+
+  it('moves an item switched to always available to the top with the always line', async () => {
+    await renderScreen({
+      areas: [fridge],
+      items: [
+        item('Milk', { location: 'area-1', lastSeenAt: NOW }),
+        item('Salt', { location: 'area-1', lastSeenAt: NOW - DAY }),
+      ],
+    });
+    expect(rowNames()).toEqual(['Milk', 'Salt']);
+    expect(screen.getAllByText(/^Last seen /)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('switch', { name: 'Always available: Salt' }));
+    await settle();
+    expect(rowNames()).toEqual(['Salt', 'Milk']);
+    expect(screen.getByRole('switch', { name: 'Always available: Salt' })).toBeChecked();
+    expect(screen.getAllByText(/^Last seen /)).toHaveLength(1);
+    const saved = await read<InventoryItem>(STORAGE_KEYS.inventory);
+    expect(saved.find((entry) => entry.name === 'Salt')?.alwaysAvailable).toBe(true);
+  });
+
+  it('removes an item without asking', async () => {
+    await renderScreen({ areas: [fridge], items: [item('Milk', { location: 'area-1' })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Milk' }));
+    await settle();
+    expect(rowNames()).toEqual([]);
+    expect(await read(STORAGE_KEYS.inventory)).toEqual([]);
+  });
+
+  it('keeps showing the list as it was when a write fails', async () => {
+    await renderScreen({ areas: [fridge], items: [item('Milk', { location: 'area-1' })] });
+    const full = new Error('disk full');
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Milk' }));
+    await settle();
+    await typeItem('Bread');
+    expect(rowNames()).toEqual(['Milk']);
+    expect(itemField().props.value).toBe('Bread');
+  });
+});
+
+describe('areas', () => {
+  it('hands the area to the scan action', async () => {
+    const { onScanArea } = await renderScreen({ areas: [fridge, pantry] });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Pantry' }));
+    expect(onScanArea).toHaveBeenCalledWith('area-2', 'Pantry');
+  });
+
+  it('deletes an area after confirmation, moving its items to the no-area group', async () => {
+    await renderScreen({
+      areas: [fridge, pantry],
+      items: [item('Milk', { location: 'area-1' }), item('Rice', { location: 'area-2' })],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete area Fridge' }));
+    expect(mockAlerts).toHaveLength(1);
+    const [alert] = mockAlerts;
+    expect(alert.title).toBe('Delete area');
+    expect(alert.message).toBe('Items will be moved to "No area".');
+    expect(alert.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Back', 'cancel'],
+      ['Delete area', 'destructive'],
+    ]);
+    await act(async () => alert.buttons[1].onPress?.());
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Fridge/ })).toBeNull();
+    fireEvent.press(groupHeader(/^No area \(1\)/));
+    expect(rowNames()).toEqual(['Rice', 'Milk']);
+    const saved = await read<InventoryItem>(STORAGE_KEYS.inventory);
+    expect(saved.find((entry) => entry.name === 'Milk')).not.toHaveProperty('location');
+    expect(await read(STORAGE_KEYS.storageAreas)).toEqual([pantry]);
+  });
+
+  it('changes nothing when the delete alert is cancelled', async () => {
+    await renderScreen({ areas: [fridge], items: [item('Milk', { location: 'area-1' })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete area Fridge' }));
+    mockAlerts[0].buttons[0].onPress?.();
+    await settle();
+    expect(await read(STORAGE_KEYS.storageAreas)).toEqual([fridge]);
+    expect(groupHeader(/^Fridge \(1\)/)).toBeTruthy();
+  });
+});
+
+describe('barcode', () => {
+  it('stores each product, lists it once by name and keeps the overlay open', async () => {
+    mockLookup.mockImplementation(async (code) => ({
+      name: code === '1' ? 'Oat Milk' : 'oat milk',
+      category: null,
+      typicalShelfLifeDays: null,
+    }));
+    await renderScreen({ areas: [fridge] });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    for (const code of ['1', '2']) {
+      fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: code });
+      await settle();
+    }
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    const saved = await read<InventoryItem>(STORAGE_KEYS.inventory);
+    expect(saved.map((entry) => entry.name)).toEqual(['Oat Milk']);
+    // The overlay lies above the screen: its back button is the last one.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    fireEvent.press(groupHeader(/^No area \(1\)/));
+    expect(rowNames()).toEqual(['Oat Milk']);
+  });
+});

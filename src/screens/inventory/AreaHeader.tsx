@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StorageArea } from '../../data/records';
+import { t } from '../../i18n/t';
+import { colors } from '../widgets/theme';
+import { DEFAULT_AREA_ICON } from './storageAreaChoices';
+
+interface AreaHeaderProps {
+  /** Null for the group of items without an area, which has no scan or delete control. */
+  area: StorageArea | null;
+  count: number;
+  open: boolean;
+  onToggle: () => void;
+  onScan: (areaId: string, areaName: string) => void;
+  onDelete: (areaId: string) => void;
+}
+
+export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: AreaHeaderProps) {
+  const icon = area ? area.icon || DEFAULT_AREA_ICON : '📋';
+  const name = area ? area.name : t('noArea');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={`${name} (${count})`}
+        aria-expanded={open}
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      >
+        <Text style={styles.icon}>{icon}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.count}>{`(${count})`}</Text>
+        <Text style={styles.marker}>{open ? '▼' : '▶'}</Text>
+      </Pressable>
+      {area ? (
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => onScan(area.id, area.name)}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('scanArea')} ${area.name}`}
+            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+          >
+            <Text style={styles.scanText}>{t('scanArea')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onDelete(area.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('deleteArea')} ${area.name}`}
+            hitSlop={8}
+            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+          >
+            <Text style={styles.deleteText}>×</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8, gap: 8 },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  pressed: { opacity: 0.2 },
+  icon: { fontSize: 20 },
+  name: { color: colors.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  count: { color: colors.textDim, fontSize: 14 },
+  marker: { color: colors.textMuted, fontSize: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  scan: {
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  scanText: { color: colors.background, fontSize: 13, fontWeight: '700' },
+  delete: { paddingHorizontal: 6, paddingVertical: 2 },
+  deleteText: { color: colors.textMuted, fontSize: 22 },
+});

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { InventoryItem } from '../../data/records';
+import { t } from '../../i18n/t';
+import { colors } from '../widgets/theme';
+import { formatLastSeen } from './formatLastSeen';
+
+interface InventoryItemRowProps {
+  item: InventoryItem;
+  onToggleAlways: (id: string) => void;
+  onRemove: (id: string) => void;
+}
+
+/** One inventory item: the always-available toggle, the name with its meta line, removal. */
+export function InventoryItemRow({ item, onToggleAlways, onRemove }: InventoryItemRowProps) {
+  const always = item.alwaysAvailable;
+  return (
+    <View style={[styles.row, always && styles.rowAlways]}>
+      <Pressable
+        onPress={() => onToggleAlways(item.id)}
+        accessibilityRole="switch"
+        accessibilityLabel={`${t('alwaysAvailable')}: ${item.name}`}
+        aria-checked={always}
+        style={({ pressed }) => [
+          styles.toggle,
+          always && styles.toggleOn,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.toggleMark, always && styles.toggleMarkOn]}>{always ? '∞' : '○'}</Text>
+      </Pressable>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Text style={styles.meta}>
+          {always ? t('alwaysAvailable') : `${t('lastSeen')} ${formatLastSeen(item.lastSeenAt)}`}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onRemove(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('removeChecked')} ${item.name}`}
+        hitSlop={8}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      >
+        <Text style={styles.removeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  rowAlways: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
+  toggle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  toggleMark: { color: colors.textMuted, fontSize: 16 },
+  toggleMarkOn: { color: colors.background, fontWeight: '700' },
+  pressed: { opacity: 0.2 },
+  texts: { flex: 1 },
+  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  meta: { color: colors.textDim, fontSize: 12, marginTop: 2 },
+  remove: { paddingHorizontal: 6 },
+  removeText: { color: colors.textMuted, fontSize: 22 },
+});
