@@ -45,7 +45,8 @@ function recordUntilStopped(recorder: MediaRecorder, maxMs: number): Promise<Blo
     };
     recorder.onstop = () => {
       clearTimeout(limit);
-      resolve(new Blob(chunks, { type: recorder.mimeType }));
+      // The plain type: a data URI of "video/webm;codecs=vp8,opus" holds a comma before its data.
+      resolve(new Blob(chunks, { type: videoMimeType(recorder.mimeType) ?? '' }));
     };
     recorder.onerror = (event) => {
       clearTimeout(limit);
@@ -74,7 +75,7 @@ export function createVideoRecorder(): VideoRecorder {
         active = recorder;
         const blob = await recordUntilStopped(recorder, maxSeconds * 1000);
         if (blob.size === 0) return null;
-        return { uri: URL.createObjectURL(blob), mimeType: videoMimeType(blob.type) };
+        return { uri: URL.createObjectURL(blob), mimeType: blob.type || undefined };
       } finally {
         active = null;
         for (const track of stream.getTracks()) track.stop();

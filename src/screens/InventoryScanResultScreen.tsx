@@ -168,7 +168,7 @@ function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onTog
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: row.checked }}
+      aria-checked={row.checked}
       accessibilityLabel={label ? `${row.name}, ${label}` : row.name}
       style={[styles.row, { backgroundColor: rowTint(color) }]}
     >

@@ -142,7 +142,7 @@ function ModeToggle({
             onPress={() => onChange(segment.mode)}
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={[styles.segment, selected && styles.segmentOn]}
           >
             <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>
