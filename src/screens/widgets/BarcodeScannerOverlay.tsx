@@ -35,8 +35,12 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
           <View style={styles.side} />
         </View>
         {scanner.lookingUp ? (
-          <View style={styles.busy} role="progressbar" aria-label={t('lookingUpProduct')}>
-            <ActivityIndicator size="large" color={colors.accent} />
+          <View style={styles.busy}>
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              accessibilityLabel={t('lookingUpProduct')}
+            />
             <Text style={styles.busyText}>{t('lookingUpProduct')}</Text>
           </View>
         ) : (

@@ -1,0 +1,417 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { de } from '../src/i18n/de';
+import { en } from '../src/i18n/en';
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver, type Standins } from './support/fixtures';
+
+type Texts = Record<keyof typeof en, string>;
+
+/** The EAN-13 the fake camera shows; zint adds the check digit 7. */
+const SHOWN_CODE = '5901234123457';
+
+/** A y4m camera feed of one EAN-13 on white, drawn once per machine. */
+function barcodeFeed(): string {
+  const dir = path.join(os.tmpdir(), 'plumtable-barcode-feed');
+  const feed = path.join(dir, `${SHOWN_CODE}.y4m`);
+  if (fs.existsSync(feed)) return feed;
+  fs.mkdirSync(dir, { recursive: true });
+  const code = path.join(dir, 'code.png');
+  const frame = path.join(dir, 'frame.png');
+  execFileSync('zint', ['-b', '13', '-d', SHOWN_CODE.slice(0, 12), '--scale=2', '-o', code]);
+  // A wide white border is the quiet zone the reader needs around the bars.
+  execFileSync('convert', [
+    code,
+    '-background',
+    'white',
+    '-gravity',
+    'center',
+    '-extent',
+    '640x480',
+    frame,
+  ]);
+  const partial = `${feed}.${process.pid}.y4m`;
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', frame, '-pix_fmt', 'yuv420p', partial]);
+  fs.renameSync(partial, feed);
+  return feed;
+}
+
+test.use({ fakeCameraFile: barcodeFeed() });
+
+const productPath = (code: string) =>
+  `/api/v2/product/${code}.json?fields=product_name,categories_tags,categories`;
+
+const found = (name: string) => ({
+  json: {
+    status: 1,
+    product: { product_name: name, categories_tags: ['en:dairies'], categories: 'Dairies' },
+  },
+});
+const notFound = { status: 404, json: { status: 0, status_verbose: 'product not found' } };
+
+const item = (name: string, extra: Record<string, unknown> = {}) => ({
+  id: `1700000000000-${name.toLowerCase().slice(0, 6)}`,
+  name,
+  alwaysAvailable: false,
+  lastSeenAt: 1700000000000,
+  ...extra,
+});
+
+interface StoredItem {
+  name: string;
+  alwaysAvailable: boolean;
+  location?: string;
+}
+
+async function openInventory(app: AppDriver, texts: Texts, store: Record<string, unknown>) {
+  await app.open({ store });
+  const items = (store.plumtable_inventory as unknown[]).length;
+  await app.page.getByRole('link', { name: `${items} ${texts.itemsInInventory}` }).click();
+  await expect(app.page.getByRole('heading', { name: texts.inventory })).toBeVisible();
+}
+
+/** Row order under the group headers, read from the remove marks. */
+async function rowNames(app: AppDriver, texts: Texts): Promise<string[]> {
+  const labels = await app.page
+    .getByRole('button', { name: new RegExp(`^${texts.removeChecked} `) })
+    .evaluateAll((marks) => marks.map((mark) => mark.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice(texts.removeChecked.length + 1));
+}
+
+function productRequests(services: Standins) {
+  return services.openFoodFacts.requests.filter((request) => request.path.startsWith('/api/'));
+}
+
+/** A Gemini answer listing the given food names. */
+const geminiNames = (names: string[]) => ({
+  json: { candidates: [{ content: { role: 'model', parts: [{ text: JSON.stringify(names) }] } }] },
+});
+
+const recipe = (title: string, usedIngredientCount: number) => ({
+  id: title,
+  title,
+  description: `${title}, quick.`,
+  ingredients: ['2 tomatoes', '125 g mozzarella', '100 g spinach', 'salt'],
+  steps: ['Chop.', 'Bake.'],
+  cookTime: 25,
+  servings: 2,
+  nutrition: { calories: 420, protein: 18, carbs: 30, fat: 22 },
+  category: 'leftover',
+  categoryReason: null,
+  usedIngredientCount,
+});
+
+const recipeAnswer = (recipes: unknown[]) => ({
+  json: {
+    id: 'msg_1',
+    type: 'message',
+    role: 'assistant',
+    content: [{ type: 'text', text: JSON.stringify(recipes) }],
+  },
+});
+
+async function takePhoto(page: Page, texts: Texts) {
+  await page.getByRole('radio', { name: texts.photo }).click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-view')).toHaveCount(0);
+}
+
+/**
+ * The photo road up to the review: a short scan from the category screen, back from its result
+ * to the camera in recipe mode, then one photo whose detected names open "Ingredients".
+ */
+async function openIngredientReview(
+  app: AppDriver,
+  services: Standins,
+  texts: Texts,
+  detected: string[],
+) {
+  const { page } = app;
+  await app.open({ store: { plumtable_inventory: [item('Salt', { alwaysAvailable: true })] } });
+  await page.getByRole('button', { name: texts['category.pasta'] }).click();
+  await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
+  services.gemini.replyOnce(geminiNames(['Salt']));
+  // A short recording keeps the camera open, where the session's "Done" is.
+  await page.getByTestId('camera-record').click();
+  await expect(page.getByTestId('recording-timer')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('camera-stop').click();
+  await expect(page.getByTestId('session-badge')).toHaveText(`1 ${texts.itemsDetected}`);
+  await page.getByRole('button', { name: texts.doneScanning }).click();
+  await expect(page.getByTestId('screen-InventoryScanResult')).toBeVisible();
+  await page.getByRole('button', { name: texts.back }).click();
+  await expect(page.getByTestId('camera-view')).toBeVisible();
+  services.gemini.replyOnce(geminiNames(detected));
+  await takePhoto(page, texts);
+  await page.getByRole('button', { name: texts.findRecipes }).click();
+  await expect(page.getByTestId('screen-Ingredient')).toBeVisible();
+}
+
+/** The texts of the ingredient chips, read from their remove labels. */
+async function chipNames(page: Page, texts: Texts): Promise<string[]> {
+  const labels = await page
+    .getByTestId('screen-Ingredient')
+    .getByRole('button', { name: new RegExp(`^${texts.removeChecked} `) })
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => label.slice(texts.removeChecked.length + 1));
+}
+
+const SPINACH = { 'en-US': 'Spinach', 'de-DE': 'Spinat' } as const;
+
+for (const [locale, texts] of [
+  ['en-US', en],
+  ['de-DE', de],
+] as const) {
+  test.describe(`ingredient review (${locale})`, () => {
+    test.use({ locale });
+
+    test('the photo road: chips edited, a suggestion stored, leftovers, generated', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      await openIngredientReview(app, services, texts, ['Tomatoes', 'Mozzarella', 'Basil']);
+      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Mozzarella', 'Basil']);
+      await expect(page.getByText(`∞ Salt`)).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: `${texts.generateRecipes} (4)` }),
+      ).toBeVisible();
+      await app.checkA11y();
+
+      await page.getByRole('button', { name: `${texts.removeChecked} Basil` }).click();
+      await page.getByRole('textbox', { name: texts.searchIngredients }).fill('spin');
+      const suggestion = page.getByRole('button', {
+        name: `${texts.addIngredient}: ${SPINACH[locale]}`,
+      });
+      await expect(suggestion).toBeVisible();
+      await app.checkA11y();
+      await suggestion.click();
+      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Mozzarella', SPINACH[locale]]);
+      await expect(page.getByRole('textbox', { name: texts.searchIngredients })).toHaveValue('');
+      await expect
+        .poll(async () =>
+          (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
+        )
+        .toEqual(['Salt', SPINACH[locale]]);
+
+      const leftover = page.getByRole('switch', { name: texts.leftoverMode });
+      await leftover.click();
+      await expect(leftover).toBeChecked();
+      await app.checkA11y();
+
+      services.anthropic.replyOnce(
+        recipeAnswer([recipe('Tomato Bake', 3), recipe('Green Lasagne', 2), recipe('Caprese', 2)]),
+      );
+      await page.getByRole('button', { name: `${texts.generateRecipes} (4)` }).click();
+      await expect(page.getByRole('button', { name: 'Tomato Bake' })).toBeVisible();
+      const usage = (used: number) =>
+        texts.usesXofY.replace('{x}', String(used)).replace('{y}', '3');
+      await expect(page.getByText(usage(3))).toBeVisible();
+      await expect(page.getByText(usage(2))).toHaveCount(2);
+      await app.checkA11y();
+
+      const prompt = (services.anthropic.requests[0].body as { messages: { content: string }[] })
+        .messages[0].content;
+      expect(prompt).toContain(
+        `Given these available ingredients: Tomatoes, Mozzarella, ${SPINACH[locale]}.`,
+      );
+      expect(prompt).toContain('Additional pantry staples available: Salt.');
+      expect(prompt).toContain('LEFTOVER MODE ACTIVE');
+      expect(prompt).toContain('how many of the 3 scanned ingredients are used');
+    });
+
+    test('a barcode adds the product as a chip; an unknown code adds nothing', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      await openIngredientReview(app, services, texts, ['Tomatoes']);
+      services.openFoodFacts.replyOnce(found('  Hafermilch '));
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
+      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await app.checkA11y();
+
+      await expect(overlay).toBeHidden({ timeout: 15_000 });
+      expect(productRequests(services).map((request) => request.path)).toEqual([
+        productPath(SHOWN_CODE),
+      ]);
+      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Hafermilch']);
+      expect(
+        (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
+      ).toEqual(['Salt']);
+
+      // The same code in view again: once its repeat window is over, the lookup finds nothing.
+      services.openFoodFacts.replyOnce({ ...notFound, delayMs: 1500 });
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible({ timeout: 15_000 });
+      await app.checkA11y();
+      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await expect(overlay).toBeVisible();
+      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Hafermilch']);
+      await overlay.getByRole('button', { name: texts.back }).click();
+      await expect(overlay).toBeHidden();
+    });
+  });
+
+  test.describe(`inventory screen (${locale})`, () => {
+    test.use({ locale });
+
+    test('first visit: areas from the sheet, typed items, toggle, deletion', async ({ app }) => {
+      const { page } = app;
+      await openInventory(app, texts, { plumtable_inventory: [item('Butter')] });
+
+      const sheet = page.getByRole('dialog', { name: texts.createFirstArea });
+      await expect(sheet).toBeVisible();
+      for (const name of [
+        'Kühlschrank',
+        'Vorratsschrank',
+        'Gewürzregal',
+        'Tiefkühler',
+        'Obstkorb',
+      ]) {
+        await expect(sheet.getByRole('button', { name })).toBeVisible();
+      }
+      await expect(sheet.getByRole('textbox', { name: texts.areaName })).not.toBeFocused();
+      await app.checkA11y();
+
+      await sheet.getByRole('button', { name: 'Kühlschrank' }).click();
+      await expect(sheet).toBeHidden();
+      const fridgeHeader = page.getByRole('button', { name: 'Kühlschrank (0)' });
+      await expect(fridgeHeader).toHaveAttribute('aria-expanded', 'true');
+      const areas =
+        await app.readStore<{ id: string; name: string; icon: string }[]>(
+          'plumtable_storage_areas',
+        );
+      expect(areas).toEqual([expect.objectContaining({ name: 'Kühlschrank', icon: '🧊' })]);
+      await app.checkA11y();
+
+      // A typed item lands in the closed no-area group.
+      await page.getByRole('textbox', { name: texts.itemName }).fill('Joghurt');
+      await page.getByRole('textbox', { name: texts.itemName }).press('Enter');
+      const noArea = page.getByRole('button', { name: `${texts.noArea} (2)` });
+      await expect(noArea).toHaveAttribute('aria-expanded', 'false');
+      await noArea.click();
+      expect(await rowNames(app, texts)).toEqual(['Joghurt', 'Butter']);
+
+      // Switching Butter on moves it to the top of its group.
+      await page.getByRole('switch', { name: `${texts.alwaysAvailable}: Butter` }).click();
+      await expect(
+        page.getByRole('switch', { name: `${texts.alwaysAvailable}: Butter` }),
+      ).toBeChecked();
+      await expect.poll(() => rowNames(app, texts)).toEqual(['Butter', 'Joghurt']);
+      const stored = await app.readStore<StoredItem[]>('plumtable_inventory');
+      expect(stored?.find((entry) => entry.name === 'Butter')?.alwaysAvailable).toBe(true);
+      await app.checkA11y();
+
+      // A second area from the add-area row, then deleting the first one after confirmation.
+      await page.getByRole('button', { name: texts.addArea, exact: true }).click();
+      const addSheet = page.getByRole('dialog', { name: texts.addArea });
+      await expect(addSheet.getByRole('textbox', { name: texts.areaName })).toBeFocused();
+      await expect(addSheet.getByRole('button', { name: 'Kühlschrank' })).toHaveCount(0);
+      await addSheet.getByRole('textbox', { name: texts.areaName }).fill('Keller');
+      await addSheet.getByRole('textbox', { name: texts.areaName }).press('Enter');
+      await expect(page.getByRole('button', { name: 'Keller (0)' })).toBeVisible();
+
+      const fridgeId = areas![0].id;
+      await page.evaluate((id) => {
+        // Give the fridge an item so the deletion has something to move.
+        const list = JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]');
+        list.push({
+          id: '9-milk',
+          name: 'Milch',
+          alwaysAvailable: false,
+          lastSeenAt: 1,
+          location: id,
+        });
+        localStorage.setItem('plumtable_inventory', JSON.stringify(list));
+      }, fridgeId);
+      await page.reload();
+      await page.getByRole('link', { name: new RegExp(texts.itemsInInventory) }).click();
+      await expect(page.getByRole('button', { name: 'Kühlschrank (1)' })).toBeVisible();
+
+      await page.getByRole('button', { name: `${texts.deleteArea} Kühlschrank` }).click();
+      const alert = page.getByRole('alertdialog', { name: texts.deleteArea });
+      await expect(alert.getByText(texts.deleteAreaConfirm)).toBeVisible();
+      await app.checkA11y();
+      await alert.getByRole('button', { name: texts.back }).click();
+      await expect(page.getByRole('button', { name: 'Kühlschrank (1)' })).toBeVisible();
+
+      await page.getByRole('button', { name: `${texts.deleteArea} Kühlschrank` }).click();
+      await alert.getByRole('button', { name: texts.deleteArea }).click();
+      await expect(page.getByRole('button', { name: /^Kühlschrank/ })).toHaveCount(0);
+      await page.getByRole('button', { name: `${texts.noArea} (3)` }).click();
+      await expect(
+        page.getByRole('button', { name: `${texts.removeChecked} Milch` }),
+      ).toBeVisible();
+      const afterDelete = await app.readStore<StoredItem[]>('plumtable_inventory');
+      expect(afterDelete?.find((entry) => entry.name === 'Milch')).not.toHaveProperty('location');
+      expect(await app.readStore('plumtable_storage_areas')).toEqual([
+        expect.objectContaining({ name: 'Keller' }),
+      ]);
+    });
+
+    test('a barcode stores the product and keeps the overlay open', async ({ app, services }) => {
+      const { page } = app;
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(request.url()));
+      services.openFoodFacts.reply(found('Hafermilch'));
+      await openInventory(app, texts, {
+        plumtable_inventory: [item('Butter')],
+        plumtable_storage_areas: [
+          { id: 'area-1-abcd', name: 'Kühlschrank', icon: '🧊', createdAt: 1 },
+        ],
+      });
+
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
+      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await app.checkA11y();
+
+      await expect.poll(() => productRequests(services).length, { timeout: 15_000 }).toBe(1);
+      const [request] = productRequests(services);
+      expect(request.method).toBe('GET');
+      expect(request.path).toBe(productPath(SHOWN_CODE));
+      expect(request.headers['user-agent']).toBe('Plumtable/1.0 (https://plumtable.example)');
+
+      await expect
+        .poll(async () =>
+          (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
+        )
+        .toEqual(['Butter', 'Hafermilch']);
+      // Still on the camera, which reads the code in view again after the repeat window.
+      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await expect.poll(() => productRequests(services).length, { timeout: 10_000 }).toBe(2);
+      expect((await app.readStore<StoredItem[]>('plumtable_inventory'))?.length).toBe(2);
+
+      // The barcode reader came with the app: nothing was fetched from anywhere else.
+      const origin = new URL(page.url()).origin;
+      expect(fetched).toContain(`${origin}/zxing_reader.wasm`);
+      expect(fetched.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual(
+        [],
+      );
+
+      await overlay.getByRole('button', { name: texts.back }).click();
+      await expect(overlay).toBeHidden();
+      await page.getByRole('button', { name: `${texts.noArea} (2)` }).click();
+      // Seen just now, the product comes before the older item.
+      expect(await rowNames(app, texts)).toEqual(['Hafermilch', 'Butter']);
+    });
+
+    test('the scan button opens the camera for that area', async ({ app }) => {
+      const { page } = app;
+      await openInventory(app, texts, {
+        plumtable_inventory: [item('Butter')],
+        plumtable_storage_areas: [{ id: 'area-1-abcd', name: 'Keller', icon: '🥫', createdAt: 1 }],
+      });
+      await page.getByRole('button', { name: `${texts.scanArea} Keller` }).click();
+      const camera = page.getByTestId('screen-Camera');
+      await expect(camera).toBeVisible();
+      await expect(camera.getByRole('heading', { name: /Keller/ })).toBeVisible();
+      await app.checkA11y();
+    });
+  });
+}
