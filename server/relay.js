@@ -1,33 +1,211 @@
 // @ts-check
 'use strict';
-const path = require('node:path');
+// The relay: serves the web build and forwards the app's three service requests, adding the
+// keys and the User-Agent from its own settings, so no key ever has to live in the app.
 const fs = require('node:fs');
+const http = require('node:http');
+const https = require('node:https');
+const path = require('node:path');
 const Fastify = require('fastify');
 
 /**
+ * @typedef {'anthropic' | 'gemini' | 'openFoodFacts'} ServiceName
  * @typedef {{
  *   host?: string;
  *   port?: number;
  *   webRoot?: string;
- *   upstream: { anthropic: string; gemini: string; openFoodFacts: string };
+ *   upstream: Record<ServiceName, string>;
  *   keys: { anthropic: string; gemini: string };
  *   appHomepageUrl: string;
+ *   bodyLimitBytes?: number;
  * }} RelayOptions
+ * @typedef {{
+ *   service: ServiceName;
+ *   method: 'GET' | 'POST';
+ *   url: string;
+ *   keepQuery: boolean;
+ *   upstreamHeaders(options: RelayOptions, request: import('fastify').FastifyRequest): Record<string, string>;
+ *   missingSetting(options: RelayOptions): string | null;
+ * }} Forward
  */
+
+// A 20 s video at 720p and about 2 Mbit/s is some 7 MB as base64; this leaves room for
+// picked clips and five large photos, and stops anything far beyond.
+const DEFAULT_BODY_LIMIT_BYTES = 24 * 1024 * 1024;
+const ANTHROPIC_VERSION = '2023-06-01';
+
+/** @param {RelayOptions} options */
+const userAgent = (options) => `Plumtable/1.0 (${options.appHomepageUrl})`;
+
+/** @type {Forward[]} */
+const FORWARDS = [
+  {
+    service: 'anthropic',
+    method: 'POST',
+    url: '/v1/messages',
+    keepQuery: false,
+    upstreamHeaders: (options, request) => ({
+      'content-type': 'application/json',
+      'x-api-key': options.keys.anthropic,
+      'anthropic-version': headerText(request.headers['anthropic-version']) || ANTHROPIC_VERSION,
+      'user-agent': userAgent(options),
+    }),
+    missingSetting: (options) => (options.keys.anthropic ? null : 'ANTHROPIC_API_KEY'),
+  },
+  {
+    service: 'gemini',
+    method: 'POST',
+    url: '/v1beta/models/gemini-2.5-flash:generateContent',
+    keepQuery: false,
+    upstreamHeaders: (options) => ({
+      'content-type': 'application/json',
+      'x-goog-api-key': options.keys.gemini,
+      'user-agent': userAgent(options),
+    }),
+    missingSetting: (options) => (options.keys.gemini ? null : 'GEMINI_API_KEY'),
+  },
+  {
+    service: 'openFoodFacts',
+    method: 'GET',
+    url: '/api/v2/product/:file',
+    keepQuery: true,
+    upstreamHeaders: (options) => ({ 'user-agent': userAgent(options) }),
+    missingSetting: (options) => (options.appHomepageUrl ? null : 'APP_HOMEPAGE_URL'),
+  },
+];
+
+/** @param {string | string[] | undefined} value */
+function headerText(value) {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Paths that belong to the services: never answered with the web page. @param {string} url */
+const isServicePath = (url) => /^\/(v1|v1beta|api)(\/|$)/.test(url);
+
+/**
+ * Sends one request upstream and pipes the answer back: status and content type only, so no
+ * upstream cookie or header reaches the app.
+ * @param {Forward} forward @param {RelayOptions} options
+ * @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply
+ */
+function relay(forward, options, request, reply) {
+  const [pathname, query = ''] = (request.raw.url ?? '').split(/\?(.*)/s);
+  const target = new URL(
+    options.upstream[forward.service].replace(/\/+$/, '') +
+      pathname +
+      (forward.keepQuery && query ? `?${query}` : ''),
+  );
+  const body = Buffer.isBuffer(request.body) ? request.body : null;
+  const headers = forward.upstreamHeaders(options, request);
+  if (body) headers['content-length'] = String(body.length);
+  const client = target.protocol === 'https:' ? https : http;
+  return new Promise((resolve) => {
+    const upstream = client.request(target, { method: forward.method, headers }, (answer) => {
+      reply.code(answer.statusCode ?? 502);
+      reply.header('content-type', answer.headers['content-type'] ?? 'application/octet-stream');
+      resolve(reply.send(answer));
+    });
+    upstream.on('error', (error) => {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      resolve(
+        reply
+          .code(502)
+          .type('text/plain')
+          .send(
+            `Network error between the relay and the ${forward.service} service (${code ?? 'no answer'})`,
+          ),
+      );
+    });
+    // The app gave up: stop the upstream call too.
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) upstream.destroy();
+    });
+    upstream.end(body ?? undefined);
+  });
+}
 
 /** @param {RelayOptions} options */
 async function startRelay(options) {
-  const app = Fastify({ logger: false });
-  if (options.webRoot) {
-    const root = path.resolve(options.webRoot);
-    await app.register(require('@fastify/static'), { root, wildcard: false });
-    const index = fs.readFileSync(path.join(root, 'index.html'));
-    // Single-page app: unknown GET paths get the app's page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET') return reply.type('text/html').send(index);
-      return reply.code(404).send({ error: 'Not found' });
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
+  // No logger: bodies hold the user's photos and upstream headers hold the keys.
+  const app = Fastify({ logger: false, bodyLimit });
+
+  app.removeAllContentTypeParsers();
+  // Bodies travel on as the exact bytes the app sent.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+    done(null, body),
+  );
+
+  app.setErrorHandler((error, _request, reply) => {
+    const { statusCode = 500, message } = /** @type {import('fastify').FastifyError} */ (error);
+    /** @type {Record<number, string>} */
+    const ours = {
+      413: `Request body too large: the relay accepts at most ${Math.round(bodyLimit / (1024 * 1024))} MB`,
+      415: 'Only JSON request bodies are relayed',
+    };
+    reply
+      .code(statusCode)
+      .type('text/plain')
+      .send(ours[statusCode] ?? (statusCode < 500 ? message : 'Relay error'));
+  });
+
+  for (const forward of FORWARDS) {
+    app.route({
+      method: forward.method,
+      // A colon in a route is a parameter unless doubled.
+      url: forward.url.replace(':generateContent', '::generateContent'),
+      handler: async (request, reply) => {
+        const params = /** @type {{ file?: string }} */ (request.params);
+        if (params.file !== undefined && !/^[^/]+\.json$/.test(params.file)) {
+          return reply.code(404).type('text/plain').send('Not found');
+        }
+        const missing = forward.missingSetting(options);
+        if (missing) {
+          return reply
+            .code(503)
+            .type('text/plain')
+            .send(
+              `${missing} is not set on the relay: add it to the relay's settings (.env) and restart it.`,
+            );
+        }
+        return relay(forward, options, request, reply);
+      },
     });
   }
+
+  const index = options.webRoot ? path.join(path.resolve(options.webRoot), 'index.html') : null;
+  if (options.webRoot) {
+    await app.register(require('@fastify/static'), {
+      root: path.resolve(options.webRoot),
+      wildcard: false,
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.raw.url ?? '/';
+    const pathname = url.split('?')[0];
+    const known = FORWARDS.find((forward) =>
+      forward.service === 'openFoodFacts'
+        ? pathname.startsWith('/api/v2/product/')
+        : pathname === forward.url,
+    );
+    if (known) {
+      return reply
+        .code(405)
+        .header('allow', known.method)
+        .type('text/plain')
+        .send(`Only ${known.method} is relayed here`);
+    }
+    // Single-page app: other page addresses get the app's page.
+    if (
+      index &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(pathname)
+    ) {
+      return reply.type('text/html').send(fs.createReadStream(index));
+    }
+    return reply.code(404).type('text/plain').send(`Not relayed: ${request.method} ${pathname}`);
+  });
+
   const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   return {
     url: address.replace('localhost', '127.0.0.1'),
@@ -36,4 +214,4 @@ async function startRelay(options) {
   };
 }
 
-module.exports = { startRelay };
+module.exports = { startRelay, DEFAULT_BODY_LIMIT_BYTES };

@@ -1,0 +1,346 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { startStandins } = require('../../test/standins');
+const { withRealFetch } = require('../../test/standins/realFetch');
+const { startRelayProcess } = require('../../test/standins/relayProcess');
+
+withRealFetch();
+
+type Standins = Awaited<ReturnType<typeof startStandins>>;
+type Relay = { url: string; output(): string; close(): Promise<void> };
+
+const KEYS = { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' };
+const HOMEPAGE = 'https://plumtable.example';
+
+const recipeBody = JSON.stringify({
+  model: 'claude-sonnet-4-20250514',
+  max_tokens: 1500,
+  messages: [{ role: 'user', content: 'You are a creative cooking assistant. ... auf Deutsch.' }],
+});
+const visionBody = JSON.stringify({
+  contents: [
+    {
+      parts: [
+        { inline_data: { mime_type: 'image/jpeg', data: 'QUJD' } },
+        {
+          text: 'This is a photo or short video of a fridge or kitchen. in English, nothing else.',
+        },
+      ],
+    },
+  ],
+  generationConfig: { maxOutputTokens: 8192 },
+});
+
+let standins: Standins;
+let webRoot: string;
+beforeAll(async () => {
+  standins = await startStandins();
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'relay-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Plumtable</title>');
+  fs.mkdirSync(path.join(webRoot, '_expo'));
+  fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+});
+afterAll(async () => {
+  await standins.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+const relayOptions = (change: Record<string, unknown> = {}) => ({
+  webRoot,
+  upstream: {
+    anthropic: standins.anthropic.url,
+    gemini: standins.gemini.url,
+    openFoodFacts: standins.openFoodFacts.url,
+  },
+  keys: KEYS,
+  appHomepageUrl: HOMEPAGE,
+  ...change,
+});
+
+/** A relay of its own for settings that differ from the shared one. */
+async function withRelay(
+  change: Record<string, unknown>,
+  test: (relay: Relay) => Promise<void>,
+): Promise<void> {
+  standins.reset();
+  const relay: Relay = await startRelayProcess(relayOptions(change));
+  try {
+    await test(relay);
+  } finally {
+    await relay.close();
+  }
+}
+
+let shared: Relay;
+beforeAll(async () => {
+  shared = await startRelayProcess(relayOptions());
+});
+afterAll(() => shared.close());
+
+const relayed = (test: (relay: Relay) => Promise<void>) => () => {
+  standins.reset();
+  return test(shared);
+};
+
+const upstreamRequests = () => [
+  ...standins.anthropic.requests,
+  ...standins.gemini.requests,
+  ...standins.openFoodFacts.requests,
+];
+
+// Whatever keys the app tries to send must never get past the relay.
+const CLIENT_KEYS = {
+  'x-api-key': 'client-anthropic-key',
+  'x-goog-api-key': 'client-gemini-key',
+  authorization: 'Bearer client-token',
+  cookie: 'session=client',
+};
+
+describe('forwarding', () => {
+  it(
+    'the recipe request reaches the Anthropic host with the relay key, the exact body and no client key',
+    relayed(async (relay) => {
+      const response = await fetch(`${relay.url}/v1/messages?key=client-query-key`, {
+        method: 'POST',
+        headers: {
+          ...CLIENT_KEYS,
+          'content-type': 'application/json',
+          'anthropic-version': '2023-06-01',
+          'anthropic-dangerous-direct-browser-access': 'true',
+        },
+        body: recipeBody,
+      });
+      expect(response.status).toBe(200);
+      expect((await response.json()).content[0].text).toContain('Spinat');
+      const [sent] = standins.anthropic.requests;
+      expect(sent.path).toBe('/v1/messages');
+      expect(sent.headers).toEqual({
+        'content-type': 'application/json',
+        'x-api-key': KEYS.anthropic,
+        'anthropic-version': '2023-06-01',
+        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        'content-length': String(Buffer.byteLength(recipeBody)),
+        host: expect.any(String),
+        connection: expect.any(String),
+      });
+      expect(JSON.stringify(sent.body)).toBe(recipeBody);
+    }),
+  );
+
+  it(
+    'the vision request reaches the Gemini host with the key in the header, none in the URL',
+    relayed(async (relay) => {
+      const response = await fetch(
+        `${relay.url}/v1beta/models/gemini-2.5-flash:generateContent?key=client-query-key`,
+        {
+          method: 'POST',
+          headers: { ...CLIENT_KEYS, 'content-type': 'application/json' },
+          body: visionBody,
+        },
+      );
+      expect(response.status).toBe(200);
+      const [sent] = standins.gemini.requests;
+      expect(sent.path).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
+      expect(sent.headers).toEqual({
+        'content-type': 'application/json',
+        'x-goog-api-key': KEYS.gemini,
+        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        'content-length': String(Buffer.byteLength(visionBody)),
+        host: expect.any(String),
+        connection: expect.any(String),
+      });
+      expect(JSON.stringify(sent.body)).toBe(visionBody);
+    }),
+  );
+
+  it(
+    'the product request reaches Open Food Facts with the User-Agent, path and query unchanged',
+    relayed(async (relay) => {
+      const address =
+        '/api/v2/product/5901234123457.json?fields=product_name,categories_tags,categories';
+      const response = await fetch(relay.url + address, { headers: CLIENT_KEYS });
+      expect(response.status).toBe(200);
+      expect((await response.json()).product.product_name).toBe('Organic Whole Milk 3.8%');
+      const [sent] = standins.openFoodFacts.requests;
+      expect(sent.path).toBe(address);
+      expect(sent.headers).toEqual({
+        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        host: expect.any(String),
+        connection: expect.any(String),
+      });
+    }),
+  );
+
+  it(
+    'passes an error status and its body back unchanged',
+    relayed(async (relay) => {
+      const body = '{"type":"error","error":{"type":"rate_limit_error","message":"slow down"}}';
+      standins.anthropic.replyOnce({ status: 429, text: body });
+      const response = await fetch(`${relay.url}/v1/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'anthropic-version': '2023-06-01' },
+        body: recipeBody,
+      });
+      expect(response.status).toBe(429);
+      expect(await response.text()).toBe(body);
+    }),
+  );
+
+  it('answers 502 with a network message when the service cannot be reached', () =>
+    withRelay(
+      {
+        upstream: {
+          anthropic: 'http://127.0.0.1:9',
+          gemini: 'http://127.0.0.1:9',
+          openFoodFacts: 'http://127.0.0.1:9',
+        },
+      },
+      async (relay) => {
+        const response = await fetch(`${relay.url}/api/v2/product/1.json`);
+        expect(response.status).toBe(502);
+        expect(await response.text()).toMatch(/network/i);
+      },
+    ));
+});
+
+describe('refusals', () => {
+  it.each([
+    ['GET', '/v1/messages', 405],
+    ['PUT', '/v1/messages', 405],
+    ['GET', '/v1beta/models/gemini-2.5-flash:generateContent', 405],
+    ['POST', '/api/v2/product/5901234123457.json', 405],
+    ['POST', '/v1/complete', 404],
+    ['POST', '/v1/messages/batches', 404],
+    ['POST', '/v1beta/models/gemini-2.5-pro:generateContent', 404],
+    ['POST', '/v1beta/models/gemini-2.5-flash:streamGenerateContent', 404],
+    ['GET', '/v1beta/models', 404],
+    ['GET', '/api/v2/product/5901234123457', 404],
+    ['GET', '/api/v2/search.json', 404],
+    ['GET', '/api/v0/product/5901234123457.json', 404],
+    ['POST', '/', 404],
+  ])('%s %s is refused with %i and reaches no service', async (method, address, status) => {
+    await relayed(async (relay) => {
+      const response = await fetch(relay.url + address, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'GET' ? undefined : '{}',
+      });
+      expect(response.status).toBe(status);
+      expect(upstreamRequests()).toHaveLength(0);
+    })();
+  });
+
+  it(
+    'refuses a body that is not JSON',
+    relayed(async (relay) => {
+      const response = await fetch(`${relay.url}/v1/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: 'hello',
+      });
+      expect(response.status).toBe(415);
+      expect(upstreamRequests()).toHaveLength(0);
+    }),
+  );
+
+  it(
+    'takes a 20 s video as base64 but refuses a body far above with 413 and a clear message',
+    relayed(async (relay) => {
+      // 20 s at 2 Mbit/s plus sound, as base64: about 7 MB.
+      const video = Buffer.alloc(5_400_000, 7).toString('base64');
+      const fits = JSON.stringify({
+        contents: [
+          {
+            parts: [
+              { inline_data: { mime_type: 'video/mp4', data: video } },
+              { text: 'storage area in English,' },
+            ],
+          },
+        ],
+        generationConfig: { maxOutputTokens: 8192 },
+      });
+      const address = `${relay.url}/v1beta/models/gemini-2.5-flash:generateContent`;
+      const post = (body: string) =>
+        fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      expect((await post(fits)).status).toBe(200);
+      const tooLarge = await post(`{"data":"${'A'.repeat(30 * 1024 * 1024)}"}`);
+      expect(tooLarge.status).toBe(413);
+      expect(await tooLarge.text()).toMatch(
+        /^Request body too large: the relay accepts at most \d+ MB$/,
+      );
+      expect(standins.gemini.requests).toHaveLength(1);
+    }),
+  );
+
+  it.each([
+    [
+      'anthropic',
+      'ANTHROPIC_API_KEY',
+      'POST',
+      '/v1/messages',
+      { keys: { ...KEYS, anthropic: '' } },
+    ],
+    [
+      'gemini',
+      'GEMINI_API_KEY',
+      'POST',
+      '/v1beta/models/gemini-2.5-flash:generateContent',
+      { keys: { ...KEYS, gemini: '' } },
+    ],
+    ['openFoodFacts', 'APP_HOMEPAGE_URL', 'GET', '/api/v2/product/1.json', { appHomepageUrl: '' }],
+  ])(
+    'without its %s setting answers 503 naming %s',
+    async (_service, setting, method, address, change) => {
+      await withRelay(change, async (relay) => {
+        const response = await fetch(relay.url + address, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        expect(response.status).toBe(503);
+        expect(await response.text()).toContain(`${setting} is not set on the relay`);
+        expect(upstreamRequests()).toHaveLength(0);
+      });
+    },
+  );
+});
+
+describe('the web build', () => {
+  it.each([
+    ['/', 'Plumtable'],
+    ['/Recipes', 'Plumtable'],
+    ['/_expo/app.js', 'console.log("app")'],
+  ])('GET %s', async (address, content) => {
+    await relayed(async (relay) => {
+      const response = await fetch(relay.url + address);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain(content);
+    })();
+  });
+
+  it('serves nothing without a web root', () =>
+    withRelay({ webRoot: undefined }, async (relay) => {
+      expect((await fetch(`${relay.url}/`)).status).toBe(404);
+    }));
+});
+
+it(
+  'writes nothing while relaying: no key, no body, no request line',
+  relayed(async (relay) => {
+    await fetch(`${relay.url}/v1/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'anthropic-version': '2023-06-01' },
+      body: recipeBody,
+    });
+    await fetch(`${relay.url}/v1/nothing`, { method: 'POST' });
+    await fetch(`${relay.url}/v1/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: 'x'.repeat(30 * 1024 * 1024),
+    });
+    expect(relay.output()).toBe('');
+  }),
+);

@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+// Starts the relay from the environment (and a .env file beside package.json, if present).
+// Prints where it listens and which settings are missing, never their values.
+const fs = require('node:fs');
+const path = require('node:path');
+const { startRelay } = require('./relay');
+
+const ROOT = path.resolve(__dirname, '..');
+
+const PUBLIC_HOSTS = {
+  anthropic: 'https://api.anthropic.com',
+  gemini: 'https://generativelanguage.googleapis.com',
+  openFoodFacts: 'https://world.openfoodfacts.org',
+};
+
+/**
+ * The relay's options from environment variables.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {import('./relay').RelayOptions}
+ */
+function relayOptionsFromEnv(env) {
+  const text = (/** @type {string} */ name) => (env[name] ?? '').trim();
+  const webRoot = text('WEB_ROOT') || path.join(ROOT, 'dist');
+  return {
+    host: text('RELAY_HOST') || '127.0.0.1',
+    port: Number(text('RELAY_PORT') || 8080),
+    webRoot: fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : undefined,
+    upstream: {
+      anthropic: text('ANTHROPIC_HOST') || PUBLIC_HOSTS.anthropic,
+      gemini: text('GEMINI_HOST') || PUBLIC_HOSTS.gemini,
+      openFoodFacts: text('OPEN_FOOD_FACTS_HOST') || PUBLIC_HOSTS.openFoodFacts,
+    },
+    keys: { anthropic: text('ANTHROPIC_API_KEY'), gemini: text('GEMINI_API_KEY') },
+    appHomepageUrl: text('APP_HOMEPAGE_URL'),
+  };
+}
+
+/** @param {import('./relay').RelayOptions} options */
+function missingSettings(options) {
+  return [
+    ...(options.keys.anthropic ? [] : ['ANTHROPIC_API_KEY']),
+    ...(options.keys.gemini ? [] : ['GEMINI_API_KEY']),
+    ...(options.appHomepageUrl ? [] : ['APP_HOMEPAGE_URL']),
+  ];
+}
+
+/**
+ * Runs the relay until the process is stopped.
+ * @param {import('./relay').RelayOptions} options
+ * @param {string} [banner]
+ */
+async function runRelay(options, banner = 'Plumtable relay') {
+  const relay = await startRelay(options);
+  console.log(`${banner} on ${relay.url}`);
+  if (!options.webRoot)
+    console.log('No web build found: run "npm run build:web" to serve the app too.');
+  const missing = missingSettings(options);
+  if (missing.length > 0)
+    console.log(`Not set (requests needing them are refused): ${missing.join(', ')}`);
+  const stop = () => {
+    relay.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return relay;
+}
+
+if (require.main === module) {
+  const envFile = path.join(ROOT, '.env');
+  // Variables already set in the environment win over the file.
+  if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
+  runRelay(relayOptionsFromEnv(process.env)).catch((error) => {
+    console.error(`The relay could not start: ${error.message}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { relayOptionsFromEnv, runRelay };

@@ -1,0 +1,46 @@
+// @ts-check
+'use strict';
+// Builds the web app for serving by the relay: no EXPO_PUBLIC_ setting and no .env file reaches
+// the bundle, so it holds no key and talks to the page's own origin.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Metro's transform cache does not notice changed EXPO_PUBLIC_ values: a build after one with
+ * keys would reuse the keyed output. Each relay build therefore gets a cache of its own.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} [baseEnv]
+ */
+function exportRelayWeb(outDir, baseEnv = process.env) {
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-metro-'));
+  /** @type {NodeJS.ProcessEnv} */
+  const env = {
+    ...baseEnv,
+    TMPDIR: cacheDir,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      env,
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = /** @type {{ stdout?: Buffer; stderr?: Buffer }} */ (
+      error
+    );
+    throw new Error(`web export failed:\n${stdout}${stderr}`, { cause: error });
+  } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { exportRelayWeb };
