@@ -129,7 +129,8 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
           <View style={styles.suggestions}>
             {suggestions.map((name, index) => (
               <Pressable
-                key={name}
+                // The German list names "Paprika" twice.
+                key={`${name}-${index}`}
                 onPress={() => addIngredientAndToInventory(name)}
                 accessibilityRole="button"
                 accessibilityLabel={`${t('addIngredient')}: ${name}`}
