@@ -1,0 +1,49 @@
+// `npm run demo`: the app in the browser with every outside service replaced by a local
+// stand-in, so it runs without keys or network. All answers are canned.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { startRelay } = require('../server/relay.js');
+const { exportRelayWeb } = require('../server/webExport.js');
+const { startStandins } = require('../test/standins/index.js');
+
+const given = process.env.DEMO_WEB_ROOT;
+const webRoot = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-demo-'));
+if (!given) {
+  console.log('Building the web app (about half a minute) ...');
+  exportRelayWeb(webRoot);
+}
+
+const standins = await startStandins();
+const relay = await startRelay({
+  host: '127.0.0.1',
+  port: Number(process.env.RELAY_PORT || 8080),
+  webRoot,
+  upstream: {
+    anthropic: standins.anthropic.url,
+    gemini: standins.gemini.url,
+    openFoodFacts: standins.openFoodFacts.url,
+  },
+  keys: { anthropic: 'demo-anthropic-key', gemini: 'demo-gemini-key' },
+  appHomepageUrl: 'https://plumtable.example/demo',
+});
+
+console.log(`Plumtable demo on ${relay.url}`);
+console.log('Every answer is canned: photos always show the same kitchen, recipes come from a');
+console.log('fixed set, and a few barcodes are known (5901234123457, 4006381333931, 96385074).');
+console.log('A browser set to German gets German texts and answers. Ctrl+C stops the demo.');
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await relay.close();
+  await standins.close();
+  if (!given) fs.rmSync(webRoot, { recursive: true, force: true });
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
