@@ -410,7 +410,7 @@ for (const [locale, texts] of [
       await page.getByRole('button', { name: `${texts.scanArea} Keller` }).click();
       const camera = page.getByTestId('screen-Camera');
       await expect(camera).toBeVisible();
-      await expect(camera.getByRole('heading', { name: /Keller/ })).toBeVisible();
+      await expect(camera.getByText(`${texts.scanningArea}: Keller`)).toBeVisible();
       await app.checkA11y();
     });
   });
