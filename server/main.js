@@ -3,9 +3,12 @@
 'use strict';
 // Starts the relay from the environment (and a .env file beside package.json, if present).
 // Prints where it listens and which settings are missing, never their values.
+// `--build` first makes a keyless web build for it to serve.
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { startRelay } = require('./relay');
+const { exportRelayWeb } = require('./webExport');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -47,31 +50,45 @@ function missingSettings(options) {
 }
 
 /**
- * Runs the relay until the process is stopped.
+ * Runs the relay until the process is stopped, then calls `cleanUp`.
  * @param {import('./relay').RelayOptions} options
- * @param {string} [banner]
+ * @param {() => void} [cleanUp]
  */
-async function runRelay(options, banner = 'Plumtable relay') {
+async function runRelay(options, cleanUp = () => undefined) {
   const relay = await startRelay(options);
-  console.log(`${banner} on ${relay.url}`);
-  if (!options.webRoot)
-    console.log('No web build found: run "npm run build:web" to serve the app too.');
+  console.log(`Plumtable relay on ${relay.url}`);
+  if (!options.webRoot) console.log('No web build to serve: start it with --build.');
   const missing = missingSettings(options);
-  if (missing.length > 0)
-    console.log(`Not set (requests needing them are refused): ${missing.join(', ')}`);
+  if (missing.length > 0) {
+    console.log(`Not set, so requests needing them are refused: ${missing.join(', ')}`);
+  }
   const stop = () => {
-    relay.close().then(() => process.exit(0));
+    relay.close().then(() => {
+      cleanUp();
+      process.exit(0);
+    });
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
   return relay;
 }
 
-if (require.main === module) {
+async function main() {
   const envFile = path.join(ROOT, '.env');
   // Variables already set in the environment win over the file.
   if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
-  runRelay(relayOptionsFromEnv(process.env)).catch((error) => {
+  const options = relayOptionsFromEnv(process.env);
+  if (!process.argv.includes('--build')) return runRelay(options);
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-web-'));
+  console.log('Building the web app ...');
+  exportRelayWeb(webRoot);
+  return runRelay({ ...options, webRoot }, () =>
+    fs.rmSync(webRoot, { recursive: true, force: true }),
+  );
+}
+
+if (require.main === module) {
+  main().catch((error) => {
     console.error(`The relay could not start: ${error.message}`);
     process.exit(1);
   });

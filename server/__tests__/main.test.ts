@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { relayOptionsFromEnv } = require('../main');
+const { withRealFetch } = require('../../test/standins/realFetch');
+
+withRealFetch();
+
+describe('relayOptionsFromEnv', () => {
+  it('listens on 127.0.0.1:8080 and forwards to the public services by default', () => {
+    const options = relayOptionsFromEnv({ WEB_ROOT: '/nowhere' });
+    expect(options).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      webRoot: undefined,
+      upstream: {
+        anthropic: 'https://api.anthropic.com',
+        gemini: 'https://generativelanguage.googleapis.com',
+        openFoodFacts: 'https://world.openfoodfacts.org',
+      },
+      keys: { anthropic: '', gemini: '' },
+      appHomepageUrl: '',
+    });
+  });
+
+  it('takes every setting from its variable, trimmed', () => {
+    const options = relayOptionsFromEnv({
+      RELAY_HOST: '0.0.0.0',
+      RELAY_PORT: '9000',
+      ANTHROPIC_API_KEY: ' a-key ',
+      GEMINI_API_KEY: 'g-key',
+      APP_HOMEPAGE_URL: 'https://home.example',
+      ANTHROPIC_HOST: 'http://127.0.0.1:1',
+      GEMINI_HOST: 'http://127.0.0.1:2',
+      OPEN_FOOD_FACTS_HOST: 'http://127.0.0.1:3',
+    });
+    expect(options).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      keys: { anthropic: 'a-key', gemini: 'g-key' },
+      appHomepageUrl: 'https://home.example',
+      upstream: {
+        anthropic: 'http://127.0.0.1:1',
+        gemini: 'http://127.0.0.1:2',
+        openFoodFacts: 'http://127.0.0.1:3',
+      },
+    });
+  });
+});
+
+it('starts from the command line, serves the build, and names missing settings but never prints a key', async () => {
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'relay-cli-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Plumtable</title>');
+  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.js')], {
+    env: {
+      PATH: process.env.PATH,
+      RELAY_PORT: '0',
+      WEB_ROOT: webRoot,
+      ANTHROPIC_API_KEY: 'cli-secret-anthropic',
+      GEMINI_API_KEY: '',
+      APP_HOMEPAGE_URL: '',
+    },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', () => {
+        const found = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (found && output.includes('Not set')) resolve(found[1]);
+      });
+      child.once('exit', () => reject(new Error(output)));
+    });
+    expect(await (await fetch(`${url}/`)).text()).toContain('Plumtable');
+    expect(output).toContain(
+      'Not set, so requests needing them are refused: GEMINI_API_KEY, APP_HOMEPAGE_URL',
+    );
+    expect(output).not.toContain('cli-secret-anthropic');
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  }
+});
