@@ -14,10 +14,12 @@ export type { RecordedVideo, VideoRecorder } from './videoRecorderTypes';
 export const RECORDING_CAMERA_PROPS: Pick<CameraViewProps, 'videoQuality' | 'videoBitrate'> = {};
 
 const AUDIO_BITS_PER_SECOND = 64_000;
+const LONG_EDGE = 1280;
+const SHORT_EDGE = 720;
 
 const VIDEO_CONSTRAINTS: MediaTrackConstraints = {
-  width: { ideal: 1280 },
-  height: { ideal: 720 },
+  width: { ideal: LONG_EDGE },
+  height: { ideal: SHORT_EDGE },
   facingMode: { ideal: 'environment' },
 };
 
@@ -33,6 +35,29 @@ async function openStream(): Promise<MediaStream> {
     return await navigator.mediaDevices.getUserMedia({ video: VIDEO_CONSTRAINTS, audio: true });
   } catch {
     return navigator.mediaDevices.getUserMedia({ video: VIDEO_CONSTRAINTS });
+  }
+}
+
+/**
+ * Scales a larger camera picture down to 720p, whichever way round it is; the ideal size asked
+ * for is only a wish, and some cameras deliver more.
+ */
+async function limitTo720p(track: MediaStreamTrack | undefined): Promise<void> {
+  const { width, height } = track?.getSettings() ?? {};
+  if (!track || !width || !height) return;
+  const scale = Math.min(
+    1,
+    LONG_EDGE / Math.max(width, height),
+    SHORT_EDGE / Math.min(width, height),
+  );
+  if (scale === 1) return;
+  try {
+    await track.applyConstraints({
+      width: Math.round(width * scale),
+      height: Math.round(height * scale),
+    });
+  } catch {
+    // A camera that cannot scale records at its own size; the bitrate still bounds the file.
   }
 }
 
@@ -66,6 +91,7 @@ export function createVideoRecorder(): VideoRecorder {
       try {
         // Stopped while the camera was still opening: nothing was recorded.
         if (stopRequested) return null;
+        await limitTo720p(stream.getVideoTracks()[0]);
         const mimeType = supportedType();
         const recorder = new MediaRecorder(stream, {
           ...(mimeType ? { mimeType } : {}),

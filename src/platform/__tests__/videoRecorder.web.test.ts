@@ -29,15 +29,24 @@ class FakeRecorder {
   }
 }
 
-const track = () => ({ stop: jest.fn() });
+const track = (width = 640, height = 480) => ({
+  stop: jest.fn(),
+  getSettings: () => ({ width, height }),
+  applyConstraints: jest.fn(async () => undefined),
+});
 let tracks: ReturnType<typeof track>[];
 const getUserMedia = jest.fn();
+const streamOf = (list: ReturnType<typeof track>[]) => ({
+  getTracks: () => list,
+  getVideoTracks: () => list.slice(0, 1),
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
+  getUserMedia.mockReset();
   FakeRecorder.instances = [];
   tracks = [track(), track()];
-  getUserMedia.mockReset().mockResolvedValue({ getTracks: () => tracks });
+  getUserMedia.mockImplementation(async () => streamOf(tracks));
   Object.assign(globalThis, { MediaRecorder: FakeRecorder });
   Object.defineProperty(globalThis, 'navigator', {
     value: { mediaDevices: { getUserMedia } },
@@ -48,8 +57,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const started = async () => {
-  await Promise.resolve();
-  await Promise.resolve();
+  for (let turn = 0; turn < 20 && FakeRecorder.instances.length === 0; turn += 1) {
+    await Promise.resolve();
+  }
   return FakeRecorder.instances[0];
 };
 
@@ -87,7 +97,6 @@ it('records without sound when the microphone is refused', async () => {
   const recorder = createVideoRecorder();
   const result = recorder.record(camera, 20);
   await started();
-  await Promise.resolve();
   expect(getUserMedia).toHaveBeenLastCalledWith({ video: expect.any(Object) });
   recorder.stop(camera);
   await expect(result).resolves.not.toBeNull();
@@ -108,4 +117,20 @@ it('fails with the recorder error and releases the camera', async () => {
   media.onerror?.({ error: new Error('encoder gone') });
   await expect(result).rejects.toThrow('encoder gone');
   for (const stopped of tracks) expect(stopped.stop).toHaveBeenCalled();
+});
+
+it.each([
+  ['a landscape 1080p camera to 720p', 1920, 1080, { width: 1280, height: 720 }],
+  ['a portrait camera the same way round', 1080, 1920, { width: 720, height: 1280 }],
+  ['a 4:3 camera by its short edge', 1920, 1440, { width: 960, height: 720 }],
+  ['nothing at or below 720p', 640, 480, null],
+])('scales %s', async (_label, width, height, expected) => {
+  tracks = [track(width, height)];
+  const recorder = createVideoRecorder();
+  const result = recorder.record(camera, 20);
+  await started();
+  if (expected) expect(tracks[0].applyConstraints).toHaveBeenCalledWith(expected);
+  else expect(tracks[0].applyConstraints).not.toHaveBeenCalled();
+  recorder.stop(camera);
+  await result;
 });
