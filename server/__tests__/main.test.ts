@@ -8,6 +8,8 @@ const { relayOptionsFromEnv } = require('../main');
 const { withRealFetch } = require('../../test/standins/realFetch');
 
 withRealFetch();
+// Each relay runs as its own Node process; a busy machine may take seconds to start one.
+jest.setTimeout(30_000);
 
 describe('relayOptionsFromEnv', () => {
   it('listens on 127.0.0.1:8080 and forwards to the public services by default', () => {

@@ -8,6 +8,8 @@ const { withRealFetch } = require('../../test/standins/realFetch');
 const { startRelayProcess } = require('../../test/standins/relayProcess');
 
 withRealFetch();
+// Each relay runs as its own Node process; a busy machine may take seconds to start one.
+jest.setTimeout(30_000);
 
 type Standins = Awaited<ReturnType<typeof startStandins>>;
 type Relay = { url: string; output(): string; close(): Promise<void> };
