@@ -52,14 +52,18 @@ const picker = {
 };
 
 function renderCamera(props: Partial<CameraScreenProps> = {}) {
-  const handlers = {
-    onPhotosSelected: jest.fn(),
-    onVideoSelected: jest.fn(),
-    onOpenInventory: jest.fn(),
-    ...props,
-  };
-  const view = render(<CameraScreen {...handlers} />);
-  return { ...handlers, ...view };
+  const onPhotosSelected = jest.fn();
+  const onVideoSelected = jest.fn();
+  const onOpenInventory = jest.fn();
+  const view = render(
+    <CameraScreen
+      onPhotosSelected={onPhotosSelected}
+      onVideoSelected={onVideoSelected}
+      onOpenInventory={onOpenInventory}
+      {...props}
+    />,
+  );
+  return { onPhotosSelected, onVideoSelected, onOpenInventory, ...view };
 }
 
 const sessionProps = (extra: Partial<CameraScreenProps> = {}): Partial<CameraScreenProps> => ({
