@@ -59,6 +59,7 @@ it('starts from the command line, serves the build, and names missing settings b
   const child = spawn(process.execPath, [path.resolve(__dirname, '../main.js')], {
     env: {
       PATH: process.env.PATH,
+      NODE_ENV: 'test',
       RELAY_PORT: '0',
       WEB_ROOT: webRoot,
       ANTHROPIC_API_KEY: 'cli-secret-anthropic',
