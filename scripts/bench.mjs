@@ -3,8 +3,10 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
+const { exportRelayWeb } = createRequire(import.meta.url)('../server/webExport.js');
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const benchDir = path.join(root, 'scripts', 'bench');
 
@@ -17,13 +19,7 @@ function chromiumPath() {
 
 function buildWeb() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-bench-web-'));
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env,
-    stdio: 'pipe',
-  });
+  exportRelayWeb(outDir);
   return outDir;
 }
 
