@@ -3,6 +3,14 @@ import { parseIngredientsResponse, parseInventoryScanResponse } from './visionPa
 import { buildInventoryScanPrompt, buildPrompt } from './visionPrompts';
 import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput, type VisionProvider } from './visionTypes';
 
+// iPhones label their recordings video/quicktime; Gemini names that format video/mov.
+const GEMINI_VIDEO_TYPES: Readonly<Record<string, string>> = { 'video/quicktime': 'video/mov' };
+
+const geminiVideoType = (mimeType: string | undefined): string => {
+  const type = mimeType || DEFAULT_VIDEO_MIME_TYPE;
+  return GEMINI_VIDEO_TYPES[type] ?? type;
+};
+
 const inlineData = (mimeType: string, data: string) => ({
   inline_data: { mime_type: mimeType, data },
 });
@@ -11,7 +19,7 @@ const inlineData = (mimeType: string, data: string) => ({
 function mediaParts(input: VisionInput, prompt: (photoCount?: number) => string) {
   const media =
     input.type === 'video'
-      ? [inlineData(input.mimeType ?? DEFAULT_VIDEO_MIME_TYPE, input.base64)]
+      ? [inlineData(geminiVideoType(input.mimeType), input.base64)]
       : input.base64.map((photo) => inlineData('image/jpeg', photo));
   const text = input.type === 'video' ? prompt() : prompt(input.base64.length);
   return [...media, { text }];

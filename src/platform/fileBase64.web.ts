@@ -1,3 +1,11 @@
+// A media type may carry parameters with commas (codecs=vp8,opus): the data starts after ";base64,".
+function base64OfDataUrl(dataUrl: string): string {
+  const marker = ';base64,';
+  const start = dataUrl.indexOf(marker);
+  if (start < 0) throw new Error('The media file was not read as base64');
+  return dataUrl.slice(start + marker.length);
+}
+
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
@@ -18,7 +26,7 @@ export async function readFileBase64(uri: string): Promise<string> {
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`status ${response.status}`);
     const dataUrl = await readAsDataUrl(await response.blob());
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return base64OfDataUrl(dataUrl);
   } catch (error) {
     throw new Error(`Could not read the media file ${where}`, { cause: error });
   }

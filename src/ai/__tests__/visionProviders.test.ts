@@ -73,6 +73,8 @@ describe('Gemini provider', () => {
   it.each([
     ['the type of the file', 'video/webm', 'video/webm'],
     ['"video/mp4" when none is known', undefined, 'video/mp4'],
+    ['"video/mp4" when the type is empty', '', 'video/mp4'],
+    ['the name Gemini uses for a QuickTime recording', 'video/quicktime', 'video/mov'],
   ])('sends a video with %s and the prompt without a count', async (_case, mimeType, sentType) => {
     await gemini.detectIngredients(video(mimeType));
     expect(services().gemini.requests[0].body.contents[0].parts).toEqual([

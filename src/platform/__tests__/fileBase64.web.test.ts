@@ -25,9 +25,13 @@ const serve = (response: () => Promise<Response>) => {
   globalThis.fetch = jest.fn(response) as unknown as typeof fetch;
 };
 
-it('gives the bytes of a blob address as base64 without the data URI prefix', async () => {
+it.each([
+  ['image/jpeg'],
+  // Recorders name their codecs, with a comma between them.
+  ['video/webm;codecs=vp8,opus'],
+])('gives the bytes of a %s blob as base64 without the data URI prefix', async (type) => {
   const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
-  serve(async () => new Response(new Blob([bytes], { type: 'image/jpeg' })));
+  serve(async () => new Response(new Blob([bytes], { type })));
   await expect(readFileBase64('blob:http://127.0.0.1/abc')).resolves.toBe(bytes.toString('base64'));
 });
 
