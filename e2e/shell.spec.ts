@@ -1,3 +1,4 @@
+import { en } from '../src/i18n/en';
 import { expect, test } from './support/fixtures';
 
 const onlyStaple = [
@@ -19,8 +20,23 @@ test.describe('start-up', () => {
     await app.checkA11y();
   });
 
-  test('an inventory text that is not JSON opens the first-use camera', async ({ app }) => {
+  test('an inventory text that is not JSON opens the first-use camera; the next save replaces it', async ({
+    app,
+  }) => {
     await app.open({ store: { plumtable_inventory: '{not json' } });
-    await expect(app.page.getByTestId('screen-Camera')).toBeVisible();
+    const { page } = app;
+    await expect(page.getByTestId('screen-Camera')).toBeVisible();
+    // One short recording, answered by the stand-in's canned product list, then confirmed.
+    await page.getByTestId('camera-record').click();
+    await expect(page.getByTestId('recording-timer')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('camera-stop').click();
+    await expect(page.getByTestId('session-badge')).not.toHaveText(`0 ${en.itemsDetected}`);
+    await page.getByRole('button', { name: en.doneScanning }).click();
+    await page.getByRole('button', { name: en.confirmAll }).click();
+    await expect(page.getByTestId('screen-CategorySelect')).toBeVisible();
+    const stored = await app.readStore<{ name: string }[]>('plumtable_inventory');
+    expect(Array.isArray(stored)).toBe(true);
+    expect(stored?.length).toBeGreaterThan(0);
   });
 });
