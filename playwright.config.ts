@@ -1,8 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+
+// Each run clears its output folder first, so runs side by side each get their own. Set here,
+// before the workers start, so they all inherit the same folder.
+process.env.E2E_OUTPUT_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-e2e-results-'));
 
 export default defineConfig({
   testDir: './e2e',
   globalSetup: './e2e/support/globalSetup.ts',
+  outputDir: process.env.E2E_OUTPUT_DIR,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 3,
   retries: process.env.CI ? 1 : 0,
