@@ -73,6 +73,9 @@ const sessionProps = (extra: Partial<CameraScreenProps> = {}): Partial<CameraScr
   ...extra,
 });
 
+/** A session opens its camera by itself; the preview then answers its picture-size lookup. */
+const sessionOpened = () => act(async () => undefined);
+
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {
   await act(async () => {
@@ -320,7 +323,7 @@ describe('recording', () => {
 
   it('ends by itself after 20 seconds and hands the video over once', async () => {
     const { onVideoSelected } = renderCamera(sessionProps());
-    await act(async () => undefined);
+    await sessionOpened();
     fireEvent.press(screen.getByTestId('camera-record'));
     await tick(19);
     expect(mockCamera.stopRecording).not.toHaveBeenCalled();
@@ -333,12 +336,14 @@ describe('recording', () => {
 
   it('in a session keeps the camera open and is ready to record again', async () => {
     const { onVideoSelected } = renderCamera(sessionProps());
-    await act(async () => undefined);
+    await sessionOpened();
     fireEvent.press(screen.getByTestId('camera-record'));
     await act(async () => finishRecording({ uri: 'file:///a.mp4' }));
     expect(onVideoSelected).toHaveBeenCalledWith('file:///a.mp4', 'video/mp4');
     expect(screen.getByTestId('camera-view')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('camera-record'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('camera-record'));
+    });
     expect(mockCamera.recordAsync).toHaveBeenCalledTimes(2);
   });
 
@@ -360,7 +365,7 @@ describe('recording', () => {
 
   it('switching to photos ends the recording and hands it over', async () => {
     const { onVideoSelected } = renderCamera(sessionProps());
-    await act(async () => undefined);
+    await sessionOpened();
     fireEvent.press(screen.getByTestId('camera-record'));
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
@@ -371,7 +376,7 @@ describe('recording', () => {
 
   it('a screen that goes away stops the recording and its counter, handing nothing over', async () => {
     const { onVideoSelected, unmount } = renderCamera(sessionProps());
-    await act(async () => undefined);
+    await sessionOpened();
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
     fireEvent.press(screen.getByTestId('camera-record'));
@@ -389,6 +394,7 @@ describe('recording', () => {
 describe('session mode', () => {
   it('opens the camera by itself with the area badge, and shows Back before anything was found', async () => {
     renderCamera(sessionProps({ scanAreaName: 'Pantry' }));
+    await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(screen.getByText('Scanning: Pantry')).toBeTruthy();
     expect(screen.getByText('Tip: Name hidden items aloud')).toBeTruthy();
@@ -399,6 +405,7 @@ describe('session mode', () => {
 
   it('while the first capture is analysed shows a spinner and 0 items', async () => {
     renderCamera(sessionProps({ sessionProcessing: true }));
+    await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(screen.getByTestId('session-badge')).toHaveTextContent('0 items detected');
     expect(screen.getByLabelText('Loading...')).toBeTruthy();
@@ -409,6 +416,7 @@ describe('session mode', () => {
     const { rerender, onPhotosSelected, onVideoSelected } = renderCamera(
       sessionProps({ sessionItemCount: 3, sessionProcessing: true, onSessionDone }),
     );
+    await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(screen.getByText('3 items detected')).toBeTruthy();
     fireEvent.press(button('Done'));
@@ -426,6 +434,7 @@ describe('session mode', () => {
 
   it('without an area name shows no area badge, and Back returns to the start view', async () => {
     renderCamera(sessionProps());
+    await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(screen.queryByText(/^Scanning/)).toBeNull();
     fireEvent.press(button('Back'));
