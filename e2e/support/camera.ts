@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import type { Texts } from './texts';
+
+export const cameraView = (page: Page) => page.getByTestId('camera-view');
+export const sessionBadge = (page: Page) => page.getByTestId('session-badge');
+
+/** Records for about `ms` with the live camera and stops. */
+export async function record(page: Page, ms = 1500) {
+  await page.getByTestId('camera-record').click();
+  await expect(page.getByTestId('recording-timer')).toBeVisible();
+  await page.waitForTimeout(ms);
+  await page.getByTestId('camera-stop').click();
+  await expect(page.getByTestId('camera-record')).toBeVisible();
+}
+
+/**
+ * Switches the open camera to photos and takes one after `waitMs`: the fake camera's picture
+ * moves with time, so waits apart give different pictures. The camera closes with the photo.
+ */
+export async function takePhoto(page: Page, texts: Texts, waitMs = 500) {
+  await page.getByRole('radio', { name: texts.photo }).click();
+  await page.waitForTimeout(waitMs);
+  await page.getByTestId('camera-shutter').click();
+  await expect(cameraView(page)).toHaveCount(0);
+}
+
+/** Hands the scan session over with "Done" and leaves its result by "Back": recipe mode. */
+export async function leaveSessionForRecipeMode(page: Page, texts: Texts) {
+  await page.getByRole('button', { name: texts.doneScanning }).click();
+  await expect(page.getByTestId('screen-InventoryScanResult')).toBeVisible();
+  await page.getByRole('button', { name: texts.back }).click();
+  await expect(cameraView(page)).toBeVisible();
+}
