@@ -2,12 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { de } from '../src/i18n/de';
-import { en } from '../src/i18n/en';
 import type { Page } from '@playwright/test';
+import { leaveSessionForRecipeMode, record, sessionBadge, takePhoto } from './support/camera';
 import { expect, test, type AppDriver, type Standins } from './support/fixtures';
-
-type Texts = Record<keyof typeof en, string>;
+import { area, item, recipe } from './support/records';
+import { namesReply, noProductReply, productReply, recipesReply } from './support/replies';
+import { recipePrompts } from './support/requests';
+import { appLanguages, type Texts } from './support/texts';
 
 /** The EAN-13 the fake camera shows; zint adds the check digit 7. */
 const SHOWN_CODE = '5901234123457';
@@ -43,22 +44,6 @@ test.use({ fakeCameraFile: barcodeFeed() });
 const productPath = (code: string) =>
   `/api/v2/product/${code}.json?fields=product_name,categories_tags,categories`;
 
-const found = (name: string) => ({
-  json: {
-    status: 1,
-    product: { product_name: name, categories_tags: ['en:dairies'], categories: 'Dairies' },
-  },
-});
-const notFound = { status: 404, json: { status: 0, status_verbose: 'product not found' } };
-
-const item = (name: string, extra: Record<string, unknown> = {}) => ({
-  id: `1700000000000-${name.toLowerCase().slice(0, 6)}`,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: 1700000000000,
-  ...extra,
-});
-
 interface StoredItem {
   name: string;
   alwaysAvailable: boolean;
@@ -84,40 +69,13 @@ function productRequests(services: Standins) {
   return services.openFoodFacts.requests.filter((request) => request.path.startsWith('/api/'));
 }
 
-/** A Gemini answer listing the given food names. */
-const geminiNames = (names: string[]) => ({
-  json: { candidates: [{ content: { role: 'model', parts: [{ text: JSON.stringify(names) }] } }] },
-});
-
-const recipe = (title: string, usedIngredientCount: number) => ({
-  id: title,
-  title,
-  description: `${title}, quick.`,
-  ingredients: ['2 tomatoes', '125 g mozzarella', '100 g spinach', 'salt'],
-  steps: ['Chop.', 'Bake.'],
-  cookTime: 25,
-  servings: 2,
-  nutrition: { calories: 420, protein: 18, carbs: 30, fat: 22 },
-  category: 'leftover',
-  categoryReason: null,
-  usedIngredientCount,
-});
-
-const recipeAnswer = (recipes: unknown[]) => ({
-  json: {
-    id: 'msg_1',
-    type: 'message',
-    role: 'assistant',
-    content: [{ type: 'text', text: JSON.stringify(recipes) }],
-  },
-});
-
-async function takePhoto(page: Page, texts: Texts) {
-  await page.getByRole('radio', { name: texts.photo }).click();
-  await page.waitForTimeout(500);
-  await page.getByTestId('camera-shutter').click();
-  await expect(page.getByTestId('camera-view')).toHaveCount(0);
-}
+/** A leftover recipe from the reviewed chips that uses this many of them. */
+const leftoverRecipe = (title: string, usedIngredientCount: number) =>
+  recipe(title, {
+    ingredients: ['2 tomatoes', '125 g mozzarella', '100 g spinach', 'salt'],
+    category: 'leftover',
+    usedIngredientCount,
+  });
 
 /**
  * The photo road up to the review: a short scan from the category screen, back from its result
@@ -133,18 +91,12 @@ async function openIngredientReview(
   await app.open({ store: { plumtable_inventory: [item('Salt', { alwaysAvailable: true })] } });
   await page.getByRole('button', { name: texts['category.pasta'] }).click();
   await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
-  services.gemini.replyOnce(geminiNames(['Salt']));
+  services.gemini.replyOnce(namesReply(['Salt']));
   // A short recording keeps the camera open, where the session's "Done" is.
-  await page.getByTestId('camera-record').click();
-  await expect(page.getByTestId('recording-timer')).toBeVisible();
-  await page.waitForTimeout(1000);
-  await page.getByTestId('camera-stop').click();
-  await expect(page.getByTestId('session-badge')).toHaveText(`1 ${texts.itemsDetected}`);
-  await page.getByRole('button', { name: texts.doneScanning }).click();
-  await expect(page.getByTestId('screen-InventoryScanResult')).toBeVisible();
-  await page.getByRole('button', { name: texts.back }).click();
-  await expect(page.getByTestId('camera-view')).toBeVisible();
-  services.gemini.replyOnce(geminiNames(detected));
+  await record(page, 1000);
+  await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemsDetected}`);
+  await leaveSessionForRecipeMode(page, texts);
+  services.gemini.replyOnce(namesReply(detected));
   await takePhoto(page, texts);
   await page.getByRole('button', { name: texts.findRecipes }).click();
   await expect(page.getByTestId('screen-Ingredient')).toBeVisible();
@@ -161,10 +113,7 @@ async function chipNames(page: Page, texts: Texts): Promise<string[]> {
 
 const SPINACH = { 'en-US': 'Spinach', 'de-DE': 'Spinat' } as const;
 
-for (const [locale, texts] of [
-  ['en-US', en],
-  ['de-DE', de],
-] as const) {
+for (const [locale, texts] of appLanguages) {
   test.describe(`ingredient review (${locale})`, () => {
     test.use({ locale });
 
@@ -203,7 +152,11 @@ for (const [locale, texts] of [
       await app.checkA11y();
 
       services.anthropic.replyOnce(
-        recipeAnswer([recipe('Tomato Bake', 3), recipe('Green Lasagne', 2), recipe('Caprese', 2)]),
+        recipesReply([
+          leftoverRecipe('Tomato Bake', 3),
+          leftoverRecipe('Green Lasagne', 2),
+          leftoverRecipe('Caprese', 2),
+        ]),
       );
       await page.getByRole('button', { name: `${texts.generateRecipes} (4)` }).click();
       await expect(page.getByRole('button', { name: 'Tomato Bake' })).toBeVisible();
@@ -213,8 +166,7 @@ for (const [locale, texts] of [
       await expect(page.getByText(usage(2))).toHaveCount(2);
       await app.checkA11y();
 
-      const prompt = (services.anthropic.requests[0].body as { messages: { content: string }[] })
-        .messages[0].content;
+      const [prompt] = recipePrompts(services.anthropic);
       expect(prompt).toContain(
         `Given these available ingredients: Tomatoes, Mozzarella, ${SPINACH[locale]}.`,
       );
@@ -229,7 +181,7 @@ for (const [locale, texts] of [
     }) => {
       const { page } = app;
       await openIngredientReview(app, services, texts, ['Tomatoes']);
-      services.openFoodFacts.replyOnce(found('  Hafermilch '));
+      services.openFoodFacts.replyOnce(productReply(SHOWN_CODE, '  Hafermilch '));
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
       await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
@@ -245,7 +197,7 @@ for (const [locale, texts] of [
       ).toEqual(['Salt']);
 
       // The same code in view again: once its repeat window is over, the lookup finds nothing.
-      services.openFoodFacts.replyOnce({ ...notFound, delayMs: 1500 });
+      services.openFoodFacts.replyOnce(noProductReply(SHOWN_CODE, 1500));
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible({ timeout: 15_000 });
       await app.checkA11y();
@@ -317,18 +269,15 @@ for (const [locale, texts] of [
       await expect(page.getByRole('button', { name: 'Keller (0)' })).toBeVisible();
 
       const fridgeId = areas![0].id;
-      await page.evaluate((id) => {
-        // Give the fridge an item so the deletion has something to move.
-        const list = JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]');
-        list.push({
-          id: '9-milk',
-          name: 'Milch',
-          alwaysAvailable: false,
-          lastSeenAt: 1,
-          location: id,
-        });
-        localStorage.setItem('plumtable_inventory', JSON.stringify(list));
-      }, fridgeId);
+      await page.evaluate(
+        (milk) => {
+          // Give the fridge an item so the deletion has something to move.
+          const list = JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]');
+          list.push(milk);
+          localStorage.setItem('plumtable_inventory', JSON.stringify(list));
+        },
+        item('Milch', { lastSeenAt: 1, location: fridgeId }),
+      );
       await page.reload();
       await page.getByRole('link', { name: new RegExp(texts.itemsInInventory) }).click();
       await expect(page.getByRole('button', { name: 'Kühlschrank (1)' })).toBeVisible();
@@ -358,12 +307,10 @@ for (const [locale, texts] of [
       const { page } = app;
       const fetched: string[] = [];
       page.on('request', (request) => fetched.push(request.url()));
-      services.openFoodFacts.reply(found('Hafermilch'));
+      services.openFoodFacts.reply(productReply(SHOWN_CODE, 'Hafermilch'));
       await openInventory(app, texts, {
         plumtable_inventory: [item('Butter')],
-        plumtable_storage_areas: [
-          { id: 'area-1-abcd', name: 'Kühlschrank', icon: '🧊', createdAt: 1 },
-        ],
+        plumtable_storage_areas: [area('Kühlschrank', '🧊')],
       });
 
       await page.getByRole('button', { name: texts.scanBarcode }).click();
@@ -405,7 +352,7 @@ for (const [locale, texts] of [
       const { page } = app;
       await openInventory(app, texts, {
         plumtable_inventory: [item('Butter')],
-        plumtable_storage_areas: [{ id: 'area-1-abcd', name: 'Keller', icon: '🥫', createdAt: 1 }],
+        plumtable_storage_areas: [area('Keller', '🥫')],
       });
       await page.getByRole('button', { name: `${texts.scanArea} Keller` }).click();
       const camera = page.getByTestId('screen-Camera');
