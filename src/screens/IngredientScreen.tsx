@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
 import type { InventoryItem } from '../data/records';
@@ -11,6 +11,7 @@ import { inventoryHolds, withIngredient, withoutIngredient } from './ingredients
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
+import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
@@ -110,18 +111,14 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
           {t('addIngredient')}
         </Text>
         <View style={styles.searchRow}>
-          <TextInput
+          <TextField
+            label={t('searchIngredients')}
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={() => {
               if (query.trim()) addIngredientAndToInventory(query);
             }}
-            placeholder={t('searchIngredients')}
-            placeholderTextColor={colors.textFaint}
-            accessibilityLabel={t('searchIngredients')}
-            returnKeyType="done"
             autoCorrect={false}
-            style={styles.input}
           />
           <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
         </View>
@@ -218,17 +215,6 @@ const styles = StyleSheet.create({
   chipMark: { color: colors.textMuted, fontSize: 16 },
   pressed: { opacity: 0.2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  input: {
-    flex: 1,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: 15,
-  },
   suggestions: {
     marginTop: 8,
     borderRadius: 12,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   addInventoryItem,
@@ -24,6 +24,7 @@ import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
+import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
@@ -159,16 +160,12 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
         {t('inventory')}
       </Text>
       <View style={styles.addRow}>
-        <TextInput
+        <TextField
+          label={t('itemName')}
           value={itemText}
           onChangeText={setItemText}
           onSubmitEditing={() => void handleAdd()}
-          placeholder={t('itemName')}
-          placeholderTextColor={colors.textFaint}
-          accessibilityLabel={t('itemName')}
-          returnKeyType="done"
           autoCorrect={false}
-          style={styles.input}
         />
         <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
         <Pressable
@@ -255,17 +252,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   title: { color: colors.text, fontSize: 28, fontWeight: '800', marginBottom: 16 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  input: {
-    flex: 1,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: 15,
-  },
   plusButton: {
     width: 48,
     height: 48,

@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
+import { TextField } from '../widgets/TextField';
 import { colors, tints } from '../widgets/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
 
@@ -67,14 +68,11 @@ export function AddAreaSheet({
             >
               <Text style={styles.iconText}>{icon}</Text>
             </Pressable>
-            <TextInput
+            <TextField
+              label={t('areaName')}
               value={name}
               onChangeText={onChangeName}
               onSubmitEditing={() => onAdd(name, icon)}
-              placeholder={t('areaName')}
-              placeholderTextColor={colors.textFaint}
-              accessibilityLabel={t('areaName')}
-              returnKeyType="done"
               autoFocus={!firstArea}
               style={styles.input}
             />
@@ -121,17 +119,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconText: { fontSize: 22 },
-  input: {
-    flex: 1,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-    color: colors.text,
-    fontSize: 15,
-  },
+  // The sheet is the surface colour already: its field is set off darker.
+  input: { backgroundColor: colors.background },
   gap: { marginTop: 16 },
   gapSmall: { marginTop: 10 },
 });

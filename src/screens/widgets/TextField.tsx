@@ -1,0 +1,38 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { colors } from './theme';
+
+type TextFieldProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onSubmitEditing' | 'autoCorrect' | 'autoFocus' | 'style'
+> & {
+  /** Shown while the field is empty and spoken by screen readers. */
+  label: string;
+};
+
+/** The one-line entry field of a form row; it takes the row's free width. */
+export function TextField({ label, style, ...inputProps }: TextFieldProps) {
+  return (
+    <TextInput
+      {...inputProps}
+      placeholder={label}
+      placeholderTextColor={colors.textFaint}
+      accessibilityLabel={label}
+      returnKeyType="done"
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 15,
+  },
+});
