@@ -1,26 +1,22 @@
 import type { Page } from '@playwright/test';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { expect, test } from './support/fixtures';
-const { answers } = require('../test/standins') as typeof import('../test/standins');
+import { expect, test, type AppDriver, type Standins } from './support/fixtures';
+import { generateFromInventory } from './support/recipeRun';
+import { item, recipe } from './support/records';
+import { recipesReply } from './support/replies';
+import { recipePrompts } from './support/requests';
+import type { Texts } from './support/texts';
 
-const inventory = [
-  { id: '1-aaaaaa', name: 'Eggs', alwaysAvailable: false, lastSeenAt: 1 },
-  { id: '2-bbbbbb', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1 },
-];
+const inventory = [item('Eggs'), item('Salt', { alwaysAvailable: true })];
 
-const pancakes = {
-  id: '1',
-  title: 'Flour Pancakes',
+const pancakes = recipe('Flour Pancakes', {
   description: 'Thin pancakes from the pantry.',
   ingredients: ['200g flour', '2 eggs', '1 tsp Salt'],
   steps: ['Whisk the flour with the eggs.', 'Let the batter rest for 3 seconds.', 'Fry and serve.'],
   cookTime: 15,
-  servings: 2,
   nutrition: { calories: 350, protein: 25, carbs: 40, fat: 12 },
-  category: 'breakfast',
-  categoryReason: null,
-};
+});
 const soup = {
   ...pancakes,
   id: '2',
@@ -31,22 +27,17 @@ const soup = {
 };
 const salad = { ...pancakes, id: '3', title: 'Egg Salad', category: 'salad' };
 
-const recipeReply = (recipes: object[]) => ({
-  json: answers.anthropicMessage(JSON.stringify(recipes)),
-});
-
-/** The recipe prompts the recipe service received, oldest first. */
-function recipePrompts(services: { anthropic: { requests: { body: unknown }[] } }): string[] {
-  return services.anthropic.requests
-    .map((request) => (request.body as { messages: { content: unknown }[] }).messages[0].content)
-    .filter((content): content is string => typeof content === 'string');
+/** From the category choice to the recipe list. */
+async function generate(page: Page, texts: Texts) {
+  await generateFromInventory(page, texts, 'breakfast', inventory.length);
+  await expect(page.getByTestId('screen-Recipe')).toBeVisible();
 }
 
-/** From the category choice to the recipe list, with the given recipes as the answer. */
-async function generate(page: Page, texts: Record<keyof typeof en, string>) {
-  await page.getByRole('button', { name: texts['category.breakfast'] }).click();
-  await page.getByRole('button', { name: `${texts.useCurrentInventory} (2)` }).click();
-  await expect(page.getByTestId('screen-Recipe')).toBeVisible();
+/** Opens the app on the stored inventory and generates, answered with the three recipes. */
+async function openRecipeList(app: AppDriver, services: Standins, texts: Texts) {
+  services.anthropic.replyOnce(recipesReply([pancakes, soup, salad]));
+  await app.open({ store: { plumtable_inventory: inventory } });
+  await generate(app.page, texts);
 }
 
 const detail = (page: Page) => page.getByTestId('recipe-detail');
@@ -56,9 +47,7 @@ test('the detail scales lines and nutrition, marks missing lines and lists them'
   app,
   services,
 }) => {
-  services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
-  await app.open({ store: { plumtable_inventory: inventory } });
-  await generate(app.page, en);
+  await openRecipeList(app, services, en);
   await expect(app.page.getByRole('button', { name: /🛒/ })).toHaveCount(0);
 
   await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
@@ -109,9 +98,7 @@ test('feedback is stored, shown again, and never-again titles are left out of th
   app,
   services,
 }) => {
-  services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
-  await app.open({ store: { plumtable_inventory: inventory } });
-  await generate(app.page, en);
+  await openRecipeList(app, services, en);
 
   await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
   const up = detail(app.page).getByRole('button', { name: '👍' });
@@ -155,9 +142,9 @@ test('feedback is stored, shown again, and never-again titles are left out of th
 
   // A fresh category request lists no shown titles of its own, only the never-again ones.
   await app.page.reload();
-  services.anthropic.replyOnce(recipeReply([pancakes, salad, { ...soup, title: 'Miso Soup' }]));
+  services.anthropic.replyOnce(recipesReply([pancakes, salad, { ...soup, title: 'Miso Soup' }]));
   await generate(app.page, en);
-  const prompts = recipePrompts(services);
+  const prompts = recipePrompts(services.anthropic);
   const excludeLine = prompts
     .at(-1)
     ?.split('\n')
@@ -209,10 +196,8 @@ test.describe('cooking mode', () => {
     app,
     services,
   }) => {
-    services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
     await app.page.clock.install();
-    await app.open({ store: { plumtable_inventory: inventory } });
-    await generate(app.page, en);
+    await openRecipeList(app, services, en);
     await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
     await detail(app.page)
       .getByRole('button', { name: `👨‍🍳 ${en.startCooking}` })
@@ -252,9 +237,7 @@ test.describe('cooking mode', () => {
     test.use({ locale: 'de-DE' });
 
     test('shows the detail and a seconds timer in German', async ({ app, services }) => {
-      services.anthropic.replyOnce(recipeReply([pancakes, soup, salad]));
-      await app.open({ store: { plumtable_inventory: inventory } });
-      await generate(app.page, de);
+      await openRecipeList(app, services, de);
       await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
       await expect(detail(app.page).getByText(de.nutritionPerServing)).toBeVisible();
       await expect(lines(app.page).first()).toHaveText(`· 200g flour (${de.missing})`);
