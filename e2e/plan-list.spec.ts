@@ -2,58 +2,32 @@ import type { Page } from '@playwright/test';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { expect, test, type AppDriver, type Standins } from './support/fixtures';
+import { generateFromInventory } from './support/recipeRun';
+import { item, recipe } from './support/records';
+import { recipesReply } from './support/replies';
+import { appLanguages, type Texts } from './support/texts';
 
-const { anthropicMessage } = require('../test/standins/anthropic') as {
-  anthropicMessage: (text: string) => unknown;
-};
+const inventory = [item('Eggs'), item('Salt', { alwaysAvailable: true })];
 
-type Texts = Record<keyof typeof en, string>;
-
-const inventory = [
-  { id: '1-aaaaaa', name: 'Eggs', alwaysAvailable: false, lastSeenAt: 1700000000000 },
-  { id: '2-bbbbbb', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1700000000000 },
-];
-
-function recipe(id: string, title: string, cookTime: number, ingredients: string[]) {
-  return {
-    id,
-    title,
-    description: `${title}, simply.`,
-    ingredients,
-    steps: ['Prepare.', 'Cook.'],
-    cookTime,
-    servings: 2,
-    nutrition: { calories: 300, protein: 12, carbs: 30, fat: 10 },
-    category: 'breakfast',
-    categoryReason: null,
-  };
-}
-
-const omelette = recipe('1', 'Spinach Omelette', 10, [
-  '4 eggs',
-  '2 handfuls spinach',
-  '1 tbsp butter',
-  '1 pinch salt',
-]);
-const soup = recipe('2', 'Tomato Soup', 25, [
-  '400 g tomatoes',
-  '1 onion',
-  '1 TBSP BUTTER',
-  'Sea Salt to taste',
-]);
-const rice = recipe('3', 'Fried Rice', 15, ['250 g cooked rice', '2 eggs', '2 tbsp soy sauce']);
-const recipes = [omelette, soup, rice];
-
-const recipeReply = () => ({ json: anthropicMessage(JSON.stringify(recipes)) });
+const omelette = recipe('Spinach Omelette', {
+  cookTime: 10,
+  ingredients: ['4 eggs', '2 handfuls spinach', '1 tbsp butter', '1 pinch salt'],
+});
+const soup = recipe('Tomato Soup', {
+  cookTime: 25,
+  ingredients: ['400 g tomatoes', '1 onion', '1 TBSP BUTTER', 'Sea Salt to taste'],
+});
+const rice = recipe('Fried Rice', {
+  cookTime: 15,
+  ingredients: ['250 g cooked rice', '2 eggs', '2 tbsp soy sauce'],
+});
 
 /** From the stored inventory through the category choice to the recipe list. */
 async function openRecipeList(app: AppDriver, services: Standins, texts: Texts, seed = true) {
-  services.anthropic.replyOnce(recipeReply());
+  services.anthropic.replyOnce(recipesReply([omelette, soup, rice]));
   if (seed) await app.open({ store: { plumtable_inventory: inventory } });
-  const { page } = app;
-  await page.getByRole('button', { name: texts['category.breakfast'] }).click();
-  await page.getByRole('button', { name: `${texts.useCurrentInventory} (2)` }).click();
-  await expect(page.getByRole('button', { name: omelette.title })).toBeVisible();
+  await generateFromInventory(app.page, texts, 'breakfast', inventory.length);
+  await expect(app.page.getByRole('button', { name: omelette.title })).toBeVisible();
 }
 
 const dayCard = (page: Page, date: string) => page.getByTestId(`day-${date}`);
@@ -173,10 +147,7 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
   });
 }
 
-for (const [locale, texts] of [
-  ['en-US', en],
-  ['de-DE', de],
-] as const) {
+for (const [locale, texts] of appLanguages) {
   test.describe(`shopping list (${locale})`, () => {
     test.use({
       locale,
