@@ -4,7 +4,7 @@ import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { StepTimer } from './cookingMode/StepTimer';
-import { DimmingPressable } from './recipe/DimmingPressable';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { extractTimer } from './recipe/stepTimer';
 import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';

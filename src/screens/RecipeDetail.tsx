@@ -7,7 +7,7 @@ import { findMissingIngredients } from './recipe/findMissingIngredients';
 import { scaleIngredients } from './recipe/quantityScaling';
 import { scaleNutrition } from './recipe/scaleNutrition';
 import { FeedbackSection } from './recipeDetail/FeedbackSection';
-import { GreenOutlineButton } from './recipeDetail/GreenOutlineButton';
+import { GreenOutlineButton } from './widgets/GreenOutlineButton';
 import { NutritionCard } from './recipeDetail/NutritionCard';
 import { ServingsStepper } from './recipeDetail/ServingsStepper';
 import { baseServings, needsCookTimeHint } from './recipeDetail/servings';

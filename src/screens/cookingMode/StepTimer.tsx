@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { formatTimer } from '../recipe/stepTimer';
-import { DimmingPressable } from '../recipe/DimmingPressable';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import { useCountdown } from './useCountdown';
 

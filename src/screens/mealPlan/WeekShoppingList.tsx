@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
+import { GreenOutlineButton } from '../widgets/GreenOutlineButton';
 import { RippleSurface } from '../widgets/Touchable';
 import { colors, tints } from '../widgets/theme';
 
@@ -11,9 +12,7 @@ interface WeekShoppingListProps {
 
 /** The merged ingredient lines of every planned recipe, with the button that lists them. */
 export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps) {
-  const label = added
-    ? `✓ ${t('addedToShoppingList')}`
-    : `🛒 ${t('addMissingToList')} (${lines.length})`;
+  const addLabel = `🛒 ${t('addMissingToList')} (${lines.length})`;
   return (
     <View style={styles.section}>
       <Text style={styles.heading} role="heading">
@@ -22,15 +21,23 @@ export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps)
       {lines.map((line, index) => (
         <Text key={`${index}-${line}`} style={styles.line}>{`· ${line}`}</Text>
       ))}
-      <RippleSurface
-        onPress={onAdd}
-        disabled={added}
-        rippleColor={tints.rippleLight}
-        accessibilityLabel={label}
-        style={[styles.button, added ? styles.buttonAdded : styles.buttonOpen]}
-      >
-        <Text style={[styles.buttonText, added && styles.buttonTextAdded]}>{label}</Text>
-      </RippleSurface>
+      {added ? (
+        <GreenOutlineButton
+          label={`✓ ${t('addedToShoppingList')}`}
+          disabled
+          stretch
+          style={styles.button}
+        />
+      ) : (
+        <RippleSurface
+          onPress={onAdd}
+          rippleColor={tints.rippleLight}
+          accessibilityLabel={addLabel}
+          style={[styles.button, styles.addButton]}
+        >
+          <Text style={styles.addText}>{addLabel}</Text>
+        </RippleSurface>
+      )}
     </View>
   );
 }
@@ -39,16 +46,15 @@ const styles = StyleSheet.create({
   section: { gap: 6 },
   heading: { color: colors.text, fontSize: 17, fontWeight: '700', marginBottom: 4 },
   line: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
-  button: {
-    marginTop: 12,
+  button: { marginTop: 12 },
+  addButton: {
     borderRadius: 14,
     borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
     paddingVertical: 14,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  buttonOpen: { backgroundColor: colors.background, borderColor: colors.border },
-  buttonAdded: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
-  buttonText: { color: colors.textSoft, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  buttonTextAdded: { color: colors.lightGreen },
+  addText: { color: colors.textSoft, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

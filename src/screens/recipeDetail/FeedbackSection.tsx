@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Rating } from '../../data/records';
 import { t } from '../../i18n/t';
-import { DimmingPressable } from '../recipe/DimmingPressable';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import type { RecipeFeedbackState } from './useRecipeFeedback';
 

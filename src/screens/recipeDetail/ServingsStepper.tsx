@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
-import { DimmingPressable } from '../recipe/DimmingPressable';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import { MAX_SERVINGS, MIN_SERVINGS, fewerServings, moreServings } from './servings';
 

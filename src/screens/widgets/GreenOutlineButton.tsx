@@ -1,22 +1,29 @@
-import { StyleSheet, Text } from 'react-native';
-import { DimmingPressable } from '../recipe/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { DimmingPressable } from './DimmingPressable';
+import { colors } from './theme';
 
 interface GreenOutlineButtonProps {
   label: string;
   onPress?: () => void;
   disabled?: boolean;
   stretch?: boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Light green on the dark green surface with an accent outline: cook mode, a done state. */
-export function GreenOutlineButton({ label, onPress, disabled, stretch }: GreenOutlineButtonProps) {
+export function GreenOutlineButton({
+  label,
+  onPress,
+  disabled,
+  stretch,
+  style,
+}: GreenOutlineButtonProps) {
   return (
     <DimmingPressable
       accessibilityLabel={label}
       onPress={onPress}
       disabled={disabled}
-      style={[styles.box, stretch && styles.stretch]}
+      style={[styles.box, stretch && styles.stretch, style]}
     >
       <Text style={styles.label} numberOfLines={1}>
         {label}
