@@ -1,64 +1,33 @@
-import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { expect, test, type AppDriver, type Standins } from './support/fixtures';
-
-type Texts = Record<keyof typeof en, string>;
+import { expect, test, type AppDriver } from './support/fixtures';
+import { generateFromInventory } from './support/recipeRun';
+import { item, recipe } from './support/records';
+import { recipeErrorReply, recipesReply } from './support/replies';
+import { recipePrompts } from './support/requests';
+import { appLanguages, type Texts } from './support/texts';
 
 const inventory = [
-  { id: '1-aaaaaa', name: 'Milk', alwaysAvailable: false, lastSeenAt: 1700000000000 },
-  { id: '2-bbbbbb', name: 'Eggs', alwaysAvailable: false, lastSeenAt: 1700000000000 },
-  { id: '3-cccccc', name: 'Spinach', alwaysAvailable: false, lastSeenAt: 1700000000000 },
-  { id: '4-dddddd', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1700000000000 },
+  item('Milk'),
+  item('Eggs'),
+  item('Spinach'),
+  item('Salt', { alwaysAvailable: true }),
 ];
 
-function recipe(title: string, category: string, calories: number) {
-  return {
-    id: '1',
-    title,
-    description: `${title} in twenty minutes.`,
-    ingredients: ['200 ml milk', '2 eggs', '100 g spinach'],
-    steps: ['Whisk.', 'Cook.'],
-    cookTime: 20,
-    servings: 2,
-    nutrition: { calories, protein: 20, carbs: 30, fat: 12 },
-    category,
-    categoryReason: null,
-  };
-}
+const answered = (title: string, category: string, calories: number) =>
+  recipe(title, { category, nutrition: { calories, protein: 20, carbs: 30, fat: 12 } });
 
 const firstBatch = [
-  recipe('Spinach Carbonara', 'pasta', 520),
-  recipe('Green Frittata', 'breakfast', 310),
-  recipe('Creamy Spinach Soup', 'soup', 240),
+  answered('Spinach Carbonara', 'pasta', 520),
+  answered('Green Frittata', 'breakfast', 310),
+  answered('Creamy Spinach Soup', 'soup', 240),
 ];
 const secondBatch = [
-  recipe('Spinach Lasagne', 'pasta', 610),
-  recipe('Egg Fried Greens', 'veggie', 280),
-  recipe('Milk Bread', 'snack', 190),
+  answered('Spinach Lasagne', 'pasta', 610),
+  answered('Egg Fried Greens', 'veggie', 280),
+  answered('Milk Bread', 'snack', 190),
 ];
 
-/** The Messages answer carrying the recipes as the model writes them. */
-const recipeAnswer = (recipes: unknown[], delayMs = 0) => ({
-  delayMs,
-  json: {
-    id: 'msg_1',
-    type: 'message',
-    role: 'assistant',
-    content: [{ type: 'text', text: JSON.stringify(recipes) }],
-  },
-});
-
-function promptOf(services: Standins, index: number): string {
-  const body = services.anthropic.requests[index]?.body as {
-    messages: { content: string }[];
-  };
-  return body.messages[0].content;
-}
-
-for (const [locale, texts] of [
-  ['en-US', en],
-  ['de-DE', de],
-] as const) {
+for (const [locale, texts] of appLanguages) {
   test.describe(`recipe road (${locale})`, () => {
     test.use({ locale });
 
@@ -69,7 +38,7 @@ for (const [locale, texts] of [
       services,
     }) => {
       const { page } = app;
-      services.anthropic.replyOnce(recipeAnswer(firstBatch, 1500));
+      services.anthropic.replyOnce(recipesReply(firstBatch, 1500));
       await app.open({ store: { plumtable_inventory: inventory } });
 
       await expect(page.getByText(`4 ${texts.itemsInInventory}`)).toBeVisible();
@@ -97,7 +66,7 @@ for (const [locale, texts] of [
       await expect(page.getByText(`${texts.basedOn} Milk, Eggs, Spinach`)).toBeVisible();
       await app.checkA11y();
 
-      const prompt = promptOf(services, 0);
+      const [prompt] = recipePrompts(services.anthropic);
       expect(prompt).toContain('Given these available ingredients: Milk, Eggs, Spinach.');
       expect(prompt).toContain('Additional pantry staples available: Salt.');
       expect(prompt).toContain('all in the "pasta" category');
@@ -107,15 +76,11 @@ for (const [locale, texts] of [
 
     test('adds three more recipes, excluding the ones shown', async ({ app, services }) => {
       const { page } = app;
-      services.anthropic.replyOnce(recipeAnswer(firstBatch));
-      services.anthropic.replyOnce(recipeAnswer(secondBatch, 1500));
-      services.anthropic.replyOnce({
-        status: 529,
-        json: { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } },
-      });
+      services.anthropic.replyOnce(recipesReply(firstBatch));
+      services.anthropic.replyOnce(recipesReply(secondBatch, 1500));
+      services.anthropic.replyOnce(recipeErrorReply(529, 'overloaded_error', 'Overloaded'));
       await app.open({ store: { plumtable_inventory: inventory } });
-      await page.getByRole('button', { name: texts['category.pasta'] }).click();
-      await page.getByRole('button', { name: useButton(texts, 4) }).click();
+      await generateFromInventory(page, texts, 'pasta', inventory.length);
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
 
       await page.getByRole('button', { name: texts.loadMoreRecipes }).click();
@@ -123,10 +88,11 @@ for (const [locale, texts] of [
       await expect(page.getByTestId('recipe-card')).toHaveCount(6);
       await expect(page.getByText(`6 ${texts.recipesCount}`)).toBeVisible();
       await app.checkA11y();
-      expect(promptOf(services, 1)).toContain(
+      const morePrompt = recipePrompts(services.anthropic)[1];
+      expect(morePrompt).toContain(
         'Do NOT generate any recipe with these titles or close variations: Spinach Carbonara, Green Frittata, Creamy Spinach Soup.',
       );
-      expect(promptOf(services, 1)).toContain('all in the "pasta" category');
+      expect(morePrompt).toContain('all in the "pasta" category');
 
       // A failing request changes nothing on screen.
       await page.getByRole('button', { name: texts.loadMoreRecipes }).click();
@@ -138,18 +104,20 @@ for (const [locale, texts] of [
 
     test('"Scan again" starts over on the category choice', async ({ app, services }) => {
       const { page } = app;
-      services.anthropic.replyOnce(recipeAnswer(firstBatch));
+      services.anthropic.replyOnce(recipesReply(firstBatch));
       await app.open({ store: { plumtable_inventory: inventory } });
-      await page.getByRole('button', { name: texts['category.soup'] }).click();
-      await page.getByRole('button', { name: useButton(texts, 4) }).click();
+      await generateFromInventory(page, texts, 'soup', inventory.length);
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
 
       // The reset counts the inventory anew.
-      await page.evaluate(() => {
-        const stored = JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]');
-        stored.push({ id: '5-eeeeee', name: 'Butter', alwaysAvailable: false, lastSeenAt: 1 });
-        localStorage.setItem('plumtable_inventory', JSON.stringify(stored));
-      });
+      await page.evaluate(
+        (butter) => {
+          const stored = JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]');
+          stored.push(butter);
+          localStorage.setItem('plumtable_inventory', JSON.stringify(stored));
+        },
+        item('Butter', { lastSeenAt: 1 }),
+      );
       await page.getByRole('button', { name: texts.scanAgain }).click();
       await expect(page.getByTestId('screen-CategorySelect')).toBeVisible();
       await expect(page.getByText(`5 ${texts.itemsInInventory}`)).toBeVisible();
@@ -162,8 +130,7 @@ for (const [locale, texts] of [
 test.describe('failed recipe runs', () => {
   const openAndGenerate = async (app: AppDriver, store: Record<string, unknown> = {}) => {
     await app.open({ store: { plumtable_inventory: inventory, ...store } });
-    await app.page.getByRole('button', { name: en['category.dinner'] }).click();
-    await app.page.getByRole('button', { name: `${en.useCurrentInventory} (4)` }).click();
+    await generateFromInventory(app.page, en, 'dinner', inventory.length);
   };
 
   test('a service error ends on the error route alone with its message', async ({
@@ -185,20 +152,16 @@ test.describe('failed recipe runs', () => {
   });
 
   test('an answer naming the key setting shows the hint', async ({ app, services }) => {
-    services.anthropic.replyOnce({
-      status: 401,
-      json: {
-        type: 'error',
-        error: { type: 'authentication_error', message: 'ANTHROPIC_API_KEY is not set' },
-      },
-    });
+    services.anthropic.replyOnce(
+      recipeErrorReply(401, 'authentication_error', 'ANTHROPIC_API_KEY is not set'),
+    );
     await openAndGenerate(app);
     await expect(app.page.getByText(en.envHint)).toBeVisible();
     await app.checkA11y();
   });
 
   test('a lost connection offers the recipes cached at start', async ({ app, services }) => {
-    const cached = [...secondBatch, recipe('Old Pancakes', 'breakfast', 400)].map(
+    const cached = [...secondBatch, answered('Old Pancakes', 'breakfast', 400)].map(
       (dish, index) => ({
         ...dish,
         id: `cached-${index}`,
