@@ -155,7 +155,8 @@ function ModeToggle({
   );
 }
 
-function MainControl({
+/** What the round button under the preview does now: shutter, record or stop. */
+function mainControlOf({
   captureMode,
   recording,
   elapsedSeconds,
@@ -164,40 +165,35 @@ function MainControl({
   onStop,
 }: CaptureViewProps) {
   if (captureMode === 'photo') {
-    return (
-      <Pressable
-        onPress={onShutter}
-        accessibilityRole="button"
-        accessibilityLabel={t('takePhoto')}
-        testID="camera-shutter"
-        style={styles.ring}
-      >
-        <View style={styles.shutterDisc} />
-      </Pressable>
-    );
+    return {
+      onPress: onShutter,
+      label: t('takePhoto'),
+      testID: 'camera-shutter',
+      mark: styles.shutterDisc,
+    };
   }
   if (recording) {
-    return (
-      <Pressable
-        onPress={onStop}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('video')} ${timerText(elapsedSeconds)}`}
-        testID="camera-stop"
-        style={styles.ring}
-      >
-        <View style={styles.stopSquare} />
-      </Pressable>
-    );
+    return {
+      onPress: onStop,
+      label: `${t('video')} ${timerText(elapsedSeconds)}`,
+      testID: 'camera-stop',
+      mark: styles.stopSquare,
+    };
   }
+  return { onPress: onRecord, label: t('video'), testID: 'camera-record', mark: styles.recordDisc };
+}
+
+function MainControl(props: CaptureViewProps) {
+  const { onPress, label, testID, mark } = mainControlOf(props);
   return (
     <Pressable
-      onPress={onRecord}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('video')}
-      testID="camera-record"
+      accessibilityLabel={label}
+      testID={testID}
       style={styles.ring}
     >
-      <View style={styles.recordDisc} />
+      <View style={mark} />
     </Pressable>
   );
 }
