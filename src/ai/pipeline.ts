@@ -1,5 +1,6 @@
 import type { Preferences, Recipe } from '../data/records';
 import { generateRecipes } from './recipes';
+import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
 import { getVisionProvider } from './visionProviders';
 import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from './visionTypes';
 
@@ -44,13 +45,13 @@ const PERFORMANCE_LIMIT_MS = 30_000;
 async function timed<T>(
   call: () => Promise<T>,
   onProgress: ProgressCallback,
-): Promise<{ value: T; ms: number }> {
+): Promise<{ value: T; start: number; end: number; ms: number }> {
   const start = Date.now();
   onProgress(false);
   const value = await call();
-  const ms = Date.now() - start;
+  const end = Date.now();
   onProgress(true);
-  return { value, ms };
+  return { value, start, end, ms: end - start };
 }
 
 export async function runVisionStep(
@@ -67,22 +68,10 @@ export async function runRecipeStep(
   pantryItems: readonly string[],
   preferences: Preferences | null | undefined,
   onProgress: ProgressCallback,
-  useFirstItems: readonly string[] = [],
-  leftoverMode: boolean = false,
-  category: string | null = null,
-  excludeTitles: readonly string[] = [],
+  ...wishes: RecipeWishes
 ): Promise<RecipeStepResult> {
   const { value, ms } = await timed(
-    () =>
-      generateRecipes(
-        ingredients,
-        preferences,
-        pantryItems,
-        useFirstItems,
-        leftoverMode,
-        category,
-        excludeTitles,
-      ),
+    () => generateRecipes(ingredients, preferences, pantryItems, ...withDefaultWishes(...wishes)),
     onProgress,
   );
   return { recipes: value, recipeMs: ms };
@@ -126,23 +115,21 @@ export async function runFullPipeline(
   onStep: StepCallback,
 ): Promise<FullPipelineResult> {
   const runStart = Date.now();
-  const visionStart = Date.now();
-  onStep('vision', false);
-  const ingredients = await detectIngredients(photo);
-  const visionEnd = Date.now();
-  onStep('vision', true);
-  const recipeStart = Date.now();
-  onStep('recipes', false);
-  const recipes = await generateRecipes(ingredients, preferences);
-  const recipeEnd = Date.now();
-  onStep('recipes', true);
+  const vision = await timed(
+    () => detectIngredients(photo),
+    (done) => onStep('vision', done),
+  );
+  const recipe = await timed(
+    () => generateRecipes(vision.value, preferences),
+    (done) => onStep('recipes', done),
+  );
   const timings: PipelineTimings = {
-    visionStart,
-    visionEnd,
-    visionMs: visionEnd - visionStart,
-    recipeStart,
-    recipeEnd,
-    recipeMs: recipeEnd - recipeStart,
+    visionStart: vision.start,
+    visionEnd: vision.end,
+    visionMs: vision.ms,
+    recipeStart: recipe.start,
+    recipeEnd: recipe.end,
+    recipeMs: recipe.ms,
     totalMs: Date.now() - runStart,
   };
   console.log(
@@ -153,5 +140,5 @@ export async function runFullPipeline(
       `[plumtable] PERFORMANCE GATE: Flow exceeded 30s (${timings.totalMs}ms). Review parallelization.`,
     );
   }
-  return { ingredients, recipes, timings };
+  return { ingredients: vision.value, recipes: recipe.value, timings };
 }

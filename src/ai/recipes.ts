@@ -3,6 +3,7 @@ import { isRecipe } from '../data/recordShapes';
 import { cutJsonList } from './listCut';
 import { buildRecipePrompt } from './recipePrompt';
 import { newRecipeId } from './recipeIds';
+import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
 import { askAnthropic } from './serviceRequest';
 import { TOKEN_LIMITS } from './serviceSettings';
 
@@ -24,11 +25,9 @@ export async function generateRecipes(
   ingredients: readonly string[],
   preferences: Preferences | null | undefined,
   pantryItems: readonly string[] = [],
-  useFirstItems: readonly string[] = [],
-  leftoverMode: boolean = false,
-  category: string | null = null,
-  excludeTitles: readonly string[] = [],
+  ...wishes: RecipeWishes
 ): Promise<Recipe[]> {
+  const [useFirstItems, leftoverMode, category, excludeTitles] = withDefaultWishes(...wishes);
   const prompt = buildRecipePrompt({
     ingredients,
     preferences,
