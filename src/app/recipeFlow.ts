@@ -1,10 +1,10 @@
-import { uriToBase64, urisToBase64 } from '../ai/media';
 import { runRecipeStep, runVisionStep } from '../ai/pipeline';
-import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from '../ai/visionTypes';
+import type { VisionInput } from '../ai/visionTypes';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
 import type { Recipe } from '../data/records';
 import { cacheRecipes, loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState, type StepName } from './appState';
+import { photosInput, videoInput } from './captureInput';
 import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
@@ -110,15 +110,9 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   }
 
   return {
-    handlePhotosSelected: (uris) =>
-      detect(async () => ({ type: 'images', base64: await urisToBase64(uris) })),
+    handlePhotosSelected: (uris) => detect(() => photosInput(uris)),
 
-    handleVideoSelected: (uri, mimeType) =>
-      detect(async () => ({
-        type: 'video',
-        base64: await uriToBase64(uri),
-        mimeType: mimeType || DEFAULT_VIDEO_MIME_TYPE,
-      })),
+    handleVideoSelected: (uri, mimeType) => detect(() => videoInput(uri, mimeType)),
 
     async handleIngredientsConfirmed(confirmed, alwaysAvailable, leftoverMode = false) {
       deps.update({

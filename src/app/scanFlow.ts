@@ -1,9 +1,9 @@
-import { uriToBase64, urisToBase64 } from '../ai/media';
 import { runInventoryScanStep } from '../ai/pipeline';
-import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from '../ai/visionTypes';
+import type { VisionInput } from '../ai/visionTypes';
 import { loadInventory } from '../data/store';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
+import { photosInput, videoInput } from './captureInput';
 import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';
 import type { ScanFlowHandlers } from './handlerTypes';
@@ -66,16 +66,10 @@ export function createScanFlow(
 
     handleScanArea: (areaId, areaName) => startSession(areaId, areaName),
 
-    handleInventoryPhotosSelected: (uris) =>
-      analyseCapture(async () => ({ type: 'images', base64: await urisToBase64(uris) })),
+    handleInventoryPhotosSelected: (uris) => analyseCapture(() => photosInput(uris)),
 
     handleInventoryVideoSelected: (uri, mimeType) =>
-      analyseCapture(async () => ({
-        type: 'video',
-        base64: await uriToBase64(uri),
-        // "video/mp4" only when the recorder or picker could not tell the file's type.
-        mimeType: mimeType || DEFAULT_VIDEO_MIME_TYPE,
-      })),
+      analyseCapture(() => videoInput(uri, mimeType)),
 
     handleScanSessionDone: () => {
       const { scanSessionNames, scanAreaId } = deps.getState();
