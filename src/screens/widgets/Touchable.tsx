@@ -43,7 +43,6 @@ export function RippleSurface({
       android_ripple={androidRipple}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={disabled ? { disabled: true } : undefined}
       testID={testID}
       style={[styles.clip, style]}
     >
