@@ -73,4 +73,32 @@ function recipe(title, fields = {}) {
   };
 }
 
-module.exports = { SEEN_LONG_AGO, item, area, recipe };
+/**
+ * Storage areas "Area 1" to "Area N", created in that order.
+ * @param {number} count
+ * @returns {StorageArea[]}
+ */
+function numberedAreas(count) {
+  return Array.from({ length: count }, (_, index) =>
+    area(`Area ${index + 1}`, '📦', { createdAt: SEEN_LONG_AGO + index }),
+  );
+}
+
+/**
+ * A large inventory of numbered products seen one after another, every tenth always available,
+ * dealt out over the areas in turn.
+ * @param {number} count
+ * @param {StorageArea[]} [areas]
+ * @returns {InventoryItem[]}
+ */
+function numberedItems(count, areas = []) {
+  return Array.from({ length: count }, (_, index) =>
+    item(`Product number ${index}`, {
+      alwaysAvailable: index % 10 === 0,
+      lastSeenAt: SEEN_LONG_AGO + index,
+      ...(areas.length > 0 ? { location: areas[index % areas.length].id } : {}),
+    }),
+  );
+}
+
+module.exports = { SEEN_LONG_AGO, item, area, recipe, numberedAreas, numberedItems };

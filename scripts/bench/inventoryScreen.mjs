@@ -1,25 +1,17 @@
 // Opening the inventory screen with a large kitchen next to a small one.
+import { createRequire } from 'node:module';
 import { median, openBrowser, waitForFirstRoute } from './browser.mjs';
+
+const require = createRequire(import.meta.url);
+const { numberedAreas, numberedItems } = require('../../e2e/support/records.js');
 
 const AREAS = 10;
 const RUNS = 5;
 const LIMIT = 3;
 
 function kitchen(itemCount) {
-  const areas = Array.from({ length: AREAS }, (_, index) => ({
-    id: `area-1700000000000-a${index}`,
-    name: `Area ${index + 1}`,
-    icon: '📦',
-    createdAt: 1700000000000 + index,
-  }));
-  const items = Array.from({ length: itemCount }, (_, index) => ({
-    id: `1700000000000-i${index}`,
-    name: `Item ${index + 1}`,
-    alwaysAvailable: index % 7 === 0,
-    lastSeenAt: 1700000000000 + index * 60_000,
-    location: areas[index % AREAS].id,
-  }));
-  return { plumtable_inventory: items, plumtable_storage_areas: areas };
+  const areas = numberedAreas(AREAS);
+  return { plumtable_inventory: numberedItems(itemCount, areas), plumtable_storage_areas: areas };
 }
 
 /** Milliseconds from the tap on the category screen's count line to the first item rows. */

@@ -8,13 +8,11 @@ import { openBrowser, waitForFirstRoute } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { startStandins } = require('../../test/standins');
+const { namesReply } = require('../../e2e/support/replies.js');
+const { visionMedia } = require('../../e2e/support/requests.js');
 
 const VIDEO_BODY_LIMIT = 8 * 1024 * 1024;
 const MB = 1024 * 1024;
-
-const namesAnswer = {
-  json: { candidates: [{ content: { role: 'model', parts: [{ text: '["Milk"]' }] } }] },
-};
 
 async function nextRequest(standin, count) {
   const deadline = Date.now() + 45_000;
@@ -23,8 +21,7 @@ async function nextRequest(standin, count) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   const request = standin.requests[count - 1];
-  const parts = request.body.contents[0].parts.filter((part) => part.inline_data);
-  return { bytes: Buffer.byteLength(JSON.stringify(request.body)), parts };
+  return { bytes: Buffer.byteLength(JSON.stringify(request.body)), media: visionMedia(request) };
 }
 
 /** A fresh camera has no frame to capture yet, and a failed still keeps the camera open. */
@@ -94,7 +91,7 @@ export default async function mediaBench(context) {
     },
   });
   try {
-    services.gemini.reply(namesAnswer);
+    services.gemini.reply(namesReply(['Milk']));
     const page = await session.newPage();
     await page.goto(session.url);
     await waitForFirstRoute(page);
@@ -112,7 +109,7 @@ export default async function mediaBench(context) {
     await page.getByRole('button', { name: 'Scan items' }).click();
     const photos = await nextRequest(services.gemini, 2);
 
-    const { mime_type: videoType, data } = video.parts[0].inline_data;
+    const [{ mime_type: videoType, data }] = video.media;
     const size = videoSize(dir, data);
     return [
       {
@@ -123,7 +120,7 @@ export default async function mediaBench(context) {
       {
         name: 'scan request body, 5 camera photos',
         value: `${(photos.bytes / 1024).toFixed(0)} KB`,
-        note: `${photos.parts.length} JPEG stills, noisy 720p fake camera`,
+        note: `${photos.media.length} JPEG stills, noisy 720p fake camera`,
       },
     ];
   } finally {

@@ -5,40 +5,15 @@ import { median, openBrowser, waitForFirstRoute } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { startStandins } = require('../../test/standins/index.js');
+const { numberedItems, recipe } = require('../../e2e/support/records.js');
+const { recipesReply } = require('../../e2e/support/replies.js');
 
 const RUNS = 5;
 const SIZES = [5, 5000];
 
-const recipes = ['Quick Pasta', 'Green Soup', 'Berry Bowl'].map((title) => ({
-  id: '1',
-  title,
-  description: 'A quick dish.',
-  ingredients: ['200 g pasta', '2 eggs', '100 ml milk'],
-  steps: ['Boil.', 'Mix.'],
-  cookTime: 15,
-  servings: 2,
-  nutrition: { calories: 420, protein: 18, carbs: 60, fat: 10 },
-  category: 'pasta',
-  categoryReason: null,
-}));
-
-const answer = {
-  json: {
-    id: 'msg_bench',
-    type: 'message',
-    role: 'assistant',
-    content: [{ type: 'text', text: JSON.stringify(recipes) }],
-  },
-};
-
-function inventoryOf(size) {
-  return Array.from({ length: size }, (_, index) => ({
-    id: `1700000000000-${index.toString(36).padStart(6, '0')}`,
-    name: `Product number ${index}`,
-    alwaysAvailable: index % 10 === 0,
-    lastSeenAt: 1700000000000 + index,
-  }));
-}
+const recipes = ['Quick Pasta', 'Green Soup', 'Berry Bowl'].map((title) =>
+  recipe(title, { ingredients: ['200 g pasta', '2 eggs', '100 ml milk'], category: 'pasta' }),
+);
 
 // Runs in the page before the app: marks the taps, the request leaving, the answer arriving
 // and the moment the third card is in the document.
@@ -67,7 +42,7 @@ function installMarks() {
 }
 
 async function oneRun(session, size) {
-  const page = await session.newPage({ plumtable_inventory: inventoryOf(size) });
+  const page = await session.newPage({ plumtable_inventory: numberedItems(size) });
   try {
     await page.addInitScript(installMarks);
     await page.goto(session.url);
@@ -90,7 +65,7 @@ async function oneRun(session, size) {
 
 export default async function recipeRunBench(context) {
   const standins = await startStandins();
-  standins.anthropic.reply(answer);
+  standins.anthropic.reply(recipesReply(recipes));
   const session = await openBrowser(context, {
     upstream: {
       anthropic: standins.anthropic.url,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { InventoryItem, Recipe } from '../../src/data/records';
 import { cacheRecipes, loadInventory, saveInventory } from '../../src/data/store';
+import { numberedAreas, numberedItems, recipe } from '../../e2e/support/records';
 
 const ITEMS = 5000;
 const ROUNDS = 20;
@@ -13,24 +14,10 @@ function timeMs(task: () => void | Promise<void>): Promise<number> {
   })();
 }
 
-const inventory: InventoryItem[] = Array.from({ length: ITEMS }, (_, index) => ({
-  id: `1700000000000-${index.toString(36).padStart(6, '0')}`,
-  name: `Product number ${index}`,
-  alwaysAvailable: index % 10 === 0,
-  lastSeenAt: 1700000000000 + index,
-  location: `area-1700000000000-${index % 10}`,
-}));
+const inventory: InventoryItem[] = numberedItems(ITEMS, numberedAreas(10));
 
 const batch = (round: number): Recipe[] =>
-  [1, 2, 3].map((n) => ({
-    id: `r${round}-${n}`,
-    title: `Recipe ${round}-${n}`,
-    description: 'A quick dish.',
-    ingredients: ['200g flour', '2 eggs', '100ml milk'],
-    steps: ['Mix.', 'Bake for 20 minutes.'],
-    cookTime: 25,
-    category: 'dinner',
-  }));
+  [1, 2, 3].map((n) => recipe(`Recipe ${round}-${n}`, { id: `r${round}-${n}` }));
 
 it('measures the store on a large inventory', async () => {
   const text = JSON.stringify(inventory);
