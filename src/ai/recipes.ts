@@ -7,7 +7,7 @@ import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
 import { askAnthropic } from './serviceRequest';
 import { TOKEN_LIMITS } from './serviceSettings';
 
-export const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
+const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
 
 /**
  * The recipes of an answer that a screen can show, each with an identifier of the app's own;

@@ -1,7 +1,7 @@
 import { readSettings, serviceRoute } from '../app/config';
 
-export const ANTHROPIC_MODEL = 'claude-sonnet-4-20250514';
-export const GEMINI_MODEL = 'gemini-2.5-flash';
+const ANTHROPIC_MODEL = 'claude-sonnet-4-20250514';
+const GEMINI_MODEL = 'gemini-2.5-flash';
 export const ANTHROPIC_VERSION = '2023-06-01';
 export const ANTHROPIC_MESSAGES_PATH = '/v1/messages';
 

@@ -1,6 +1,6 @@
 import { cutJsonList } from './listCut';
 
-export const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
+const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
 
 const nameKey = (name: string): string => name.toLowerCase().trim();
 

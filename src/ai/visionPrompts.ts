@@ -1,8 +1,7 @@
 import { getLanguage } from '../i18n/language';
 
 /** The language the models are asked to name things in. */
-export const languageWord = (): 'English' | 'German' =>
-  getLanguage() === 'en' ? 'English' : 'German';
+const languageWord = (): 'English' | 'German' => (getLanguage() === 'en' ? 'English' : 'German');
 
 const manyPhotos = (count: number | undefined): count is number => count !== undefined && count > 1;
 

@@ -1,17 +1,14 @@
-/** The routes, in the order they are registered. */
-export const ROUTE_NAMES = [
-  'CategorySelect',
-  'Camera',
-  'Loading',
-  'Ingredients',
-  'Recipes',
-  'ShoppingList',
-  'Inventory',
-  'MealPlan',
-  'InventoryScanResult',
-  'Error',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
+/** The app's routes; `ROUTE_SCREENS` registers them in their order. */
+export type RouteName =
+  | 'CategorySelect'
+  | 'Camera'
+  | 'Loading'
+  | 'Ingredients'
+  | 'Recipes'
+  | 'ShoppingList'
+  | 'Inventory'
+  | 'MealPlan'
+  | 'InventoryScanResult'
+  | 'Error';
 
 export type RouteParams = { [Name in RouteName]: undefined };

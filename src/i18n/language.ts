@@ -5,7 +5,7 @@ interface LocaleLike {
 }
 
 /** The first preferred locale's language code; later preferences are never consulted. */
-export function chooseLanguageCode(readLocales: () => readonly LocaleLike[]): string {
+function chooseLanguageCode(readLocales: () => readonly LocaleLike[]): string {
   try {
     const first = readLocales()[0];
     if (!first) return 'en';

@@ -26,7 +26,7 @@ export function createScanMemory(): ScanMemory {
 }
 
 /** Whether a detection repeats the last accepted code within the repeat window. */
-export function isRepeat(memory: ScanMemory, code: string, now: number): boolean {
+function isRepeat(memory: ScanMemory, code: string, now: number): boolean {
   return code === memory.lastCode && now - memory.lastTime < REPEAT_WINDOW_MS;
 }
 
