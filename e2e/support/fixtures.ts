@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { seedStore, waitForFirstRoute } from './appPage';
 import { chromiumPath } from './chromium';
+import { startTestRelay } from './relay';
 const { startStandins } = require('../../test/standins') as typeof import('../../test/standins');
-const { startRelay } = require('../../server/relay') as typeof import('../../server/relay');
 
 export type Standins = Awaited<ReturnType<typeof startStandins>>;
 
@@ -56,16 +57,7 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
     async ({ services }, use) => {
       const webRoot = process.env.E2E_WEB_ROOT;
       if (!webRoot) throw new Error('E2E_WEB_ROOT is not set: run through playwright test');
-      const relay = await startRelay({
-        webRoot,
-        upstream: {
-          anthropic: services.anthropic.url,
-          gemini: services.gemini.url,
-          openFoodFacts: services.openFoodFacts.url,
-        },
-        keys: { anthropic: 'test-anthropic-key', gemini: 'test-gemini-key' },
-        appHomepageUrl: 'https://plumtable.example',
-      });
+      const relay = await startTestRelay(webRoot, services);
       await use(relay.url);
       await relay.close();
     },
@@ -81,23 +73,9 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
     const driver: AppDriver = {
       page,
       async open(options = {}) {
-        const entries = Object.entries(options.store ?? {}).map(([key, value]) => [
-          key,
-          typeof value === 'string' ? value : JSON.stringify(value),
-        ]);
-        // Seed once per tab: a reload must see what the app itself stored since.
-        await page.addInitScript((seed: string[][]) => {
-          if (sessionStorage.getItem('__plumtable_seeded')) return;
-          localStorage.clear();
-          for (const [key, value] of seed) localStorage.setItem(key, value);
-          sessionStorage.setItem('__plumtable_seeded', '1');
-        }, entries);
+        await seedStore(page, options.store ?? {});
         await page.goto('/');
-        await page.waitForFunction(
-          () =>
-            (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
-            !document.querySelector('[data-testid="splash"]'),
-        );
+        await waitForFirstRoute(page);
       },
       async readStore(key) {
         const text = await driver.readStoreText(key);

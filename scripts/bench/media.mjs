@@ -84,11 +84,7 @@ export default async function mediaBench(context) {
   const services = await startStandins();
   const session = await openBrowser(context, {
     args: [`--use-file-for-fake-video-capture=${noisyFeed(dir)}`],
-    upstream: {
-      anthropic: services.anthropic.url,
-      gemini: services.gemini.url,
-      openFoodFacts: services.openFoodFacts.url,
-    },
+    standins: services,
   });
   try {
     services.gemini.reply(namesReply(['Milk']));

@@ -67,11 +67,7 @@ export default async function recipeRunBench(context) {
   const standins = await startStandins();
   standins.anthropic.reply(recipesReply(recipes));
   const session = await openBrowser(context, {
-    upstream: {
-      anthropic: standins.anthropic.url,
-      gemini: standins.gemini.url,
-      openFoodFacts: standins.openFoodFacts.url,
-    },
+    standins,
   });
   const rows = [];
   try {
