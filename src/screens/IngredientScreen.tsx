@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
@@ -13,6 +13,7 @@ import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
+import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
 export interface IngredientScreenProps {
@@ -33,15 +34,7 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
   const [inventory, setInventory] = useState<InventoryItem[]>([]);
   const [leftover, setLeftover] = useState(false);
 
-  useEffect(() => {
-    let active = true;
-    void loadInventory().then((loaded) => {
-      if (active) setInventory((current) => mergeLoaded(loaded, current));
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  useLoaded(loadInventory, (loaded) => setInventory((current) => mergeLoaded(loaded, current)));
 
   const alwaysAvailable = useMemo(() => getAlwaysAvailableItems(inventory), [inventory]);
   const suggestions = useMemo(() => fuzzySearch(query, getFoodDatabase()), [query]);

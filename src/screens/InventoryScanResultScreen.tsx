@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScanResult } from '../app/appState';
@@ -10,6 +10,7 @@ import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDif
 import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
 import { colors, rowTint } from './widgets/theme';
+import { useLoaded } from './widgets/useLoaded';
 
 export interface InventoryScanResultScreenProps {
   scanResults: ScanResult[];
@@ -42,16 +43,12 @@ export function InventoryScanResultScreen({
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let current = true;
-    void Promise.all([loadInventory(), loadStorageAreas()]).then(([inventory, areas]) => {
-      if (current)
-        setLoaded({ rows: buildDiff(scanResults, inventory), labels: areaLabels(areas) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [scanResults]);
+  useLoaded(
+    () => Promise.all([loadInventory(), loadStorageAreas()]),
+    ([inventory, areas]) =>
+      setLoaded({ rows: buildDiff(scanResults, inventory), labels: areaLabels(areas) }),
+    scanResults,
+  );
 
   if (!loaded) {
     return (

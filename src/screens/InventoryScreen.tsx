@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -26,6 +26,7 @@ import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
+import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
 export interface InventoryScreenProps {
@@ -56,20 +57,16 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
   const [areaName, setAreaName] = useState('');
   const [areaIcon, setAreaIcon] = useState(DEFAULT_AREA_ICON);
 
-  useEffect(() => {
-    let active = true;
-    void Promise.all([loadInventory(), loadStorageAreas()]).then(([storedItems, storedAreas]) => {
-      if (!active) return;
+  useLoaded(
+    () => Promise.all([loadInventory(), loadStorageAreas()]),
+    ([storedItems, storedAreas]) => {
       setItems(storedItems);
       setAreas(storedAreas);
       setExpanded(new Set(storedAreas.map((area) => area.id)));
       setSheetShown(storedAreas.length === 0);
       setLoaded(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+    },
+  );
 
   const sections = useMemo(
     () => inventorySections(items, areas, expanded),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
@@ -13,6 +13,7 @@ import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
+import { useLoaded } from './widgets/useLoaded';
 
 export interface MealPlanScreenProps {
   recipes: Recipe[];
@@ -35,17 +36,10 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const [added, setAdded] = useState(false);
   const weekList = useWeekList(entries);
 
-  useEffect(() => {
-    let shown = true;
-    void loadMealPlan().then((plan) => {
-      if (!shown) return;
-      setEntries(plan);
-      setLoaded(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoaded(loadMealPlan, (plan) => {
+    setEntries(plan);
+    setLoaded(true);
+  });
 
   const handleAssignRecipe = (recipe: Recipe) => {
     if (!pickerTarget) return;

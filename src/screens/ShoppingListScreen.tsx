@@ -9,6 +9,7 @@ import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
 import { colors } from './widgets/theme';
+import { useLoaded } from './widgets/useLoaded';
 
 const COPIED_NOTICE_MS = 3000;
 
@@ -23,17 +24,10 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const [loaded, setLoaded] = useState(false);
   const [copied, setCopied] = useState(false);
 
-  useEffect(() => {
-    let shown = true;
-    void loadShoppingList().then((list) => {
-      if (!shown) return;
-      setEntries(list);
-      setLoaded(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoaded(loadShoppingList, (list) => {
+    setEntries(list);
+    setLoaded(true);
+  });
 
   useEffect(() => {
     if (!copied) return;

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { consolidateMealPlanIngredients } from '../../data/mealPlanOps';
 import type { MealPlanEntry } from '../../data/records';
 import { loadAlwaysAvailableNames } from '../../data/store';
+import { useLoaded } from '../widgets/useLoaded';
 
 /**
  * The week's shopping lines for the given plan, with the staples read afresh whenever the plan
@@ -9,14 +10,10 @@ import { loadAlwaysAvailableNames } from '../../data/store';
  */
 export function useWeekList(entries: MealPlanEntry[]): string[] {
   const [lines, setLines] = useState<string[]>([]);
-  useEffect(() => {
-    let current = true;
-    void loadAlwaysAvailableNames().then((staples) => {
-      if (current) setLines(consolidateMealPlanIngredients(entries, staples));
-    });
-    return () => {
-      current = false;
-    };
-  }, [entries]);
+  useLoaded(
+    loadAlwaysAvailableNames,
+    (staples) => setLines(consolidateMealPlanIngredients(entries, staples)),
+    entries,
+  );
   return lines;
 }

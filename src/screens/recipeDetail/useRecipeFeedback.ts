@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { addOrUpdateFeedback, getFeedbackForRecipe } from '../../data/feedbackOps';
 import type { Rating, Recipe } from '../../data/records';
+import { useLoaded } from '../widgets/useLoaded';
 
 export interface RecipeFeedbackState {
   rating: Rating | undefined;
@@ -21,17 +22,15 @@ export function useRecipeFeedback(recipe: Pick<Recipe, 'id' | 'title'>): RecipeF
   const [neverAgain, setNeverAgain] = useState(false);
   const { id, title } = recipe;
 
-  useEffect(() => {
-    let current = true;
-    void getFeedbackForRecipe(id).then((record) => {
-      if (!current || !record) return;
+  useLoaded(
+    () => getFeedbackForRecipe(id),
+    (record) => {
+      if (!record) return;
       setRating(asRating(record.rating));
       setNeverAgain(record.neverAgain === true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [id]);
+    },
+    id,
+  );
 
   const store = (storedRating: Rating, mark: boolean) =>
     addOrUpdateFeedback({
