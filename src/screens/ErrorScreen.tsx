@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppContext } from '../app/AppContext';
 import { t } from '../i18n/t';
 import { looksLikeNetworkFailure, namesKeySetting } from './errorKinds';
@@ -9,7 +9,8 @@ export function ErrorScreen() {
   const { errorMessage, cachedCount, handleShowCachedRecipes, handleReset } = useAppContext();
   const offerCache = looksLikeNetworkFailure(errorMessage) && cachedCount > 0;
   return (
-    <View style={styles.root} testID="screen-Error">
+    // A service's error body can be long: scrolling keeps the buttons reachable.
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-Error">
       <View style={styles.column}>
         <Text style={styles.icon} aria-hidden>
           {'\u26A0\uFE0F'}
@@ -34,17 +35,13 @@ export function ErrorScreen() {
         ) : null}
         <Button label={t('tryAgain')} onPress={handleReset} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: colors.background,
-    justifyContent: 'center',
-    padding: 24,
-  },
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16 },
   icon: { fontSize: 56 },
   title: { color: colors.text, fontSize: 22, fontWeight: '700', textAlign: 'center' },

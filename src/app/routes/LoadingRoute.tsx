@@ -1,7 +1,11 @@
 import { LoadingScreen } from '../../screens/LoadingScreen';
 import { useAppContext } from '../AppContext';
+import { useHoldBackKey } from '../useHoldBackKey';
+
 export function LoadingRoute() {
   const ctx = useAppContext();
+  // A run is under way: leaving would let its end replace the stack from wherever the user is.
+  useHoldBackKey();
   return (
     <LoadingScreen
       currentStep={ctx.currentStep}
