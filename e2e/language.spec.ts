@@ -1,8 +1,9 @@
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { expect, test } from './support/fixtures';
+import { item } from './support/records';
 
-const inventory = [{ id: '1-abcdef', name: 'Milk', alwaysAvailable: false, lastSeenAt: 1 }];
+const inventory = [item('Milk')];
 
 for (const [locale, texts] of [
   ['de-DE', de],

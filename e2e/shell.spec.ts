@@ -1,9 +1,8 @@
 import { en } from '../src/i18n/en';
 import { expect, test } from './support/fixtures';
+import { item } from './support/records';
 
-const onlyStaple = [
-  { id: '1-abcdef', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1700000000000 },
-];
+const onlyStaple = [item('Salt', { alwaysAvailable: true })];
 
 test.describe('start-up', () => {
   test('an empty store opens the first-use camera', async ({ app }) => {

@@ -6,9 +6,11 @@ const { exportRelayWeb } =
   require('../../server/webExport') as typeof import('../../server/webExport');
 
 // One keyless web export per test run, in its own folder so parallel runs never share a build.
-export default function globalSetup(): void {
-  if (process.env.E2E_WEB_ROOT) return;
+// The returned function removes the build when the run ends.
+export default function globalSetup(): (() => void) | undefined {
+  if (process.env.E2E_WEB_ROOT) return undefined;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-web-'));
   exportRelayWeb(outDir);
   process.env.E2E_WEB_ROOT = outDir;
+  return () => fs.rmSync(outDir, { recursive: true, force: true });
 }
