@@ -24,7 +24,7 @@ it('consumes the back key while the route is shown and lets go afterwards', asyn
   await screen.findByText('holding');
   const [event, handler] = listen.mock.calls[0];
   expect(event).toBe('hardwareBackPress');
-  expect(handler()).toBe(true);
+  expect(handler({} as never)).toBe(true);
   view.unmount();
   expect(remove).toHaveBeenCalled();
   listen.mockRestore();
