@@ -71,13 +71,15 @@ export function CameraScreen({
     requestMicrophonePermission,
   ]);
 
-  // A session opens the camera by itself, once, when the screen first shows.
+  // A session opens the camera by itself, once, when the screen first shows. A camera further
+  // down the stack that turns to a session later stays as it is: the session has its own on top.
+  const [shownInSession] = useState(sessionMode);
   const openedBySession = useRef(false);
   useEffect(() => {
-    if (!sessionMode || openedBySession.current) return;
+    if (!shownInSession || openedBySession.current) return;
     openedBySession.current = true;
     void openCameraView();
-  }, [sessionMode, openCameraView]);
+  }, [shownInSession, openCameraView]);
 
   const pickFromGallery = async () => {
     if (photos.length >= MAX_PHOTOS) {

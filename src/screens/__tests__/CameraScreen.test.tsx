@@ -432,6 +432,33 @@ describe('session mode', () => {
     expect(onSessionDone).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen first shown in recipe mode does not open its camera when a session starts', async () => {
+    const { rerender, onPhotosSelected, onVideoSelected } = renderCamera();
+    await act(async () => undefined);
+    rerender(
+      <CameraScreen
+        {...sessionProps({ scanAreaName: 'Fridge' })}
+        onPhotosSelected={onPhotosSelected}
+        onVideoSelected={onVideoSelected}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.getByRole('heading')).toHaveTextContent('Scanning: Fridge');
+  });
+
+  it('opens by itself only once, however its inputs change', async () => {
+    const props = sessionProps();
+    const { rerender, onPhotosSelected } = renderCamera(props);
+    await sessionOpened();
+    fireEvent.press(button('Back'));
+    for (const extra of [{ sessionProcessing: true }, { scanAreaName: 'Pantry' }]) {
+      rerender(<CameraScreen {...props} {...extra} onPhotosSelected={onPhotosSelected} />);
+      await act(async () => undefined);
+    }
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+  });
+
   it('without an area name shows no area badge, and Back returns to the start view', async () => {
     renderCamera(sessionProps());
     await sessionOpened();
