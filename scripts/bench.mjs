@@ -34,6 +34,8 @@ const files = fs
 const rows = [];
 for (const file of files) {
   const bench = await import(pathToFileURL(path.join(benchDir, file)).href);
+  // Shared helper modules sit beside the benchmarks and export no default.
+  if (typeof bench.default !== 'function') continue;
   try {
     rows.push(...(await bench.default(context)));
   } catch (error) {
