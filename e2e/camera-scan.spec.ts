@@ -180,6 +180,64 @@ test('recipe mode: two photos from the camera reach the vision service in order,
   expect(photos.map((photo) => photo.data)).toEqual(shown);
 });
 
+/** Keeps every camera stream the page opens, so a test can see which still run. */
+async function watchCameraStreams(page: Page) {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    Object.assign(window, { cameraStreams: streams });
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const liveVideoTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams
+        .flatMap((stream) => stream.getVideoTracks())
+        .filter((track) => track.readyState === 'live').length,
+  );
+
+test('recipe mode: Back during a recording ends it and hands nothing over', async ({
+  app,
+  services,
+}) => {
+  await watchCameraStreams(app.page);
+  await app.open();
+  const { page } = app;
+  services.gemini.replyOnce(namesReply(['Milk']));
+  await record(page);
+  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemsDetected}`);
+  await toRecipeMode(page);
+
+  await page.getByTestId('camera-record').click();
+  await expect(page.getByTestId('recording-timer')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: en.back }).click();
+  await expect(page.getByRole('heading', { name: en.snapYourFridge })).toBeVisible();
+  // Neither the preview nor the recorder holds the camera any more.
+  await expect.poll(() => liveVideoTracks(page)).toBe(0);
+  await page.waitForTimeout(500);
+  expect(services.gemini.requests).toHaveLength(1);
+  await expect(page.getByTestId('screen-Loading')).toHaveCount(0);
+  await app.checkA11y();
+
+  // The record button is free again, and the next recording is handed over as usual.
+  await page.getByRole('button', { name: en.scanFridge }).click();
+  await expect(page.getByTestId('recording-timer')).toHaveCount(0);
+  services.gemini.replyOnce(namesReply(['Spinach']));
+  await page.getByTestId('camera-record').click();
+  await expect(page.getByTestId('recording-timer')).toHaveText('0s / 20s');
+  await page.waitForTimeout(1000);
+  await page.getByTestId('camera-stop').click();
+  await expect(page.getByTestId('screen-Ingredient')).toBeVisible();
+  expect(services.gemini.requests).toHaveLength(2);
+});
+
 test.describe('camera permission refused', () => {
   test.use({ permissions: [] });
 

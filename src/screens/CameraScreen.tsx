@@ -50,10 +50,8 @@ export function CameraScreen({
     if (!sessionMode) setCameraOpen(false);
     onVideoSelected(video.uri, video.mimeType);
   };
-  const { recording, elapsedSeconds, startRecording, stopRecording } = useVideoRecording(
-    cameraRef,
-    handleRecorded,
-  );
+  const { recording, elapsedSeconds, startRecording, stopRecording, dropRecording } =
+    useVideoRecording(cameraRef, handleRecorded);
 
   const openCameraView = useCallback(async () => {
     const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
@@ -118,6 +116,12 @@ export function CameraScreen({
     setCaptureMode(mode);
   };
 
+  // Leaving the camera gives up a running recording: nothing of it is handed over.
+  const closeCameraView = () => {
+    dropRecording();
+    setCameraOpen(false);
+  };
+
   const handleCameraReady = () => {
     const camera = cameraRef.current;
     if (!camera) return;
@@ -145,7 +149,7 @@ export function CameraScreen({
           onRecord={() => void startRecording()}
           onStop={stopRecording}
           onDone={onSessionDone}
-          onBack={() => setCameraOpen(false)}
+          onBack={closeCameraView}
         />
       ) : (
         <StartView

@@ -374,6 +374,46 @@ describe('recording', () => {
     expect(screen.getByTestId('camera-shutter')).toBeTruthy();
   });
 
+  it.each([
+    ['recipe mode', {}],
+    ['a session', sessionProps()],
+  ])(
+    'in %s Back stops the recording while the camera is still there and drops it',
+    async (_label, props) => {
+      const { onVideoSelected } = renderCamera(props);
+      if (props.scanMode) await sessionOpened();
+      else await press('Scan Fridge');
+      const setIntervalSpy = jest.spyOn(global, 'setInterval');
+      const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+      let cameraShownAtStop = false;
+      mockCamera.stopRecording.mockImplementationOnce(() => {
+        cameraShownAtStop = screen.queryByTestId('native-camera') !== null;
+        finishRecording({ uri: 'file:///dropped.mov' });
+      });
+      fireEvent.press(screen.getByTestId('camera-record'));
+      const counter = setIntervalSpy.mock.results[0].value;
+      await tick(3);
+      await press('Back');
+      expect(mockCamera.stopRecording).toHaveBeenCalledTimes(1);
+      expect(cameraShownAtStop).toBe(true);
+      expect(clearIntervalSpy).toHaveBeenCalledWith(counter);
+      setIntervalSpy.mockRestore();
+      clearIntervalSpy.mockRestore();
+      await tick(20);
+      expect(onVideoSelected).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+
+      await press(props.scanMode ? 'Scan Fridge' : 'Take Photo');
+      expect(screen.queryByTestId('recording-timer')).toBeNull();
+      fireEvent.press(screen.getByTestId('camera-record'));
+      expect(mockCamera.recordAsync).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('0s / 20s')).toBeTruthy();
+      await act(async () => finishRecording({ uri: 'file:///kept.mov' }));
+      expect(onVideoSelected).toHaveBeenCalledTimes(1);
+      expect(onVideoSelected).toHaveBeenCalledWith('file:///kept.mov', 'video/quicktime');
+    },
+  );
+
   it('a screen that goes away stops the recording and its counter, handing nothing over', async () => {
     const { onVideoSelected, unmount } = renderCamera(sessionProps());
     await sessionOpened();

@@ -20,7 +20,7 @@ export function useVideoRecording(
   const guard = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const recordingCamera = useRef<CameraView | null>(null);
-  const mounted = useRef(true);
+  const dropped = useRef(false);
   const latestOnRecorded = useRef(onRecorded);
 
   useEffect(() => {
@@ -43,6 +43,7 @@ export function useVideoRecording(
     const camera = cameraRef.current;
     if (!camera || guard.current) return;
     guard.current = true;
+    dropped.current = false;
     recordingCamera.current = camera;
     setRecording(true);
     setElapsedSeconds(0);
@@ -54,26 +55,31 @@ export function useVideoRecording(
     }, TICK_MS);
     try {
       const video = await recorder.record(camera, MAX_RECORDING_SECONDS);
-      if (video && mounted.current) latestOnRecorded.current(video);
+      if (video && !dropped.current) latestOnRecorded.current(video);
     } catch (error) {
       console.warn('Recording error:', error);
     } finally {
       guard.current = false;
       recordingCamera.current = null;
       stopTimer();
-      if (mounted.current) setRecording(false);
+      setRecording(false);
     }
   }, [cameraRef, recorder, stopRecording, stopTimer]);
 
-  // A screen that goes away ends its recording and drops it; the counter never outlives it.
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopTimer();
-      if (guard.current && recordingCamera.current) recorder.stop(recordingCamera.current);
-    };
+  /**
+   * Ends a running recording without handing it over. Called while the camera is still there:
+   * a phone's camera finishes its file only when asked before its view goes away.
+   */
+  const dropRecording = useCallback(() => {
+    if (!guard.current) return;
+    dropped.current = true;
+    stopTimer();
+    setRecording(false);
+    if (recordingCamera.current) recorder.stop(recordingCamera.current);
   }, [recorder, stopTimer]);
 
-  return { recording, elapsedSeconds, startRecording, stopRecording };
+  // A screen that goes away drops its recording; the counter never outlives it.
+  useEffect(() => dropRecording, [dropRecording]);
+
+  return { recording, elapsedSeconds, startRecording, stopRecording, dropRecording };
 }
