@@ -1,35 +1,37 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { toggleStateProps } from '../../platform/toggleState';
 
 /** The toolkit's usual pressed opacity for small controls. */
 const PRESSED_OPACITY = 0.2;
 
-interface DimmingPressableProps {
-  onPress?: () => void;
-  disabled?: boolean;
+type DimmingPressableProps = Omit<PressableProps, 'style' | 'children' | 'accessibilityLabel'> & {
   /** For toggle buttons: whether the choice is switched on. */
   on?: boolean;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}
+};
 
-/** A small button (chip, icon, stepper) that dims while pressed; disabled ones do not react. */
+/**
+ * A tappable element that is neither a push button nor a list card (chip, row, link, icon,
+ * check box, stepper): it dims while pressed; disabled ones do not react.
+ */
 export function DimmingPressable({
   onPress,
   disabled,
   on,
-  accessibilityLabel,
+  accessibilityRole = 'button',
   style,
   children,
+  ...rest
 }: DimmingPressableProps) {
   return (
     <Pressable
+      {...rest}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
       {...(on === undefined ? undefined : toggleStateProps(on))}
       style={({ pressed }) => [style, pressed && !disabled && { opacity: PRESSED_OPACITY }]}
     >
