@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScanResult } from '../app/appState';
 import { bulkUpdateInventory, createInventoryItem } from '../data/inventoryOps';
@@ -9,6 +9,7 @@ import { areaLabels, locationLabel, type AreaLabels } from './scanResult/areaLab
 import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDiff';
 import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors, rowTint } from './widgets/theme';
 import { useLoaded } from './widgets/useLoaded';
 
@@ -162,7 +163,7 @@ function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onTog
     );
   }
   return (
-    <Pressable
+    <DimmingPressable
       onPress={onToggle}
       accessibilityRole="checkbox"
       aria-checked={row.checked}
@@ -180,7 +181,7 @@ function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onTog
         ) : null}
       </View>
       {text}
-    </Pressable>
+    </DimmingPressable>
   );
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ScanResult } from '../../app/appState';
 import type { InventoryItem } from '../../data/records';
 import { loadInventory, saveInventory, saveStorageAreas } from '../../data/store';
+import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { InventoryScanResultScreen } from '../InventoryScanResultScreen';
 
 const item = (id: string, name: string, location?: string): InventoryItem => ({
@@ -62,6 +63,15 @@ it('shows the three sections with labels and the subtitle of the ticked rows', a
   fireEvent.press(screen.getByRole('checkbox', { name: 'Jam, 🧊 Fridge' }));
   expect(screen.getByRole('checkbox', { name: 'Jam, 🧊 Fridge' })).not.toBeChecked();
   expect(screen.getByTestId('scan-result-subtitle')).toHaveTextContent('');
+});
+
+it('dims the new and no-longer-seen rows while pressed without ticking them', async () => {
+  await show(fridge('Eggs'), [item('2', 'Jam', 'area-f')]);
+  for (const name of ['Eggs, 🧊 Fridge', 'Jam, 🧊 Fridge']) {
+    const row = screen.getByRole('checkbox', { name });
+    expect(await opacityWhilePressed(row)).toBe(0.2);
+    expect(row).toBeChecked();
+  }
 });
 
 it('confirming stores new items with the area, drops ticked gone items and refreshes seen ones', async () => {
