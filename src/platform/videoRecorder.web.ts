@@ -89,9 +89,10 @@ export function createVideoRecorder(): VideoRecorder {
       stopRequested = false;
       const stream = await openStream();
       try {
-        // Stopped while the camera was still opening: nothing was recorded.
-        if (stopRequested) return null;
         await limitTo720p(stream.getVideoTracks()[0]);
+        // Stopped while the camera was still starting up: nothing was recorded. Checked after
+        // the last wait, so no stop before the recorder runs is missed.
+        if (stopRequested) return null;
         const mimeType = supportedType();
         const recorder = new MediaRecorder(stream, {
           ...(mimeType ? { mimeType } : {}),

@@ -111,6 +111,26 @@ it('records nothing when stopped while the camera was still opening', async () =
   for (const stopped of tracks) expect(stopped.stop).toHaveBeenCalled();
 });
 
+it('records nothing when stopped while the picture is scaled down', async () => {
+  tracks = [track(1920, 1080)];
+  let scaled!: () => void;
+  tracks[0].applyConstraints.mockImplementationOnce(
+    () => new Promise<undefined>((resolve) => (scaled = () => resolve(undefined))),
+  );
+  const recorder = createVideoRecorder();
+  const result = recorder.record(camera, 20);
+  for (let turn = 0; turn < 20 && !scaled; turn += 1) await Promise.resolve();
+  expect(tracks[0].applyConstraints).toHaveBeenCalled();
+  recorder.stop(camera);
+  scaled();
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+  // A recording that went on anyway would end only at its limit.
+  jest.advanceTimersByTime(20_000);
+  await expect(result).resolves.toBeNull();
+  expect(FakeRecorder.instances).toHaveLength(0);
+  expect(tracks[0].stop).toHaveBeenCalled();
+});
+
 it('fails with the recorder error and releases the camera', async () => {
   const result = createVideoRecorder().record(camera, 20);
   const media = await started();
