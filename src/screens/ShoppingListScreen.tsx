@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../data/records';
 import { loadShoppingList, shoppingListStore } from '../data/store';
 import { t } from '../i18n/t';
@@ -8,6 +8,7 @@ import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEn
 import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from './widgets/theme';
 import { useLoaded } from './widgets/useLoaded';
 
@@ -83,15 +84,13 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
             {ticked.length > 0 ? (
               <View style={styles.divider}>
                 <Text style={styles.dividerText}>{`${t('checkedOff')} (${ticked.length})`}</Text>
-                <Pressable
+                <DimmingPressable
                   onPress={removeChecked}
-                  accessibilityRole="button"
                   accessibilityLabel={t('removeChecked')}
                   hitSlop={8}
-                  style={({ pressed }) => pressed && styles.pressed}
                 >
                   <Text style={styles.removeLink}>{t('removeChecked')}</Text>
-                </Pressable>
+                </DimmingPressable>
               </View>
             ) : null}
             {ticked.map((entry) => (
@@ -148,7 +147,6 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   removeLink: { color: colors.red, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.5 },
   actions: { marginTop: 28, gap: 12 },
   notice: { color: colors.lightGreen, fontSize: 14, textAlign: 'center' },
   back: { marginTop: 12 },

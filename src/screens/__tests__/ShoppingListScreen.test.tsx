@@ -5,6 +5,7 @@ import { addNamesToShoppingList } from '../../data/shoppingListOps';
 import { loadShoppingList, saveShoppingList } from '../../data/store';
 import { en } from '../../i18n/en';
 import { shareText } from '../../platform/share';
+import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { ShoppingListScreen } from '../ShoppingListScreen';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
@@ -77,6 +78,19 @@ describe('what the list shows', () => {
     expect(button(en.shareList)).toBeNull();
     expect(screen.getByText(`${en.checkedOff} (2)`)).toBeTruthy();
     expect(button(en.clearShoppingList)).toBeTruthy();
+  });
+});
+
+describe('touch feedback', () => {
+  it('dims an open row, a ticked row and the Remove link while pressed, changing nothing', async () => {
+    await showList([entry('Eggs'), entry('Milk', true)]);
+    const pressable = [
+      screen.getByRole('checkbox', { name: 'Eggs' }),
+      screen.getByRole('checkbox', { name: 'Milk' }),
+      screen.getByRole('button', { name: en.removeChecked }),
+    ];
+    for (const element of pressable) expect(await opacityWhilePressed(element)).toBe(0.2);
+    expect(rows()).toEqual(['Eggs', 'Milk ✓']);
   });
 });
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../../data/records';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 
 interface ShoppingListRowProps {
@@ -11,18 +12,18 @@ interface ShoppingListRowProps {
 export function ShoppingListRow({ entry, onToggle }: ShoppingListRowProps) {
   const { checked } = entry;
   return (
-    <Pressable
+    <DimmingPressable
       onPress={() => onToggle(entry.id)}
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel={entry.name}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <View style={[styles.box, checked ? styles.boxTicked : styles.boxOpen]}>
         {checked ? <Text style={styles.tick}>✓</Text> : null}
       </View>
       <Text style={[styles.name, checked && styles.nameTicked]}>{entry.name}</Text>
-    </Pressable>
+    </DimmingPressable>
   );
 }
 
@@ -35,7 +36,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  pressed: { opacity: 0.6 },
   box: {
     width: 24,
     height: 24,
