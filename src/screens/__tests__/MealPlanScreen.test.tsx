@@ -9,6 +9,7 @@ import {
   saveShoppingList,
 } from '../../data/store';
 import { en } from '../../i18n/en';
+import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { MealPlanScreen } from '../MealPlanScreen';
 import { formatDayLabel, getWeekDates } from '../mealPlan/weekDates';
 
@@ -131,6 +132,28 @@ describe('assigning and clearing', () => {
       `${week[2]} dinner Leek Soup`,
       `${week[0]} breakfast Green Salad`,
     ]);
+  });
+});
+
+describe('touch feedback', () => {
+  it('dims Assign, ×, the week list button, the picker link and its rows while pressed', async () => {
+    await saveMealPlan([{ date: week[0], slot: 'breakfast', recipe: soup }]);
+    await showPlan([pasta]);
+    const plan = [
+      card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }),
+      card(0).getByRole('button', { name: `${en.removeChecked}: ${en.slotBreakfast}` }),
+      await screen.findByRole('button', { name: `🛒 ${en.addMissingToList} (2)` }),
+    ];
+    for (const element of plan) expect(await opacityWhilePressed(element)).toBe(0.2);
+    expect(card(0).getByText('Leek Soup')).toBeTruthy();
+
+    fireEvent.press(plan[0]);
+    const picker = [
+      screen.getByRole('button', { name: en.back }),
+      screen.getByRole('button', { name: `Tomato Pasta, 25 ${en.min}` }),
+    ];
+    for (const element of picker) expect(await opacityWhilePressed(element)).toBe(0.2);
+    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
   });
 });
 

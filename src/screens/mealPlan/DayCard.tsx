@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MealPlanEntry, MealSlot } from '../../data/records';
 import { t } from '../../i18n/t';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
 import { getEntry } from './planSlots';
@@ -52,25 +53,22 @@ function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
           <Text style={styles.recipeTitle} numberOfLines={1} ellipsizeMode="tail">
             {entry.recipe.title}
           </Text>
-          <Pressable
+          <DimmingPressable
             onPress={onRemove}
-            accessibilityRole="button"
             accessibilityLabel={`${t('removeChecked')}: ${slotLabel}`}
             hitSlop={10}
-            style={({ pressed }) => pressed && styles.pressed}
           >
             <Text style={styles.removeMark}>×</Text>
-          </Pressable>
+          </DimmingPressable>
         </View>
       ) : (
-        <Pressable
+        <DimmingPressable
           onPress={onAssign}
-          accessibilityRole="button"
           accessibilityLabel={`${t('assign')}: ${slotLabel}`}
-          style={({ pressed }) => [styles.box, styles.open, pressed && styles.pressed]}
+          style={[styles.box, styles.open]}
         >
           <Text style={styles.assignText}>{`+ ${t('assign')}`}</Text>
-        </Pressable>
+        </DimmingPressable>
       )}
     </View>
   );
@@ -103,7 +101,6 @@ const styles = StyleSheet.create({
     borderColor: colors.textFaint,
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
   recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: 14, fontWeight: '600' },
   removeMark: { color: colors.textDim, fontSize: 20, lineHeight: 22 },
   assignText: { color: colors.textFaint, fontSize: 14 },

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../data/records';
 import { t } from '../../i18n/t';
-import { Touchable } from '../widgets/Touchable';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 
 interface RecipePickerProps {
@@ -15,15 +15,14 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
   return (
     <View style={styles.root} testID="recipe-picker">
       <View style={styles.header}>
-        <Pressable
+        <DimmingPressable
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={t('back')}
           hitSlop={8}
-          style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+          style={styles.backLink}
         >
           <Text style={styles.backText}>{`← ${t('back')}`}</Text>
-        </Pressable>
+        </DimmingPressable>
         <Text style={styles.title} role="heading">
           {t('pickRecipe')}
         </Text>
@@ -38,7 +37,7 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
           {recipes.map((recipe, index) => {
             const time = `${recipe.cookTime} ${t('min')}`;
             return (
-              <Touchable
+              <DimmingPressable
                 // Recipe ids repeat across batches, so the position keeps keys apart.
                 key={`${index}-${recipe.id}`}
                 onPress={() => onPick(recipe)}
@@ -47,7 +46,7 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
               >
                 <Text style={styles.recipeTitle}>{recipe.title}</Text>
                 <Text style={styles.recipeTime}>{time}</Text>
-              </Touchable>
+              </DimmingPressable>
             );
           })}
         </ScrollView>
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   backLink: { minWidth: 72 },
-  pressed: { opacity: 0.5 },
   backText: { color: colors.accent, fontSize: 16, fontWeight: '500' },
   title: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { GreenOutlineButton } from '../widgets/GreenOutlineButton';
-import { RippleSurface } from '../widgets/Touchable';
-import { colors, tints } from '../widgets/theme';
+import { DimmingPressable } from '../widgets/DimmingPressable';
+import { colors } from '../widgets/theme';
 
 interface WeekShoppingListProps {
   lines: string[];
@@ -29,14 +29,13 @@ export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps)
           style={styles.button}
         />
       ) : (
-        <RippleSurface
+        <DimmingPressable
           onPress={onAdd}
-          rippleColor={tints.rippleLight}
           accessibilityLabel={addLabel}
           style={[styles.button, styles.addButton]}
         >
           <Text style={styles.addText}>{addLabel}</Text>
-        </RippleSurface>
+        </DimmingPressable>
       )}
     </View>
   );
