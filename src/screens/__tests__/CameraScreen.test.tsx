@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import { StyleSheet } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
@@ -506,5 +507,29 @@ describe('session mode', () => {
     expect(screen.queryByText(/^Scanning/)).toBeNull();
     fireEvent.press(button('Back'));
     expect(screen.getByRole('heading')).toHaveTextContent('Scan your kitchen');
+  });
+});
+
+describe('look over the live picture', () => {
+  it('lays the 70% scrim under the toggle and timer, 80% under the area and session badges', async () => {
+    mockCamera.recordAsync.mockReturnValueOnce(new Promise(() => undefined));
+    renderCamera(sessionProps({ scanAreaName: 'Pantry', sessionItemCount: 2 }));
+    await sessionOpened();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('camera-record'));
+    });
+    const fill = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect({
+      toggle: fill('capture-mode-toggle'),
+      timer: fill('recording-timer'),
+      area: fill('area-badge'),
+      session: fill('session-badge'),
+    }).toEqual({
+      toggle: 'rgba(15, 23, 42, 0.7)',
+      timer: 'rgba(15, 23, 42, 0.7)',
+      area: 'rgba(15, 23, 42, 0.8)',
+      session: 'rgba(15, 23, 42, 0.8)',
+    });
   });
 });

@@ -67,13 +67,13 @@ export function CaptureView(props: CaptureViewProps) {
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
         <View style={styles.top} pointerEvents="box-none">
           {sessionMode && props.scanAreaName ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} testID="area-badge">
               <Text style={styles.badgeText}>{areaTitle(props.scanAreaName)}</Text>
             </View>
           ) : null}
           <ModeToggle mode={captureMode} onChange={props.onCaptureMode} />
           {recording ? (
-            <View style={styles.badge} testID="recording-timer">
+            <View style={[styles.badge, styles.timerBadge]} testID="recording-timer">
               <View style={styles.redDot} />
               <Text style={styles.badgeText}>{timerText(props.elapsedSeconds)}</Text>
             </View>
@@ -133,7 +133,7 @@ function ModeToggle({
     { mode: 'video', label: t('video') },
   ];
   return (
-    <View style={styles.toggle} role="radiogroup">
+    <View style={styles.toggle} role="radiogroup" testID="capture-mode-toggle">
       {segments.map((segment) => {
         const selected = segment.mode === mode;
         return (
@@ -220,12 +220,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
+  // The timer sits lighter on the picture than the area and session badges.
+  timerBadge: { backgroundColor: tints.scrim },
   badgeText: { color: colors.text, fontSize: 14, fontWeight: '600' },
   sessionText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
   redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
   toggle: {
     flexDirection: 'row',
-    backgroundColor: tints.scrimBadge,
+    backgroundColor: tints.scrim,
     borderRadius: 999,
     padding: 4,
   },
