@@ -18,6 +18,7 @@ import {
 import { t } from '../i18n/t';
 import { categoryCardWidth } from './categoryCardWidth';
 import { Button } from './widgets/Button';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors, tints } from './widgets/theme';
 
 export interface CategorySelectScreenProps {
@@ -118,15 +119,15 @@ function InventoryCountLine({
     );
   }
   return (
-    <Pressable
+    <DimmingPressable
       onPress={onOpenInventory}
       accessibilityRole="link"
       accessibilityLabel={text}
-      style={({ pressed }) => [styles.countLine, pressed && styles.linkPressed]}
+      style={styles.countLine}
     >
       <Text style={styles.countText}>{text}</Text>
       <Text style={styles.countMark}>›</Text>
-    </Pressable>
+    </DimmingPressable>
   );
 }
 
@@ -184,7 +185,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 24,
   },
-  linkPressed: { opacity: 0.2 },
   countText: { color: colors.accent, fontSize: 15, fontWeight: '500' },
   countMark: { color: colors.accent, fontSize: 20, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
 import type { InventoryItem } from '../data/records';
@@ -11,6 +11,7 @@ import { inventoryHolds, withIngredient, withoutIngredient } from './ingredients
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
 import { useLoaded } from './widgets/useLoaded';
@@ -86,16 +87,15 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
         ) : (
           <View style={styles.chips}>
             {ingredients.map((name, index) => (
-              <Pressable
+              <DimmingPressable
                 key={`${name}-${index}`}
                 onPress={() => setIngredients((list) => withoutIngredient(list, name))}
-                accessibilityRole="button"
                 accessibilityLabel={`${t('removeChecked')} ${name}`}
-                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                style={styles.chip}
               >
                 <Text style={styles.chipText}>{name}</Text>
                 <Text style={styles.chipMark}>×</Text>
-              </Pressable>
+              </DimmingPressable>
             ))}
           </View>
         )}
@@ -118,21 +118,16 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
         {suggestions.length > 0 ? (
           <View style={styles.suggestions}>
             {suggestions.map((name, index) => (
-              <Pressable
+              <DimmingPressable
                 // The German list names "Paprika" twice.
                 key={`${name}-${index}`}
                 onPress={() => addIngredientAndToInventory(name)}
-                accessibilityRole="button"
                 accessibilityLabel={`${t('addIngredient')}: ${name}`}
-                style={({ pressed }) => [
-                  styles.suggestion,
-                  index > 0 && styles.suggestionDivider,
-                  pressed && styles.pressed,
-                ]}
+                style={[styles.suggestion, index > 0 && styles.suggestionDivider]}
               >
                 <Text style={styles.suggestionText}>{name}</Text>
                 <Text style={styles.plus}>+</Text>
-              </Pressable>
+              </DimmingPressable>
             ))}
           </View>
         ) : null}
@@ -153,16 +148,12 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
           </>
         ) : null}
 
-        <Pressable
+        <DimmingPressable
           onPress={() => setLeftover((on) => !on)}
           accessibilityRole="switch"
           accessibilityLabel={t('leftoverMode')}
           aria-checked={leftover}
-          style={({ pressed }) => [
-            styles.leftover,
-            leftover && styles.leftoverOn,
-            pressed && styles.pressed,
-          ]}
+          style={[styles.leftover, leftover && styles.leftoverOn]}
         >
           <Text style={styles.leftoverIcon}>♻️</Text>
           <View style={styles.leftoverTexts}>
@@ -171,7 +162,7 @@ export function IngredientScreen({ ingredients: detected, onConfirm }: Ingredien
             </Text>
             <Text style={styles.hint}>{t('leftoverModeHint')}</Text>
           </View>
-        </Pressable>
+        </DimmingPressable>
 
         <Button
           label={`${t('generateRecipes')} (${count})`}
@@ -206,7 +197,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: colors.textSoft, fontSize: 14 },
   chipMark: { color: colors.textMuted, fontSize: 16 },
-  pressed: { opacity: 0.2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   suggestions: {
     marginTop: 8,

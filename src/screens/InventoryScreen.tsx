@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   addInventoryItem,
@@ -24,6 +24,7 @@ import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
+import { DimmingPressable } from './widgets/DimmingPressable';
 import { TextField } from './widgets/TextField';
 import { colors } from './widgets/theme';
 import { useLoaded } from './widgets/useLoaded';
@@ -165,28 +166,26 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
           autoCorrect={false}
         />
         <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
-        <Pressable
+        <DimmingPressable
           onPress={() => void handleAdd()}
-          accessibilityRole="button"
           accessibilityLabel={t('addIngredient')}
-          style={({ pressed }) => [styles.plusButton, pressed && styles.pressed]}
+          style={styles.plusButton}
         >
           <Text style={styles.plusText}>+</Text>
-        </Pressable>
+        </DimmingPressable>
       </View>
     </View>
   );
 
   const footer = (
     <View>
-      <Pressable
+      <DimmingPressable
         onPress={() => setSheetShown(true)}
-        accessibilityRole="button"
         accessibilityLabel={t('addArea')}
-        style={({ pressed }) => [styles.addAreaRow, pressed && styles.pressed]}
+        style={styles.addAreaRow}
       >
         <Text style={styles.addAreaText}>{`+ ${t('addArea')}`}</Text>
-      </Pressable>
+      </DimmingPressable>
       {items.length === 0 && areas.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyIcon}>📦</Text>
@@ -258,7 +257,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plusText: { color: colors.background, fontSize: 24, fontWeight: '700' },
-  pressed: { opacity: 0.2 },
   addAreaRow: {
     marginTop: 16,
     paddingVertical: 14,

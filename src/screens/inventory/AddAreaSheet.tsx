@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { TextField } from '../widgets/TextField';
 import { colors, tints } from '../widgets/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
@@ -47,27 +48,25 @@ export function AddAreaSheet({
           {firstArea ? (
             <View style={styles.suggestions}>
               {SUGGESTED_AREAS.map((area) => (
-                <Pressable
+                <DimmingPressable
                   key={area.name}
                   onPress={() => onAdd(area.name, area.icon)}
-                  accessibilityRole="button"
                   accessibilityLabel={area.name}
-                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                  style={styles.chip}
                 >
                   <Text style={styles.chipText}>{`${area.icon} ${area.name}`}</Text>
-                </Pressable>
+                </DimmingPressable>
               ))}
             </View>
           ) : null}
           <View style={styles.inputRow}>
-            <Pressable
+            <DimmingPressable
               onPress={() => onChangeIcon(nextAreaIcon(icon))}
-              accessibilityRole="button"
               accessibilityLabel={icon}
-              style={({ pressed }) => [styles.iconPicker, pressed && styles.pressed]}
+              style={styles.iconPicker}
             >
               <Text style={styles.iconText}>{icon}</Text>
-            </Pressable>
+            </DimmingPressable>
             <TextField
               label={t('areaName')}
               value={name}
@@ -106,7 +105,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   chipText: { color: colors.textSoft, fontSize: 14 },
-  pressed: { opacity: 0.2 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconPicker: {
     width: 48,

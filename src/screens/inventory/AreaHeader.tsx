@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StorageArea } from '../../data/records';
 import { t } from '../../i18n/t';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import { DEFAULT_AREA_ICON } from './storageAreaChoices';
 
@@ -19,12 +20,11 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
   const name = area ? area.name : t('noArea');
   return (
     <View style={styles.row}>
-      <Pressable
+      <DimmingPressable
         onPress={onToggle}
-        accessibilityRole="button"
         accessibilityLabel={`${name} (${count})`}
         aria-expanded={open}
-        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+        style={styles.toggle}
       >
         <Text style={styles.icon}>{icon}</Text>
         <Text style={styles.name} numberOfLines={1}>
@@ -32,26 +32,24 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
         </Text>
         <Text style={styles.count}>{`(${count})`}</Text>
         <Text style={styles.marker}>{open ? '▼' : '▶'}</Text>
-      </Pressable>
+      </DimmingPressable>
       {area ? (
         <View style={styles.actions}>
-          <Pressable
+          <DimmingPressable
             onPress={() => onScan(area.id, area.name)}
-            accessibilityRole="button"
             accessibilityLabel={`${t('scanArea')} ${area.name}`}
-            style={({ pressed }) => [styles.scan, pressed && styles.pressed]}
+            style={styles.scan}
           >
             <Text style={styles.scanText}>{t('scanArea')}</Text>
-          </Pressable>
-          <Pressable
+          </DimmingPressable>
+          <DimmingPressable
             onPress={() => onDelete(area.id)}
-            accessibilityRole="button"
             accessibilityLabel={`${t('deleteArea')} ${area.name}`}
             hitSlop={8}
-            style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+            style={styles.delete}
           >
             <Text style={styles.deleteText}>×</Text>
-          </Pressable>
+          </DimmingPressable>
         </View>
       ) : null}
     </View>
@@ -61,7 +59,6 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8, gap: 8 },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  pressed: { opacity: 0.2 },
   icon: { fontSize: 20 },
   name: { color: colors.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
   count: { color: colors.textDim, fontSize: 14 },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../widgets/theme';
 import { formatLastSeen } from './formatLastSeen';
 
@@ -15,19 +16,15 @@ export function InventoryItemRow({ item, onToggleAlways, onRemove }: InventoryIt
   const always = item.alwaysAvailable;
   return (
     <View style={[styles.row, always && styles.rowAlways]}>
-      <Pressable
+      <DimmingPressable
         onPress={() => onToggleAlways(item.id)}
         accessibilityRole="switch"
         accessibilityLabel={`${t('alwaysAvailable')}: ${item.name}`}
         aria-checked={always}
-        style={({ pressed }) => [
-          styles.toggle,
-          always && styles.toggleOn,
-          pressed && styles.pressed,
-        ]}
+        style={[styles.toggle, always && styles.toggleOn]}
       >
         <Text style={[styles.toggleMark, always && styles.toggleMarkOn]}>{always ? '∞' : '○'}</Text>
-      </Pressable>
+      </DimmingPressable>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
@@ -36,15 +33,14 @@ export function InventoryItemRow({ item, onToggleAlways, onRemove }: InventoryIt
           {always ? t('alwaysAvailable') : `${t('lastSeen')} ${formatLastSeen(item.lastSeenAt)}`}
         </Text>
       </View>
-      <Pressable
+      <DimmingPressable
         onPress={() => onRemove(item.id)}
-        accessibilityRole="button"
         accessibilityLabel={`${t('removeChecked')} ${item.name}`}
         hitSlop={8}
-        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        style={styles.remove}
       >
         <Text style={styles.removeText}>×</Text>
-      </Pressable>
+      </DimmingPressable>
     </View>
   );
 }
@@ -75,7 +71,6 @@ const styles = StyleSheet.create({
   toggleOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   toggleMark: { color: colors.textMuted, fontSize: 16 },
   toggleMarkOn: { color: colors.background, fontWeight: '700' },
-  pressed: { opacity: 0.2 },
   texts: { flex: 1 },
   name: { color: colors.text, fontSize: 15, fontWeight: '600' },
   meta: { color: colors.textDim, fontSize: 12, marginTop: 2 },

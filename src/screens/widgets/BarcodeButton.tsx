@@ -1,18 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { t } from '../../i18n/t';
+import { DimmingPressable } from './DimmingPressable';
 import { colors } from './theme';
 
 /** The square button beside a text field that opens the barcode overlay. */
 export function BarcodeButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('scanBarcode')}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <DimmingPressable onPress={onPress} accessibilityLabel={t('scanBarcode')} style={styles.button}>
       <Text style={styles.glyph}>╎╎╎</Text>
-    </Pressable>
+    </DimmingPressable>
   );
 }
 
@@ -27,6 +23,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.2 },
   glyph: { color: colors.accent, fontSize: 18, fontWeight: '700', letterSpacing: -2 },
 });

@@ -1,8 +1,9 @@
 import '../../platform/barcodeReader';
 import { CameraView, type BarcodeType } from 'expo-camera';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
+import { DimmingPressable } from './DimmingPressable';
 import { colors, tints } from './theme';
 import type { BarcodeScanner } from './useBarcodeScanner';
 
@@ -21,14 +22,13 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
     >
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
-          <Pressable
+          <DimmingPressable
             onPress={scanner.closeBarcodeScanner}
-            accessibilityRole="button"
             accessibilityLabel={t('back')}
-            style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+            style={styles.side}
           >
             <Text style={styles.back}>{`← ${t('back')}`}</Text>
-          </Pressable>
+          </DimmingPressable>
           <Text role="heading" style={styles.title} numberOfLines={1}>
             {t('scanBarcode')}
           </Text>
@@ -73,7 +73,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   side: { width: 96 },
-  pressed: { opacity: 0.2 },
   back: { color: colors.accent, fontSize: 16, fontWeight: '600' },
   title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
