@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
-import { Text, Vibration } from 'react-native';
+import { Text } from 'react-native';
 import type { Recipe } from '../../../data/records';
 import { en } from '../../../i18n/en';
+import { vibratePattern } from '../../../platform/vibration';
 import { CookingModeScreen } from '../../CookingMode';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+// Each platform plays the pattern its own way; the adapters have their own tests.
+jest.mock('../../../platform/vibration', () => ({ vibratePattern: jest.fn() }));
 
 const recipe = (steps: string[]): Recipe => ({
   id: '1',
@@ -31,8 +34,7 @@ function show(steps: string[]) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
-  jest.mocked(Vibration.vibrate).mockClear();
+  jest.mocked(vibratePattern).mockClear();
 });
 
 afterEach(() => {
@@ -82,12 +84,12 @@ it('counts down one second per tick, then shows the finished display and vibrate
   expect(countdown()).toBe('0:59');
   seconds(58);
   expect(countdown()).toBe('0:01');
-  expect(Vibration.vibrate).not.toHaveBeenCalled();
+  expect(vibratePattern).not.toHaveBeenCalled();
   seconds(1);
   expect(countdown()).toBe(`✓ ${en.timerDone}`);
-  expect(Vibration.vibrate).toHaveBeenCalledWith(PATTERN);
+  expect(vibratePattern).toHaveBeenCalledWith(PATTERN);
   seconds(10);
-  expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  expect(vibratePattern).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('button', { name: /Start timer/ })).toBeNull();
 });
 
@@ -97,7 +99,7 @@ it('shows 0:01 for a one-second countdown and the finished display a second late
   expect(countdown()).toBe('0:01');
   seconds(1);
   expect(countdown()).toBe(`✓ ${en.timerDone}`);
-  expect(Vibration.vibrate).toHaveBeenCalledWith(PATTERN);
+  expect(vibratePattern).toHaveBeenCalledWith(PATTERN);
 });
 
 it('ends a running countdown silently when the step changes and offers the full time again', () => {
@@ -109,7 +111,7 @@ it('ends a running countdown silently when the step changes and offers the full 
   tap(`← ${en.step} 1`);
   expect(screen.getByRole('button', { name: `⏱ ${en.startTimer} (1:30)` })).toBeTruthy();
   expect(screen.queryByTestId('countdown')).toBeNull();
-  expect(Vibration.vibrate).not.toHaveBeenCalled();
+  expect(vibratePattern).not.toHaveBeenCalled();
 });
 
 it('gives no vibration when closed while counting', () => {
@@ -118,7 +120,7 @@ it('gives no vibration when closed while counting', () => {
   seconds(5);
   view.unmount();
   seconds(2000);
-  expect(Vibration.vibrate).not.toHaveBeenCalled();
+  expect(vibratePattern).not.toHaveBeenCalled();
 });
 
 it.each([
