@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
+import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
@@ -531,5 +532,95 @@ describe('look over the live picture', () => {
       area: 'rgba(15, 23, 42, 0.8)',
       session: 'rgba(15, 23, 42, 0.8)',
     });
+  });
+});
+
+describe('touch feedback', () => {
+  const inCamera = async (props: Partial<CameraScreenProps> = {}) => {
+    renderCamera(props);
+    await press('Scan Fridge');
+  };
+  const toPhotoMode = () => fireEvent.press(screen.getByRole('radio', { name: 'Photo' }));
+
+  type Element = Parameters<typeof opacityWhilePressed>[0];
+  it.each<[string, () => Promise<Element>]>([
+    [
+      'the remove mark on a thumbnail',
+      async () => {
+        renderCamera();
+        await takePhotos(1);
+        return button('Remove: Photo 1');
+      },
+    ],
+    [
+      'the Inventory link',
+      async () => {
+        renderCamera();
+        return screen.getByRole('link', { name: 'Inventory' });
+      },
+    ],
+    [
+      'the Photo segment',
+      async () => {
+        await inCamera();
+        return screen.getByRole('radio', { name: 'Photo' });
+      },
+    ],
+    [
+      'the Video segment',
+      async () => {
+        await inCamera();
+        return screen.getByRole('radio', { name: 'Video' });
+      },
+    ],
+    [
+      'the shutter',
+      async () => {
+        await inCamera();
+        toPhotoMode();
+        return screen.getByTestId('camera-shutter');
+      },
+    ],
+    [
+      'the record button',
+      async () => {
+        await inCamera();
+        return screen.getByTestId('camera-record');
+      },
+    ],
+    [
+      'the stop button',
+      async () => {
+        mockCamera.recordAsync.mockReturnValueOnce(new Promise(() => undefined));
+        await inCamera();
+        await act(async () => {
+          fireEvent.press(screen.getByTestId('camera-record'));
+        });
+        return screen.getByTestId('camera-stop');
+      },
+    ],
+    [
+      "the camera's Back",
+      async () => {
+        await inCamera();
+        return button('Back');
+      },
+    ],
+    [
+      'the Done pill',
+      async () => {
+        renderCamera(sessionProps({ sessionItemCount: 2 }));
+        await sessionOpened();
+        return button('Done');
+      },
+    ],
+  ])('%s dims while pressed', async (_label, arrange) => {
+    expect(await opacityWhilePressed(await arrange())).toBe(0.2);
+  });
+
+  it('a Done pill disabled while a capture is analysed does not dim', async () => {
+    renderCamera(sessionProps({ sessionItemCount: 2, sessionProcessing: true }));
+    await sessionOpened();
+    expect(await opacityWhilePressed(button('Done'))).toBeUndefined();
   });
 });

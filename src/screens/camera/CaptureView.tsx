@@ -1,12 +1,12 @@
 import { CameraView } from 'expo-camera';
 import type { RefObject } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { RECORDING_CAMERA_PROPS } from '../../platform/videoRecorder';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { ScanAnimation } from '../widgets/ScanAnimation';
 import { colors, tints } from '../widgets/theme';
-import { RippleSurface } from '../widgets/Touchable';
 import {
   areaTitle,
   captureHint,
@@ -96,24 +96,22 @@ export function CaptureView(props: CaptureViewProps) {
           <MainControl {...props} />
           <Text style={styles.hint}>{captureHint(props.scanMode, sessionMode, captureMode)}</Text>
           {showDone ? (
-            <RippleSurface
+            <DimmingPressable
               onPress={props.onDone}
               disabled={sessionProcessing}
-              rippleColor={tints.rippleDark}
               accessibilityLabel={t('doneScanning')}
               style={styles.done}
             >
               <Text style={styles.doneText}>{t('doneScanning')}</Text>
-            </RippleSurface>
+            </DimmingPressable>
           ) : (
-            <RippleSurface
+            <DimmingPressable
               onPress={props.onBack}
-              rippleColor={tints.rippleLight}
               accessibilityLabel={t('back')}
               style={styles.back}
             >
               <Text style={styles.backText}>{t('back')}</Text>
-            </RippleSurface>
+            </DimmingPressable>
           )}
         </View>
       </SafeAreaView>
@@ -137,7 +135,7 @@ function ModeToggle({
       {segments.map((segment) => {
         const selected = segment.mode === mode;
         return (
-          <Pressable
+          <DimmingPressable
             key={segment.mode}
             onPress={() => onChange(segment.mode)}
             accessibilityRole="radio"
@@ -148,7 +146,7 @@ function ModeToggle({
             <Text style={[styles.segmentText, selected && styles.segmentTextOn]}>
               {segment.label}
             </Text>
-          </Pressable>
+          </DimmingPressable>
         );
       })}
     </View>
@@ -186,15 +184,14 @@ function mainControlOf({
 function MainControl(props: CaptureViewProps) {
   const { onPress, label, testID, mark } = mainControlOf(props);
   return (
-    <Pressable
+    <DimmingPressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       style={styles.ring}
     >
       <View style={mark} />
-    </Pressable>
+    </DimmingPressable>
   );
 }
 

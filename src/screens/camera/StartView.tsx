@@ -2,8 +2,8 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
+import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors, tints } from '../widgets/theme';
-import { RippleSurface } from '../widgets/Touchable';
 import {
   MAX_PHOTOS,
   photoCountLine,
@@ -65,14 +65,13 @@ export function StartView({
                     resizeMode="cover"
                     accessibilityLabel={`${t('photo')} ${position + 1}`}
                   />
-                  <RippleSurface
+                  <DimmingPressable
                     onPress={() => onRemovePhoto(position)}
-                    rippleColor={tints.rippleLight}
                     style={styles.remove}
                     accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
                   >
                     <Text style={styles.removeMark}>×</Text>
-                  </RippleSurface>
+                  </DimmingPressable>
                 </View>
               ))}
             </ScrollView>
@@ -110,15 +109,14 @@ export function StartView({
         <View style={styles.footer}>
           <Text style={styles.footerText}>{startFooter(scanMode)}</Text>
           {!inventoryMode && onOpenInventory ? (
-            <RippleSurface
+            <DimmingPressable
               onPress={onOpenInventory}
-              rippleColor={tints.rippleLight}
               accessibilityRole="link"
               accessibilityLabel={t('inventory')}
               style={styles.link}
             >
               <Text style={styles.linkText}>{t('inventory')}</Text>
-            </RippleSurface>
+            </DimmingPressable>
           ) : null}
         </View>
       </ScrollView>
