@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 import { expect, test, type AppDriver, type Standins } from './support/fixtures';
@@ -41,6 +41,13 @@ async function openRecipeList(app: AppDriver, services: Standins, texts: Texts) 
 }
 
 const detail = (page: Page) => page.getByTestId('recipe-detail');
+
+/** A touch at the middle of what the locator shows, landing on whatever lies on top there. */
+async function tapOn(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The tap target is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 const lines = (page: Page) => detail(page).getByTestId('ingredient-line');
 
 test('the detail scales lines and nutrition, marks missing lines and lists them', async ({
@@ -231,6 +238,37 @@ test.describe('cooking mode', () => {
     await expect(detail(app.page)).toHaveCount(0);
     await expect(app.page.getByTestId('screen-Recipe')).toBeVisible();
     await expect.poll(async () => (await recorded(app.page)).locks).toEqual(['taken', 'released']);
+  });
+
+  test('a tap on a running or a finished countdown shows the next step', async ({
+    app,
+    services,
+  }) => {
+    await app.page.clock.install();
+    await openRecipeList(app, services, en);
+    await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
+    await detail(app.page)
+      .getByRole('button', { name: `👨‍🍳 ${en.startCooking}` })
+      .click();
+    const cooking = app.page.getByTestId('cooking-mode');
+    const progress = cooking.getByTestId('cooking-progress');
+    const countdown = cooking.getByTestId('countdown');
+    const startTimer = cooking.getByRole('button', { name: `⏱ ${en.startTimer} (1:00)` });
+
+    await cooking.getByRole('button', { name: `${en.nextStep} →` }).click();
+    await startTimer.click();
+    await expect(countdown).toHaveText('1:00');
+    await tapOn(app.page, countdown);
+    await expect(progress).toHaveText('3 / 3');
+    await expect(countdown).toHaveCount(0);
+
+    await cooking.getByRole('button', { name: `← ${en.step} 2` }).click();
+    await startTimer.click();
+    await app.page.clock.runFor(60_000);
+    await expect(countdown).toHaveText(`✓ ${en.timerDone}`);
+    await app.checkA11y();
+    await tapOn(app.page, countdown);
+    await expect(progress).toHaveText('3 / 3');
   });
 
   test.describe('in German', () => {

@@ -58,7 +58,7 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
           accessibilityLabel={stepLabel}
           testID="step-area"
         />
-        <View style={styles.stepContent}>
+        <View style={styles.stepContent} testID="step-content">
           <View style={styles.passThrough}>
             <Text style={styles.stepLabel}>{stepLabel}</Text>
             <Text style={styles.stepText}>{text}</Text>

@@ -46,7 +46,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   startText: { color: colors.text, fontSize: 18, fontWeight: '600' },
+  // Only the start button takes its own taps: a tap on the countdown moves on like the rest
+  // of the step.
   display: {
+    pointerEvents: 'none',
     alignSelf: 'center',
     borderWidth: 1,
     borderRadius: 16,

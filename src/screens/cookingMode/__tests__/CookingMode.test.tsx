@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Recipe } from '../../../data/records';
 import { en } from '../../../i18n/en';
 import { vibratePattern } from '../../../platform/vibration';
@@ -25,6 +25,41 @@ const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button'
 const progress = () => screen.getByTestId('cooking-progress').props.children;
 const countdown = () => screen.getByTestId('countdown').findByType(Text).props.children;
 const seconds = (count: number) => act(() => jest.advanceTimersByTime(count * 1000));
+
+type HostElement = ReturnType<typeof screen.getByTestId>;
+
+const pointerEventsOf = (node: HostElement): string | undefined =>
+  node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents;
+
+/**
+ * The views of the step's content that a touch would land on instead of passing through to
+ * the tappable area beneath: those not excluded by their own or an ancestor's pointer events.
+ */
+function touchTargets(root: HostElement): HostElement[] {
+  const targets: HostElement[] = [];
+  const walk = (node: HostElement, shut: boolean) => {
+    const mode = typeof node.type === 'string' ? pointerEventsOf(node) : undefined;
+    if (typeof node.type === 'string' && !shut && mode !== 'none' && mode !== 'box-none') {
+      targets.push(node);
+    }
+    const childrenShut = shut || mode === 'none' || mode === 'box-only';
+    node.children.forEach((child) => {
+      if (typeof child !== 'string') walk(child, childrenShut);
+    });
+  };
+  walk(root, false);
+  return targets;
+}
+
+/** The touch targets of the step other than the start-timer button and what it holds. */
+function targetsBesideStartButton(): string[] {
+  const start = screen.queryByRole('button', { name: /⏱/ });
+  const inStart = (target: HostElement) =>
+    start !== null && (target === start || start.findAll((node) => node === target).length > 0);
+  return touchTargets(screen.getByTestId('step-content'))
+    .filter((target) => !inStart(target))
+    .map((target) => `${String(target.type)} ${target.props.testID ?? ''}`.trim());
+}
 
 function show(steps: string[]) {
   const onClose = jest.fn();
@@ -100,6 +135,20 @@ it('shows 0:01 for a one-second countdown and the finished display a second late
   seconds(1);
   expect(countdown()).toBe(`✓ ${en.timerDone}`);
   expect(vibratePattern).toHaveBeenCalledWith(PATTERN);
+});
+
+it('lets taps on the step, the running and the finished countdown through to the step area', () => {
+  show(['Stir 2 sec', 'Serve']);
+  expect(screen.getByRole('button', { name: `⏱ ${en.startTimer} (0:02)` })).toBeTruthy();
+  expect(targetsBesideStartButton()).toEqual([]);
+  tap(`⏱ ${en.startTimer} (0:02)`);
+  expect(countdown()).toBe('0:02');
+  expect(targetsBesideStartButton()).toEqual([]);
+  seconds(2);
+  expect(countdown()).toBe(`✓ ${en.timerDone}`);
+  expect(targetsBesideStartButton()).toEqual([]);
+  tap(`${en.step} 1`);
+  expect(screen.getByText('Serve')).toBeTruthy();
 });
 
 it('ends a running countdown silently when the step changes and offers the full time again', () => {
