@@ -43,7 +43,7 @@ function touchTargets(root: HostElement): HostElement[] {
       targets.push(node);
     }
     const childrenShut = shut || mode === 'none' || mode === 'box-only';
-    node.children.forEach((child) => {
+    node.children.forEach((child: HostElement | string) => {
       if (typeof child !== 'string') walk(child, childrenShut);
     });
   };
@@ -55,7 +55,8 @@ function touchTargets(root: HostElement): HostElement[] {
 function targetsBesideStartButton(): string[] {
   const start = screen.queryByRole('button', { name: /⏱/ });
   const inStart = (target: HostElement) =>
-    start !== null && (target === start || start.findAll((node) => node === target).length > 0);
+    start !== null &&
+    (target === start || start.findAll((node: HostElement) => node === target).length > 0);
   return touchTargets(screen.getByTestId('step-content'))
     .filter((target) => !inStart(target))
     .map((target) => `${String(target.type)} ${target.props.testID ?? ''}`.trim());
