@@ -147,6 +147,14 @@ describe('RecipeCard', () => {
     expect(chip?.props.children ?? null).toBe(text === null ? null : `♻️ ${text}`);
   });
 
+  it.each([
+    [false, 'Bake, Quick and warm., Dinner, 20 min, 350 kcal'],
+    [true, 'Bake, Quick and warm., Dinner, 20 min, 350 kcal, Uses 2 of 3 ingredients'],
+  ])('speaks every text of the card (leftover mode %p)', async (leftoverMode, label) => {
+    await renderList({ recipes: [recipe('Bake')], leftoverMode });
+    expect(screen.getByTestId('recipe-card').props.accessibilityLabel).toBe(label);
+  });
+
   it('draws a card for every recipe even when ids repeat', async () => {
     await renderList({ recipes: [recipe('A'), recipe('B'), recipe('A')] });
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(3);

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../data/records';
-import { t, usesXofY } from '../../i18n/t';
 import { CategoryBadge } from '../widgets/CategoryBadge';
 import { colors } from '../widgets/theme';
 import { Touchable } from '../widgets/Touchable';
+import { recipeCardLabel, recipeCardTexts } from './recipeCardTexts';
 
 export interface RecipeCardProps {
   recipe: Recipe;
@@ -15,12 +15,6 @@ export interface RecipeCardProps {
 
 const EXPERIMENT_EDGE = '#7C2D12';
 
-/** Calories per serving when the recipe has nutrition, else a non-zero flat value. */
-function caloriesOf(recipe: Recipe): number | undefined {
-  if (recipe.nutrition) return recipe.nutrition.calories;
-  return recipe.calories ? recipe.calories : undefined;
-}
-
 export function RecipeCard({
   recipe,
   onTap,
@@ -28,33 +22,30 @@ export function RecipeCard({
   totalIngredients,
   leftoverMode,
 }: RecipeCardProps) {
-  const calories = caloriesOf(recipe);
-  const showUsage = leftoverMode && usedCount !== undefined && totalIngredients !== undefined;
+  const texts = recipeCardTexts(recipe, { usedCount, totalIngredients, leftoverMode });
   return (
     <Touchable
       onPress={onTap}
-      accessibilityLabel={recipe.title}
+      accessibilityLabel={recipeCardLabel(texts)}
       testID="recipe-card"
       style={[styles.card, recipe.category === 'crazy-experiment' && styles.experimentCard]}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{recipe.title}</Text>
+        <Text style={styles.title}>{texts.title}</Text>
         <Text style={styles.arrow} aria-hidden>
           →
         </Text>
       </View>
       <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-        {recipe.description}
+        {texts.description}
       </Text>
       <View style={styles.chips}>
         <CategoryBadge category={recipe.category} />
-        <Chip text={`${recipe.cookTime} ${t('min')}`} />
-        {calories !== undefined ? <Chip text={`${calories} ${t('kcal')}`} /> : null}
-        {showUsage ? (
+        <Chip text={texts.cookTime} />
+        {texts.calories !== undefined ? <Chip text={texts.calories} /> : null}
+        {texts.usage !== undefined ? (
           <View style={[styles.chip, styles.usageChip]}>
-            <Text style={[styles.chipText, styles.usageText]}>
-              {`♻️ ${usesXofY(usedCount, totalIngredients)}`}
-            </Text>
+            <Text style={[styles.chipText, styles.usageText]}>{`♻️ ${texts.usage}`}</Text>
           </View>
         ) : null}
       </View>

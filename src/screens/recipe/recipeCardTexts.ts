@@ -1,0 +1,47 @@
+import type { Recipe } from '../../data/records';
+import { getCategoryLabel } from '../../i18n/categories';
+import { t, usesXofY } from '../../i18n/t';
+
+export interface LeftoverCounts {
+  usedCount?: number;
+  totalIngredients?: number;
+  leftoverMode: boolean;
+}
+
+/** The texts a recipe card draws, without the glyphs around them. */
+export interface RecipeCardTexts {
+  title: string;
+  description: string;
+  category: string;
+  cookTime: string;
+  calories?: string;
+  usage?: string;
+}
+
+/** Calories per serving when the recipe has nutrition, else a non-zero flat value. */
+function caloriesOf(recipe: Recipe): number | undefined {
+  if (recipe.nutrition) return recipe.nutrition.calories;
+  return recipe.calories ? recipe.calories : undefined;
+}
+
+export function recipeCardTexts(
+  recipe: Recipe,
+  { usedCount, totalIngredients, leftoverMode }: LeftoverCounts,
+): RecipeCardTexts {
+  const calories = caloriesOf(recipe);
+  const showUsage = leftoverMode && usedCount !== undefined && totalIngredients !== undefined;
+  return {
+    title: recipe.title,
+    description: recipe.description,
+    category: getCategoryLabel(recipe.category),
+    cookTime: `${recipe.cookTime} ${t('min')}`,
+    calories: calories === undefined ? undefined : `${calories} ${t('kcal')}`,
+    usage: showUsage ? usesXofY(usedCount, totalIngredients) : undefined,
+  };
+}
+
+/** What a screen reader speaks for the card: every text it shows, in the order drawn. */
+export function recipeCardLabel(texts: RecipeCardTexts): string {
+  const { title, description, category, cookTime, calories, usage } = texts;
+  return [title, description, category, cookTime, calories, usage].filter(Boolean).join(', ');
+}
