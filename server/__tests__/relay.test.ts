@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -35,6 +36,34 @@ const visionBody = JSON.stringify({
   ],
   generationConfig: { maxOutputTokens: 8192 },
 });
+
+/**
+ * POSTs a body and resolves with the answer even when the server answers before the body is
+ * through and closes the connection (fetch would fail with EPIPE on such an early refusal).
+ */
+function postRaw(address: string, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    });
+    let answered = false;
+    request.on('response', (response) => {
+      answered = true;
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+    });
+    request.on('close', () => {
+      if (!answered) reject(new Error('the connection closed without an answer'));
+    });
+    request.end(body);
+  });
+}
 
 let standins: Standins;
 let webRoot: string;
@@ -268,11 +297,9 @@ describe('refusals', () => {
       const post = (body: string) =>
         fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
       expect((await post(fits)).status).toBe(200);
-      const tooLarge = await post(`{"data":"${'A'.repeat(30 * 1024 * 1024)}"}`);
+      const tooLarge = await postRaw(address, `{"data":"${'A'.repeat(30 * 1024 * 1024)}"}`);
       expect(tooLarge.status).toBe(413);
-      expect(await tooLarge.text()).toMatch(
-        /^Request body too large: the relay accepts at most \d+ MB$/,
-      );
+      expect(tooLarge.text).toMatch(/^Request body too large: the relay accepts at most \d+ MB$/);
       expect(standins.gemini.requests).toHaveLength(1);
     }),
   );
