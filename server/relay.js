@@ -124,6 +124,34 @@ function relay(forward, options, request, reply) {
   });
 }
 
+// A refused upload is read to its end (up to this many times the limit) before the answer, since
+// a connection closed mid-upload makes the client lose the answer; anything larger is cut off.
+const DRAIN_FACTOR = 4;
+
+/**
+ * @param {import('node:http').IncomingMessage} upload
+ * @param {number} maxBytes
+ * @returns {Promise<void>}
+ */
+function discardUpload(upload, maxBytes) {
+  if (upload.readableEnded || Number(upload.headers['content-length']) > maxBytes) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let received = 0;
+    upload.on('data', (/** @type {Buffer} */ chunk) => {
+      received += chunk.length;
+      if (received > maxBytes) {
+        upload.destroy();
+        resolve();
+      }
+    });
+    upload.once('end', resolve);
+    upload.once('error', resolve);
+    upload.once('close', resolve);
+  });
+}
+
 /** @param {RelayOptions} options */
 async function startRelay(options) {
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
@@ -136,14 +164,15 @@ async function startRelay(options) {
     done(null, body),
   );
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     const { statusCode = 500, message } = /** @type {import('fastify').FastifyError} */ (error);
     /** @type {Record<number, string>} */
     const ours = {
       413: `Request body too large: the relay accepts at most ${Math.round(bodyLimit / (1024 * 1024))} MB`,
       415: 'Only JSON request bodies are relayed',
     };
-    reply
+    if (statusCode === 413) await discardUpload(request.raw, bodyLimit * DRAIN_FACTOR);
+    return reply
       .code(statusCode)
       .type('text/plain')
       .send(ours[statusCode] ?? (statusCode < 500 ? message : 'Relay error'));
