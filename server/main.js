@@ -37,6 +37,10 @@ function relayOptionsFromEnv(env) {
     },
     keys: { anthropic: text('ANTHROPIC_API_KEY'), gemini: text('GEMINI_API_KEY') },
     appHomepageUrl: text('APP_HOMEPAGE_URL'),
+    trustedHostNames: text('RELAY_TRUSTED_HOSTS')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
   };
 }
 

@@ -7,6 +7,7 @@ const http = require('node:http');
 const https = require('node:https');
 const path = require('node:path');
 const Fastify = require('fastify');
+const { isTrustedHost } = require('./hostCheck');
 
 /**
  * @typedef {'anthropic' | 'gemini' | 'openFoodFacts'} ServiceName
@@ -18,6 +19,7 @@ const Fastify = require('fastify');
  *   keys: { anthropic: string; gemini: string };
  *   appHomepageUrl: string;
  *   bodyLimitBytes?: number;
+ *   trustedHostNames?: string[];
  * }} RelayOptions
  * @typedef {{
  *   service: ServiceName;
@@ -157,6 +159,17 @@ async function startRelay(options) {
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
   // No logger: bodies hold the user's photos and upstream headers hold the keys.
   const app = Fastify({ logger: false, bodyLimit });
+
+  const trustedHostNames = options.trustedHostNames ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isTrustedHost(request.headers.host, trustedHostNames)) {
+      return reply
+        .code(403)
+        .type('text/plain')
+        .send('Unknown host name: add it to RELAY_TRUSTED_HOSTS to reach the relay under it');
+    }
+    return undefined;
+  });
 
   app.removeAllContentTypeParsers();
   // Bodies travel on as the exact bytes the app sent.

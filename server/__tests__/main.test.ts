@@ -25,6 +25,7 @@ describe('relayOptionsFromEnv', () => {
       },
       keys: { anthropic: '', gemini: '' },
       appHomepageUrl: '',
+      trustedHostNames: [],
     });
   });
 
@@ -38,8 +39,10 @@ describe('relayOptionsFromEnv', () => {
       ANTHROPIC_HOST: 'http://127.0.0.1:1',
       GEMINI_HOST: 'http://127.0.0.1:2',
       OPEN_FOOD_FACTS_HOST: 'http://127.0.0.1:3',
+      RELAY_TRUSTED_HOSTS: ' kitchen-pc, kitchen.local ,',
     });
     expect(options).toMatchObject({
+      trustedHostNames: ['kitchen-pc', 'kitchen.local'],
       host: '0.0.0.0',
       port: 9000,
       keys: { anthropic: 'a-key', gemini: 'g-key' },

@@ -237,6 +237,47 @@ describe('forwarding', () => {
     ));
 });
 
+/** A product look-up sent under the given Host header, which fetch does not let a caller set. */
+function lookUpUnderHost(relayUrl: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${relayUrl}/api/v2/product/5901234123457.json`, {
+      headers: { host },
+    });
+    request.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('host names', () => {
+  const port = () => new URL(shared.url).port;
+
+  it.each([
+    ['an IPv4 address', () => `127.0.0.1:${port()}`, true],
+    ['an IPv6 address', () => `[::1]:${port()}`, true],
+    ['localhost', () => `localhost:${port()}`, true],
+    ['a foreign name, as a rebound DNS name would bring', () => `evil.example:${port()}`, false],
+    ['a name that only starts like localhost', () => `localhost.evil.example:${port()}`, false],
+  ])('under %s forwards only when the name is trusted', async (_case, host, trusted) => {
+    standins.reset();
+    const status = await lookUpUnderHost(shared.url, host());
+    expect(status === 403).toBe(!trusted);
+    expect(upstreamRequests()).toHaveLength(trusted ? 1 : 0);
+  });
+
+  it('answers under a name it is told to trust, in any letter case', async () => {
+    await withRelay({ trustedHostNames: ['kitchen-pc'] }, async (relay) => {
+      const { port: own } = new URL(relay.url);
+      expect(await lookUpUnderHost(relay.url, `Kitchen-PC:${own}`)).not.toBe(403);
+      expect(await lookUpUnderHost(relay.url, `pantry-pc:${own}`)).toBe(403);
+      expect(upstreamRequests()).toHaveLength(1);
+    });
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['GET', '/v1/messages', 405],
