@@ -42,6 +42,15 @@ async function openRecipeList(app: AppDriver, services: Standins, texts: Texts) 
 
 const detail = (page: Page) => page.getByTestId('recipe-detail');
 
+/** From the recipe list, opens a recipe's detail and its cooking mode; gives the cooking view. */
+async function startCooking(page: Page, title: string, texts: Texts) {
+  await page.getByRole('button', { name: title }).click();
+  await detail(page)
+    .getByRole('button', { name: `👨‍🍳 ${texts.startCooking}` })
+    .click();
+  return page.getByTestId('cooking-mode');
+}
+
 /** A touch at the middle of what the locator shows, landing on whatever lies on top there. */
 async function tapOn(page: Page, target: Locator) {
   const box = await target.boundingBox();
@@ -205,12 +214,7 @@ test.describe('cooking mode', () => {
   }) => {
     await app.page.clock.install();
     await openRecipeList(app, services, en);
-    await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
-    await detail(app.page)
-      .getByRole('button', { name: `👨‍🍳 ${en.startCooking}` })
-      .click();
-
-    const cooking = app.page.getByTestId('cooking-mode');
+    const cooking = await startCooking(app.page, 'Egg Drop Soup', en);
     await expect(cooking).toBeVisible();
     await expect(detail(app.page)).toHaveCount(0);
     await expect(cooking.getByTestId('cooking-progress')).toHaveText('1 / 3');
@@ -246,11 +250,7 @@ test.describe('cooking mode', () => {
   }) => {
     await app.page.clock.install();
     await openRecipeList(app, services, en);
-    await app.page.getByRole('button', { name: 'Egg Drop Soup' }).click();
-    await detail(app.page)
-      .getByRole('button', { name: `👨‍🍳 ${en.startCooking}` })
-      .click();
-    const cooking = app.page.getByTestId('cooking-mode');
+    const cooking = await startCooking(app.page, 'Egg Drop Soup', en);
     const progress = cooking.getByTestId('cooking-progress');
     const countdown = cooking.getByTestId('countdown');
     const startTimer = cooking.getByRole('button', { name: `⏱ ${en.startTimer} (1:00)` });
