@@ -5,14 +5,9 @@ import type { InventoryItem } from '../../data/records';
 import { loadInventory, saveInventory, saveStorageAreas } from '../../data/store';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { InventoryScanResultScreen } from '../InventoryScanResultScreen';
+import { inventoryItem } from '../../../test/jest/inventoryItem';
 
-const item = (id: string, name: string, location?: string): InventoryItem => ({
-  id,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: 1,
-  ...(location === undefined ? {} : { location }),
-});
+const item = inventoryItem;
 
 const fridge = (...names: string[]): ScanResult[] =>
   names.map((name) => ({ name, location: 'area-f' }));

@@ -1,15 +1,9 @@
-import type { InventoryItem } from '../../../data/records';
 import { areaLabels, locationLabel } from '../areaLabels';
 import { buildDiff, type DiffItem } from '../buildDiff';
 import { confirmedChanges, diffSubtitle } from '../diffSummary';
+import { inventoryItem } from '../../../../test/jest/inventoryItem';
 
-const item = (id: string, name: string, location?: string): InventoryItem => ({
-  id,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: 1,
-  ...(location === undefined ? {} : { location }),
-});
+const item = inventoryItem;
 
 const inFridge = (...names: string[]) => names.map((name) => ({ name, location: 'fridge' }));
 
