@@ -4,6 +4,34 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Imports point down: app -> screens -> ai/data -> i18n/platform -> theme. Each layer names the
+// layers it must not reach; a relative import that climbs into one of them is refused.
+const FORBIDDEN_LAYERS = {
+  screens: ['app'],
+  ai: ['app', 'screens'],
+  data: ['app', 'screens', 'ai'],
+  i18n: ['app', 'screens', 'ai', 'data'],
+  platform: ['app', 'screens', 'ai', 'data'],
+  theme: ['app', 'screens', 'ai', 'data', 'i18n', 'platform'],
+};
+
+const importDirection = Object.entries(FORBIDDEN_LAYERS).map(([layer, forbidden]) => ({
+  files: [`src/${layer}/**`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+            message: `src/${layer} sits below ${forbidden.join(', ')}: move the shared piece down instead.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -43,5 +71,6 @@ export default tseslint.config(
     files: ['**/__tests__/**', 'e2e/**', 'test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...importDirection,
   prettier,
 );

@@ -9,8 +9,9 @@ export type { VisionInput } from './visionTypes';
 
 /** False when a step starts, true once its call has succeeded. */
 export type ProgressCallback = (done: boolean) => void;
-export type PipelineStep = 'vision' | 'recipes';
-export type StepCallback = (step: PipelineStep, done: boolean) => void;
+/** The two timed steps of a recipe run, in their order. */
+export type StepName = 'vision' | 'recipes';
+export type StepCallback = (step: StepName, done: boolean) => void;
 
 export interface VisionStepResult {
   ingredients: string[];

@@ -1,4 +1,4 @@
-import { serviceRoute, type ServiceName } from '../app/config';
+import { serviceRoute, type ServiceName } from '../platform/settings';
 import { extractGeminiText, extractText } from './answerText';
 import {
   ANTHROPIC_MESSAGES_PATH,

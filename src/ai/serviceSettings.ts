@@ -1,4 +1,4 @@
-import { readSettings, serviceRoute } from '../app/config';
+import { readSettings, serviceRoute } from '../platform/settings';
 
 const ANTHROPIC_MODEL = 'claude-sonnet-4-20250514';
 const GEMINI_MODEL = 'gemini-2.5-flash';

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
-import { colors } from '../screens/widgets/theme';
+import { colors } from '../theme/theme';
 import { AppContext, type AppContextValue } from './AppContext';
 import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';

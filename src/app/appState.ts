@@ -1,14 +1,9 @@
+import type { StepName } from '../ai/pipeline';
 import type { Recipe } from '../data/records';
+import type { ScanResult } from '../data/scanResult';
+import type { CameraMode } from '../screens/camera/cameraMode';
 
-export type StepName = 'vision' | 'recipes';
-export type CameraMode = 'recipe' | 'inventory';
 export type FlowOrigin = 'firstUse' | 'inventoryScreen' | 'categorySelect';
-
-/** A detected name with the identifier of the scanned area ("" when the session has none). */
-export interface ScanResult {
-  name: string;
-  location: string;
-}
 
 export interface AppState {
   currentStep: StepName;

@@ -1,9 +1,9 @@
-import { runRecipeStep, runVisionStep } from '../ai/pipeline';
+import { runRecipeStep, runVisionStep, type StepName } from '../ai/pipeline';
 import type { VisionInput } from '../ai/visionTypes';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
 import type { Recipe } from '../data/records';
 import { cacheRecipes, loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
-import { createInitialState, type StepName } from './appState';
+import { createInitialState } from './appState';
 import { photosInput, videoInput } from './captureInput';
 import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';

@@ -1,4 +1,4 @@
-import { readSettings, serviceRoute } from '../app/config';
+import { readSettings, serviceRoute } from '../platform/settings';
 import { addLocalDays, toLocalDateText } from './localDate';
 
 export interface BarcodeProduct {

@@ -1,5 +1,3 @@
-import { t } from './t';
-
 export const CATEGORY_IDS = [
   'breakfast',
   'quick-lunch',
@@ -62,9 +60,4 @@ function isCategoryId(id: string): id is CategoryId {
 /** The presentation of a category; an id the app does not know looks like dinner. */
 export function getCategoryConfig(id: string): CategoryConfig {
   return isCategoryId(id) ? CATEGORY_CONFIG[id] : CATEGORY_CONFIG.dinner;
-}
-
-/** The label of a category: the text of its "category." key, even for an unknown id. */
-export function getCategoryLabel(id: string): string {
-  return t(`category.${id}`);
 }

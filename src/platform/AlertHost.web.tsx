@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, tints } from '../screens/widgets/theme';
+import { colors, tints } from '../theme/theme';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
 
 /** Shows queued alerts one at a time as an in-app dialog. */

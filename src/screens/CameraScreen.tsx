@@ -6,14 +6,15 @@ import { showAlert } from '../platform/alert';
 import { preferredPictureSize, stillPictureOptions } from '../platform/stillCapture';
 import type { RecordedVideo } from '../platform/videoRecorder';
 import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
-import { MAX_PHOTOS, type CaptureMode, type ScanMode } from './camera/cameraTexts';
+import type { CameraMode } from './camera/cameraMode';
+import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
 import { pickFromLibrary } from './camera/pickFromLibrary';
 import { StartView } from './camera/StartView';
 import { useVideoRecording } from './camera/useVideoRecording';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 
 export interface CameraScreenProps {
-  scanMode?: ScanMode;
+  scanMode?: CameraMode;
   onPhotosSelected: (uris: string[]) => void;
   /** `mimeType` is the type of the recorded or picked file when known. */
   onVideoSelected?: (uri: string, mimeType?: string) => void;

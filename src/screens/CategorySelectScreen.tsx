@@ -12,14 +12,13 @@ import {
   CATEGORY_CONFIG,
   SELECTABLE_CATEGORIES,
   getCategoryConfig,
-  getCategoryLabel,
   type CategoryId,
 } from '../i18n/categories';
-import { t } from '../i18n/t';
-import { categoryCardWidth } from './categoryCardWidth';
+import { getCategoryLabel, t } from '../i18n/t';
+import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors, tints } from './widgets/theme';
+import { colors, tints } from '../theme/theme';
 
 export interface CategorySelectScreenProps {
   inventoryCount: number;

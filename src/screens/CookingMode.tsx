@@ -5,9 +5,9 @@ import { t } from '../i18n/t';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { StepTimer } from './cookingMode/StepTimer';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { extractTimer } from './recipe/stepTimer';
+import { extractTimer } from './cookingMode/stepTimer';
 import { Button } from './widgets/Button';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 
 export interface CookingModeScreenProps {
   recipe: Recipe;

@@ -1,12 +1,23 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppContext } from '../app/AppContext';
 import { t } from '../i18n/t';
-import { looksLikeNetworkFailure, namesKeySetting } from './errorKinds';
+import { looksLikeNetworkFailure, namesKeySetting } from './error/errorKinds';
 import { Button } from './widgets/Button';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 
-export function ErrorScreen() {
-  const { errorMessage, cachedCount, handleShowCachedRecipes, handleReset } = useAppContext();
+export interface ErrorScreenProps {
+  errorMessage: string | null;
+  /** Recipes in the cache at start-up. */
+  cachedCount: number;
+  onShowCachedRecipes: () => void;
+  onReset: () => void;
+}
+
+export function ErrorScreen({
+  errorMessage,
+  cachedCount,
+  onShowCachedRecipes,
+  onReset,
+}: ErrorScreenProps) {
   const offerCache = looksLikeNetworkFailure(errorMessage) && cachedCount > 0;
   return (
     // A service's error body can be long: scrolling keeps the buttons reachable.
@@ -29,11 +40,11 @@ export function ErrorScreen() {
             <Text style={styles.offlineText}>{t('offlineHint')}</Text>
             <Button
               label={`${t('showCachedRecipes')} (${cachedCount})`}
-              onPress={handleShowCachedRecipes}
+              onPress={onShowCachedRecipes}
             />
           </View>
         ) : null}
-        <Button label={t('tryAgain')} onPress={handleReset} />
+        <Button label={t('tryAgain')} onPress={onReset} />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { ScanResult } from '../app/appState';
+import type { ScanResult } from '../data/scanResult';
 import { bulkUpdateInventory, createInventoryItem } from '../data/inventoryOps';
 import { loadInventory, loadStorageAreas } from '../data/store';
 import { t } from '../i18n/t';
@@ -10,7 +10,7 @@ import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDif
 import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors, rowTint } from './widgets/theme';
+import { colors, rowTint } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 
 export interface InventoryScanResultScreenProps {

@@ -26,7 +26,7 @@ import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { TextField } from './widgets/TextField';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 

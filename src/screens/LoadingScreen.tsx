@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import type { StepName } from '../app/appState';
+import type { StepName } from '../ai/pipeline';
 import { t } from '../i18n/t';
 import {
   PIPELINE_STEPS,
@@ -10,8 +10,8 @@ import {
   stepStatus,
   waitHint,
   type StepStatus,
-} from './loadingProgress';
-import { colors } from './widgets/theme';
+} from './loading/loadingProgress';
+import { colors } from '../theme/theme';
 
 export interface LoadingScreenProps {
   currentStep: StepName;

@@ -12,7 +12,7 @@ import { useWeekList } from './mealPlan/useWeekList';
 import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 
 export interface MealPlanScreenProps {

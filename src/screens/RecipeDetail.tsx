@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { t } from '../i18n/t';
-import { findMissingIngredients } from './recipe/findMissingIngredients';
-import { scaleIngredients } from './recipe/quantityScaling';
-import { scaleNutrition } from './recipe/scaleNutrition';
+import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
+import { scaleIngredients } from './recipeDetail/quantityScaling';
+import { scaleNutrition } from './recipeDetail/scaleNutrition';
 import { FeedbackSection } from './recipeDetail/FeedbackSection';
 import { GreenOutlineButton } from './widgets/GreenOutlineButton';
 import { NutritionCard } from './recipeDetail/NutritionCard';
@@ -14,7 +14,7 @@ import { baseServings, needsCookTimeHint } from './recipeDetail/servings';
 import { useRecipeFeedback } from './recipeDetail/useRecipeFeedback';
 import { Button } from './widgets/Button';
 import { CategoryBadge } from './widgets/CategoryBadge';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 
 export interface RecipeDetailProps {
   recipe: Recipe;

@@ -9,7 +9,7 @@ import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 
 const COPIED_NOTICE_MS = 3000;

@@ -9,7 +9,8 @@ import {
   saveInventory,
   savePreferences,
 } from '../../data/store';
-import { createInitialState, type AppState, type StepName } from '../appState';
+import type { StepName } from '../../ai/pipeline';
+import { createInitialState, type AppState } from '../appState';
 import type { FlowDeps, StateChange } from '../flowDeps';
 import { createRecipeFlow } from '../recipeFlow';
 import type { RouteName } from '../routeNames';

@@ -1,6 +1,14 @@
 import { ErrorScreen } from '../../screens/ErrorScreen';
+import { useAppContext } from '../AppContext';
 
-/** The error screen reads what it needs from the app context itself. */
 export function ErrorRoute() {
-  return <ErrorScreen />;
+  const { errorMessage, cachedCount, handleShowCachedRecipes, handleReset } = useAppContext();
+  return (
+    <ErrorScreen
+      errorMessage={errorMessage}
+      cachedCount={cachedCount}
+      onShowCachedRecipes={handleShowCachedRecipes}
+      onReset={handleReset}
+    />
+  );
 }

@@ -1,9 +1,9 @@
-import { IngredientScreen } from '../../screens/IngredientScreen';
+import { IngredientsScreen } from '../../screens/IngredientsScreen';
 import { useAppContext } from '../AppContext';
 export function IngredientsRoute() {
   const ctx = useAppContext();
   return (
-    <IngredientScreen
+    <IngredientsScreen
       ingredients={ctx.detectedIngredients}
       onConfirm={ctx.handleIngredientsConfirmed}
     />

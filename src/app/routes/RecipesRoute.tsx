@@ -1,10 +1,10 @@
-import { RecipeScreen } from '../../screens/RecipeScreen';
+import { RecipesScreen } from '../../screens/RecipesScreen';
 import { useAppContext } from '../AppContext';
 import { appNavigation } from '../navigation';
 export function RecipesRoute() {
   const ctx = useAppContext();
   return (
-    <RecipeScreen
+    <RecipesScreen
       recipes={ctx.recipes}
       ingredients={ctx.confirmedIngredients}
       pantryItems={ctx.alwaysAvailableItems}

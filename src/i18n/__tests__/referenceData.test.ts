@@ -4,6 +4,7 @@ type ReferenceModules = {
   categories: typeof import('../categories');
   food: typeof import('../foodNames');
   pantry: typeof import('../pantry');
+  texts: typeof import('../t');
   weekdays: typeof import('../weekdays');
 };
 
@@ -15,6 +16,7 @@ function loadFor(languageCode: string): ReferenceModules {
       categories: require('../categories'),
       food: require('../foodNames'),
       pantry: require('../pantry'),
+      texts: require('../t'),
       weekdays: require('../weekdays'),
     };
   });
@@ -39,9 +41,9 @@ describe('categories', () => {
     ['en', 'brunch', '\u{1F37D}', 'category.brunch'],
     ['de', 'toString', '\u{1F37D}', 'category.toString'],
   ])('in %s, %s looks up %s labelled %s', (lang, id, icon, label) => {
-    const { categories } = loadFor(lang);
+    const { categories, texts } = loadFor(lang);
     expect(categories.getCategoryConfig(id).icon).toBe(icon);
-    expect(categories.getCategoryLabel(id)).toBe(label);
+    expect(texts.getCategoryLabel(id)).toBe(label);
   });
 
   it('gives unknown ids the dinner colours', () => {

@@ -43,7 +43,7 @@ describe('language choice', () => {
 describe('t', () => {
   it('gives the key itself when no table has it', () => {
     const { t } = loadWithLocales([{ languageCode: 'de' }]);
-    expect(t.t('category.brunch')).toBe('category.brunch');
+    expect(t.getCategoryLabel('brunch')).toBe('category.brunch');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Dimensions, StyleSheet } from 'react-native';
 import { SELECTABLE_CATEGORIES } from '../../i18n/categories';
 import { en } from '../../i18n/en';
-import { categoryCardWidth } from '../categoryCardWidth';
+import { categoryCardWidth } from '../categorySelect/categoryCardWidth';
 import { CategorySelectScreen } from '../CategorySelectScreen';
 
 function renderScreen(inventoryCount = 12, withInventoryLink = true) {

@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContext, type AppContextValue } from '../../app/AppContext';
-import { createInitialState } from '../../app/appState';
 import { en } from '../../i18n/en';
 import { ErrorScreen } from '../ErrorScreen';
 
 function renderError(errorMessage: string | null, cachedCount: number) {
   const handlers = { handleShowCachedRecipes: jest.fn(), handleReset: jest.fn() };
-  const context = {
-    ...createInitialState(),
-    errorMessage,
-    cachedCount,
-    ...handlers,
-  } as unknown as AppContextValue;
   render(
-    <AppContext.Provider value={context}>
-      <ErrorScreen />
-    </AppContext.Provider>,
+    <ErrorScreen
+      errorMessage={errorMessage}
+      cachedCount={cachedCount}
+      onShowCachedRecipes={handlers.handleShowCachedRecipes}
+      onReset={handlers.handleReset}
+    />,
   );
   return handlers;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ScanResult } from '../../app/appState';
+import type { ScanResult } from '../../data/scanResult';
 import type { InventoryItem } from '../../data/records';
 import { loadInventory, saveInventory, saveStorageAreas } from '../../data/store';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';

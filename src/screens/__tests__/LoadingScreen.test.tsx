@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { StepName } from '../../app/appState';
+import type { StepName } from '../../ai/pipeline';
 import { LoadingScreen } from '../LoadingScreen';
 
 function rowText(step: StepName): string {

@@ -6,15 +6,15 @@ import { t } from '../../i18n/t';
 import { RECORDING_CAMERA_PROPS } from '../../platform/videoRecorder';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { ScanAnimation } from '../widgets/ScanAnimation';
-import { colors, tints } from '../widgets/theme';
+import { colors, tints } from '../../theme/theme';
 import {
   areaTitle,
   captureHint,
   sessionBadgeText,
   timerText,
   type CaptureMode,
-  type ScanMode,
 } from './cameraTexts';
+import type { CameraMode } from './cameraMode';
 
 // Read once at start: the preview is as wide as the window and 4/3 of that high.
 const PREVIEW_WIDTH = Dimensions.get('window').width;
@@ -27,7 +27,7 @@ interface CaptureViewProps {
   cameraRef: RefObject<CameraView | null>;
   pictureSize?: string;
   onCameraReady: () => void;
-  scanMode: ScanMode;
+  scanMode: CameraMode;
   sessionMode: boolean;
   scanAreaName?: string;
   sessionItemCount: number;

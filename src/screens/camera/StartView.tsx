@@ -3,18 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors, tints } from '../widgets/theme';
-import {
-  MAX_PHOTOS,
-  photoCountLine,
-  startFooter,
-  startSubtitle,
-  startTitle,
-  type ScanMode,
-} from './cameraTexts';
+import { colors, tints } from '../../theme/theme';
+import { MAX_PHOTOS, photoCountLine, startFooter, startSubtitle, startTitle } from './cameraTexts';
+import type { CameraMode } from './cameraMode';
 
 interface StartViewProps {
-  scanMode: ScanMode;
+  scanMode: CameraMode;
   scanAreaName?: string;
   photos: string[];
   picking: boolean;

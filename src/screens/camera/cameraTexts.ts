@@ -1,6 +1,6 @@
 import { t } from '../../i18n/t';
+import type { CameraMode } from './cameraMode';
 
-export type ScanMode = 'recipe' | 'inventory';
 export type CaptureMode = 'photo' | 'video';
 
 export const MAX_PHOTOS = 5;
@@ -9,18 +9,18 @@ export const MAX_RECORDING_SECONDS = 20;
 /** "Scanning: Fridge" */
 export const areaTitle = (areaName: string): string => `${t('scanningArea')}: ${areaName}`;
 
-export function startTitle(scanMode: ScanMode, areaName?: string): string {
+export function startTitle(scanMode: CameraMode, areaName?: string): string {
   if (areaName) return areaTitle(areaName);
   return scanMode === 'inventory' ? t('scanYourKitchen') : t('snapYourFridge');
 }
 
-export function startSubtitle(scanMode: ScanMode): string {
+export function startSubtitle(scanMode: CameraMode): string {
   return scanMode === 'inventory'
     ? t('scanKitchenSubtitle')
     : `${t('get3Recipes')}\n${t('noSignUp')}`;
 }
 
-export const startFooter = (scanMode: ScanMode): string =>
+export const startFooter = (scanMode: CameraMode): string =>
   scanMode === 'inventory' ? t('pointAtKitchenAreas') : t('pointAtFridge');
 
 /** "1 photo", "3 photos" */
@@ -33,7 +33,7 @@ export const timerText = (seconds: number): string => `${seconds}s / ${MAX_RECOR
 /** "3 items detected" */
 export const sessionBadgeText = (count: number): string => `${count} ${t('itemsDetected')}`;
 
-export function captureHint(scanMode: ScanMode, sessionMode: boolean, captureMode: CaptureMode) {
+export function captureHint(scanMode: CameraMode, sessionMode: boolean, captureMode: CaptureMode) {
   if (scanMode === 'inventory') return sessionMode ? t('narrationHint') : t('pointAtKitchenAreas');
   return captureMode === 'video' ? t('videoHint') : t('pointAtFridge');
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
-import { formatTimer } from '../recipe/stepTimer';
+import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 import { useCountdown } from './useCountdown';
 
 /** The start button of a step's timer, then its countdown and the finished display. */

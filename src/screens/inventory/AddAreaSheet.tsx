@@ -4,7 +4,7 @@ import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { TextField } from '../widgets/TextField';
-import { colors, tints } from '../widgets/theme';
+import { colors, tints } from '../../theme/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
 
 interface AddAreaSheetProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StorageArea } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 import { DEFAULT_AREA_ICON } from './storageAreaChoices';
 
 interface AreaHeaderProps {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MealPlanEntry, MealSlot } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
 import { getEntry } from './planSlots';
 import { formatDayLabel } from './weekDates';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { GreenOutlineButton } from '../widgets/GreenOutlineButton';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 
 interface WeekShoppingListProps {
   lines: string[];

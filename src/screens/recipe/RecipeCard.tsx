@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../data/records';
 import { CategoryBadge } from '../widgets/CategoryBadge';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 import { Touchable } from '../widgets/Touchable';
 import { recipeCardLabel, recipeCardTexts } from './recipeCardTexts';
 

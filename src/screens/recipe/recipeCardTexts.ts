@@ -1,6 +1,5 @@
 import type { Recipe } from '../../data/records';
-import { getCategoryLabel } from '../../i18n/categories';
-import { t, usesXofY } from '../../i18n/t';
+import { getCategoryLabel, t, usesXofY } from '../../i18n/t';
 
 export interface LeftoverCounts {
   usedCount?: number;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Nutrition } from '../../data/records';
 import { t } from '../../i18n/t';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 
 /** Estimated values per serving, already scaled to the servings chosen. */
 export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {

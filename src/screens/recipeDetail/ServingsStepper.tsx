@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 import { MAX_SERVINGS, MIN_SERVINGS, fewerServings, moreServings } from './servings';
 
 interface ServingsStepperProps {

@@ -1,4 +1,4 @@
-import type { ScanResult } from '../../app/appState';
+import type { ScanResult } from '../../data/scanResult';
 import type { InventoryItem } from '../../data/records';
 
 export type DiffAction = 'add' | 'update' | 'remove';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../../data/records';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../widgets/theme';
+import { colors } from '../../theme/theme';
 
 interface ShoppingListRowProps {
   entry: ShoppingListItem;

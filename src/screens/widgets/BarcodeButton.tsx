@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
-import { colors } from './theme';
+import { colors } from '../../theme/theme';
 
 /** The square button beside a text field that opens the barcode overlay. */
 export function BarcodeButton({ onPress }: { onPress: () => void }) {

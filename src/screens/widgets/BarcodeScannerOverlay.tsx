@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
-import { colors, tints } from './theme';
+import { colors, tints } from '../../theme/theme';
 import type { BarcodeScanner } from './useBarcodeScanner';
 
 const PRODUCT_CODE_KINDS: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, tints } from './theme';
+import { colors, tints } from '../../theme/theme';
 import { RippleSurface } from './Touchable';
 
 interface ButtonProps {

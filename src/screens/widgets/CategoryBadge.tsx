@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getCategoryConfig, getCategoryLabel } from '../../i18n/categories';
+import { getCategoryConfig } from '../../i18n/categories';
+import { getCategoryLabel } from '../../i18n/t';
 
 interface CategoryBadgeProps {
   category: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { DimmingPressable } from './DimmingPressable';
-import { colors } from './theme';
+import { colors } from '../../theme/theme';
 
 interface GreenOutlineButtonProps {
   label: string;

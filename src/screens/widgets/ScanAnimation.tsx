@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../../theme/theme';
 
 const LINE_HEIGHT = 3;
 const SWEEP_MS = 1800;

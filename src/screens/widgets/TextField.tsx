@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../../theme/theme';
 
 type TextFieldProps = Pick<
   TextInputProps,

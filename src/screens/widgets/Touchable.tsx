@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { tints } from './theme';
+import { tints } from '../../theme/theme';
 
 interface FeedbackProps {
   onPress?: () => void;

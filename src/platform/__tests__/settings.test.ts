@@ -1,7 +1,7 @@
-import { defaultRelayUrl } from '../../platform/defaultRelayUrl';
-import { PUBLIC_HOSTS, readSettings, relayUrl, serviceRoute } from '../config';
+import { defaultRelayUrl } from '../defaultRelayUrl';
+import { PUBLIC_HOSTS, readSettings, relayUrl, serviceRoute } from '../settings';
 
-jest.mock('../../platform/defaultRelayUrl', () => ({ defaultRelayUrl: jest.fn(() => null) }));
+jest.mock('../defaultRelayUrl', () => ({ defaultRelayUrl: jest.fn(() => null) }));
 const pageOrigin = defaultRelayUrl as jest.MockedFunction<typeof defaultRelayUrl>;
 
 const NAMES = [
@@ -88,8 +88,8 @@ describe('which way requests go', () => {
 
 describe('defaultRelayUrl', () => {
   it('is the page origin on the web and nothing on a phone', () => {
-    const { defaultRelayUrl: onWeb } = jest.requireActual('../../platform/defaultRelayUrl.web');
-    const { defaultRelayUrl: onPhone } = jest.requireActual('../../platform/defaultRelayUrl');
+    const { defaultRelayUrl: onWeb } = jest.requireActual('../defaultRelayUrl.web');
+    const { defaultRelayUrl: onPhone } = jest.requireActual('../defaultRelayUrl');
     const location = { origin: 'http://127.0.0.1:8080' };
     const realWindow = globalThis.window;
     Object.defineProperty(globalThis, 'window', { value: { location }, configurable: true });

@@ -1,4 +1,4 @@
-import { defaultRelayUrl } from '../platform/defaultRelayUrl';
+import { defaultRelayUrl } from './defaultRelayUrl';
 
 export type ServiceName = 'anthropic' | 'gemini' | 'openFoodFacts';
 

@@ -13,11 +13,11 @@ import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { TextField } from './widgets/TextField';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 
-export interface IngredientScreenProps {
+export interface IngredientsScreenProps {
   ingredients: string[];
   onConfirm: (confirmed: string[], alwaysAvailable: string[], leftoverMode?: boolean) => void;
 }
@@ -28,7 +28,7 @@ function mergeLoaded(loaded: InventoryItem[], current: InventoryItem[]): Invento
   return [...loaded, ...current.filter((item) => !loadedIds.has(item.id))];
 }
 
-export function IngredientScreen({ ingredients: detected, onConfirm }: IngredientScreenProps) {
+export function IngredientsScreen({ ingredients: detected, onConfirm }: IngredientsScreenProps) {
   const insets = useSafeAreaInsets();
   const [ingredients, setIngredients] = useState(detected);
   const [query, setQuery] = useState('');

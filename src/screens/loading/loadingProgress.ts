@@ -1,5 +1,5 @@
-import type { StepName } from '../app/appState';
-import { t } from '../i18n/t';
+import type { StepName } from '../../ai/pipeline';
+import { t } from '../../i18n/t';
 
 export const PIPELINE_STEPS: readonly StepName[] = ['vision', 'recipes'];
 

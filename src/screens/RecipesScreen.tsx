@@ -9,9 +9,9 @@ import { RecipeCard } from './recipe/RecipeCard';
 import { leftoverUsage } from './recipe/leftoverUsage';
 import { basedOnLine, isTimingGood, timingText } from './recipe/recipeListText';
 import { Button } from './widgets/Button';
-import { colors } from './widgets/theme';
+import { colors } from '../theme/theme';
 
-export interface RecipeScreenProps {
+export interface RecipesScreenProps {
   recipes: Recipe[];
   ingredients: string[];
   pantryItems: string[];
@@ -24,7 +24,7 @@ export interface RecipeScreenProps {
   onLoadMore?: () => void;
 }
 
-export function RecipeScreen({
+export function RecipesScreen({
   recipes,
   ingredients,
   pantryItems,
@@ -35,7 +35,7 @@ export function RecipeScreen({
   onOpenShoppingList,
   onOpenMealPlan,
   onLoadMore,
-}: RecipeScreenProps) {
+}: RecipesScreenProps) {
   const [detailRecipe, setDetailRecipe] = useState<Recipe | null>(null);
   const [cookingRecipe, setCookingRecipe] = useState<Recipe | null>(null);
   const openListCount = useOpenListCount(detailRecipe);

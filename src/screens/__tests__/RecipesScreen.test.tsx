@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { Recipe, ShoppingListItem } from '../../data/records';
 import { saveShoppingList } from '../../data/store';
 import { en } from '../../i18n/en';
-import { RecipeScreen, type RecipeScreenProps } from '../RecipeScreen';
-import { colors } from '../widgets/theme';
+import { RecipesScreen, type RecipesScreenProps } from '../RecipesScreen';
+import { colors } from '../../theme/theme';
 
 function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
   return {
@@ -29,8 +29,8 @@ function entry(name: string, checked: boolean): ShoppingListItem {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Renders the list and lets its first read of the shopping list land. */
-async function renderList(props: Partial<RecipeScreenProps> = {}) {
-  const all: RecipeScreenProps = {
+async function renderList(props: Partial<RecipesScreenProps> = {}) {
+  const all: RecipesScreenProps = {
     recipes: [recipe('Omelette')],
     ingredients: ['egg', 'milk', 'tofu'],
     pantryItems: ['salt'],
@@ -43,7 +43,7 @@ async function renderList(props: Partial<RecipeScreenProps> = {}) {
     onLoadMore: jest.fn(),
     ...props,
   };
-  const view = render(<RecipeScreen {...all} />);
+  const view = render(<RecipesScreen {...all} />);
   await settle();
   return { ...view, props: all };
 }
@@ -83,7 +83,7 @@ const shoppingButton = (count: number) => `🛒 ${en.shoppingList} (${count})`;
 
 beforeEach(() => AsyncStorage.clear());
 
-describe('RecipeScreen header', () => {
+describe('RecipesScreen header', () => {
   it.each([
     [29999, '✓ 30.0s', colors.lightGreen],
     [30000, '⚠ 30.0s', colors.orange],
@@ -161,7 +161,7 @@ describe('RecipeCard', () => {
   });
 });
 
-describe('RecipeScreen actions', () => {
+describe('RecipesScreen actions', () => {
   it('runs each action and shows the load-more as busy while it runs', async () => {
     const { props, rerender } = await renderList();
     fireEvent.press(screen.getByRole('button', { name: en.loadMoreRecipes }));
@@ -171,7 +171,7 @@ describe('RecipeScreen actions', () => {
     expect(props.onOpenMealPlan).toHaveBeenCalledTimes(1);
     expect(props.onReset).toHaveBeenCalledTimes(1);
 
-    rerender(<RecipeScreen {...props} loadingMore />);
+    rerender(<RecipesScreen {...props} loadingMore />);
     fireEvent.press(screen.getByRole('button', { name: en.loadingMoreRecipes }));
     expect(props.onLoadMore).toHaveBeenCalledTimes(1);
   });
@@ -196,7 +196,7 @@ describe('RecipeScreen actions', () => {
   });
 });
 
-describe('RecipeScreen overlays', () => {
+describe('RecipesScreen overlays', () => {
   it('opens the detail, counts the list again when it closes', async () => {
     await renderList({ recipes: [recipe('Omelette')] });
     fireEvent.press(screen.getByRole('button', { name: 'Omelette' }));

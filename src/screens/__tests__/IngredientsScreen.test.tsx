@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BarcodeProduct } from '../../data/barcodeLookup';
 import type { InventoryItem } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
-import { IngredientScreen } from '../IngredientScreen';
+import { IngredientsScreen } from '../IngredientsScreen';
 
 const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
 const mockPermission = { granted: true };
@@ -50,7 +50,7 @@ const settle = () =>
 async function renderScreen(ingredients: string[], inventory: InventoryItem[] = []) {
   await seedInventory(inventory);
   const onConfirm = jest.fn();
-  render(<IngredientScreen ingredients={ingredients} onConfirm={onConfirm} />);
+  render(<IngredientsScreen ingredients={ingredients} onConfirm={onConfirm} />);
   await settle();
   return { onConfirm };
 }
