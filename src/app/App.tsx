@@ -12,7 +12,7 @@ import { createRecipeFlow } from './recipeFlow';
 import { createScanFlow } from './scanFlow';
 import { navigationRef } from './navigation';
 import type { RouteName, RouteParams } from './routeNames';
-import { ROUTE_SCREENS } from './routes';
+import { ROUTES } from './routes';
 import { decideStartup } from './startup';
 import { useShellState } from './useShellState';
 
@@ -82,12 +82,12 @@ export default function App() {
                 contentStyle: { backgroundColor: colors.background },
               }}
             >
-              {ROUTE_SCREENS.map(({ name, component }) => (
+              {(Object.keys(ROUTES) as RouteName[]).map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={component}
-                  options={name === 'Loading' ? { gestureEnabled: false } : undefined}
+                  component={ROUTES[name].component}
+                  options={ROUTES[name].options}
                 />
               ))}
             </Stack.Navigator>

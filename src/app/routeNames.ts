@@ -1,4 +1,4 @@
-/** The app's routes; `ROUTE_SCREENS` registers them in their order. */
+/** The app's routes; `ROUTES` binds each to its screen. */
 export type RouteName =
   | 'CategorySelect'
   | 'Camera'

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { preferredPictureSize, stillPictureOptions } from '../platform/stillCapture';
 import type { RecordedVideo } from '../platform/videoRecorder';
 import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
-import type { CameraMode } from './camera/cameraMode';
+import type { CameraPurpose } from './camera/cameraMode';
 import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
 import { pickFromLibrary } from './camera/pickFromLibrary';
 import { StartView } from './camera/StartView';
@@ -14,28 +14,24 @@ import { useVideoRecording } from './camera/useVideoRecording';
 import { colors } from '../theme/theme';
 
 export interface CameraScreenProps {
-  scanMode?: CameraMode;
+  mode?: CameraPurpose;
   onPhotosSelected: (uris: string[]) => void;
   /** `mimeType` is the type of the recorded or picked file when known. */
   onVideoSelected?: (uri: string, mimeType?: string) => void;
-  onOpenInventory?: () => void;
-  scanAreaName?: string;
-  sessionItemCount?: number;
-  sessionProcessing?: boolean;
-  onSessionDone?: () => void;
 }
 
+const RECIPE_CAPTURE: CameraPurpose = { kind: 'recipe' };
+
 export function CameraScreen({
-  scanMode = 'recipe',
+  mode = RECIPE_CAPTURE,
   onPhotosSelected,
   onVideoSelected,
-  onOpenInventory,
-  scanAreaName,
-  sessionItemCount = 0,
-  sessionProcessing = false,
-  onSessionDone,
 }: CameraScreenProps) {
-  const sessionMode = scanMode === 'inventory' && onSessionDone !== undefined;
+  const scanMode = mode.kind;
+  const inventory = mode.kind === 'inventory' ? mode : undefined;
+  const session = inventory?.session;
+  const sessionMode = session !== undefined;
+  const scanAreaName = inventory?.scanAreaName;
   const [photos, setPhotos] = useState<string[]>([]);
   const [picking, setPicking] = useState(false);
   const [captureMode, setCaptureMode] = useState<CaptureMode>('video');
@@ -140,8 +136,8 @@ export function CameraScreen({
           scanMode={scanMode}
           sessionMode={sessionMode}
           scanAreaName={scanAreaName}
-          sessionItemCount={sessionItemCount}
-          sessionProcessing={sessionProcessing}
+          sessionItemCount={session?.itemCount ?? 0}
+          sessionProcessing={session?.processing ?? false}
           captureMode={captureMode}
           onCaptureMode={chooseCaptureMode}
           recording={recording}
@@ -149,7 +145,7 @@ export function CameraScreen({
           onShutter={() => void takePhotoFromCamera()}
           onRecord={() => void startRecording()}
           onStop={stopRecording}
-          onDone={onSessionDone}
+          onDone={session?.onDone}
           onBack={closeCameraView}
         />
       ) : (
@@ -166,7 +162,7 @@ export function CameraScreen({
           onConfirmPhotos={() => {
             if (photos.length > 0) onPhotosSelected(photos);
           }}
-          onOpenInventory={onOpenInventory}
+          onOpenInventory={mode.kind === 'recipe' ? mode.onOpenInventory : undefined}
         />
       )}
     </View>

@@ -28,6 +28,10 @@ jest.mock('../../screens/CategorySelectScreen', () => {
   };
 });
 
+/** The scan session the shell handed the camera, if any. */
+const cameraSession = () =>
+  (mockSeen.cameraProps?.mode as { session?: { onDone?: unknown } } | undefined)?.session;
+
 const App = require('../App').default as typeof import('../App').default;
 
 const item = (name: string, alwaysAvailable = false) => ({
@@ -54,8 +58,10 @@ describe('start-up decision', () => {
       cachedCount: 0,
       inventoryCount: 0,
     });
-    expect(mockSeen.cameraProps).toMatchObject({ scanMode: 'inventory', sessionItemCount: 0 });
-    expect(mockSeen.cameraProps).not.toHaveProperty('onOpenInventory');
+    expect(mockSeen.cameraProps).toMatchObject({
+      mode: { kind: 'inventory', session: { itemCount: 0 } },
+    });
+    expect(mockSeen.cameraProps?.mode).not.toHaveProperty('onOpenInventory');
   });
 
   it('counts an inventory of staples only as non-empty and the cache for the offline count', async () => {
@@ -111,7 +117,7 @@ describe('published context', () => {
     ] as const;
     for (const name of handlerNames) expect(typeof mockSeen.context?.[name]).toBe('function');
     await waitFor(() =>
-      expect(mockSeen.cameraProps?.onSessionDone).toBe(mockSeen.context?.handleScanSessionDone),
+      expect(cameraSession()?.onDone).toBe(mockSeen.context?.handleScanSessionDone),
     );
   });
 });

@@ -7,21 +7,25 @@ export function CameraRoute() {
   if (ctx.cameraMode === 'inventory') {
     return (
       <CameraScreen
-        scanMode="inventory"
+        mode={{
+          kind: 'inventory',
+          scanAreaName: ctx.scanAreaName ?? undefined,
+          session: {
+            itemCount: ctx.scanSessionItemCount,
+            processing: ctx.scanSessionProcessing,
+            onDone: ctx.handleScanSessionDone,
+          },
+        }}
         onPhotosSelected={ctx.handleInventoryPhotosSelected}
         onVideoSelected={ctx.handleInventoryVideoSelected}
-        scanAreaName={ctx.scanAreaName ?? undefined}
-        sessionItemCount={ctx.scanSessionItemCount}
-        sessionProcessing={ctx.scanSessionProcessing}
-        onSessionDone={ctx.handleScanSessionDone}
       />
     );
   }
   return (
     <CameraScreen
+      mode={{ kind: 'recipe', onOpenInventory: () => appNavigation.open('Inventory') }}
       onPhotosSelected={ctx.handlePhotosSelected}
       onVideoSelected={ctx.handleVideoSelected}
-      onOpenInventory={() => appNavigation.open('Inventory')}
     />
   );
 }

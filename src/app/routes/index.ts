@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { RouteName } from '../routeNames';
 import { CategorySelectRoute } from './CategorySelectRoute';
@@ -11,16 +12,23 @@ import { MealPlanRoute } from './MealPlanRoute';
 import { InventoryScanResultRoute } from './InventoryScanResultRoute';
 import { ErrorRoute } from './ErrorRoute';
 
-/** Each route's binding, in the order the routes are registered. */
-export const ROUTE_SCREENS: { name: RouteName; component: ComponentType }[] = [
-  { name: 'CategorySelect', component: CategorySelectRoute },
-  { name: 'Camera', component: CameraRoute },
-  { name: 'Loading', component: LoadingRoute },
-  { name: 'Ingredients', component: IngredientsRoute },
-  { name: 'Recipes', component: RecipesRoute },
-  { name: 'ShoppingList', component: ShoppingListRoute },
-  { name: 'Inventory', component: InventoryRoute },
-  { name: 'MealPlan', component: MealPlanRoute },
-  { name: 'InventoryScanResult', component: InventoryScanResultRoute },
-  { name: 'Error', component: ErrorRoute },
-];
+export interface RouteBinding {
+  component: ComponentType;
+  /** What this route changes of the stack's shared options. */
+  options?: NativeStackNavigationOptions;
+}
+
+/** Each route's binding, in the order the routes are registered; every route name needs one. */
+export const ROUTES: Readonly<Record<RouteName, RouteBinding>> = {
+  CategorySelect: { component: CategorySelectRoute },
+  Camera: { component: CameraRoute },
+  // A run is under way: a swipe back would leave it to replace the stack from elsewhere.
+  Loading: { component: LoadingRoute, options: { gestureEnabled: false } },
+  Ingredients: { component: IngredientsRoute },
+  Recipes: { component: RecipesRoute },
+  ShoppingList: { component: ShoppingListRoute },
+  Inventory: { component: InventoryRoute },
+  MealPlan: { component: MealPlanRoute },
+  InventoryScanResult: { component: InventoryScanResultRoute },
+  Error: { component: ErrorRoute },
+};

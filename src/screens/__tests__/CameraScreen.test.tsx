@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
+import type { ScanSessionView } from '../camera/cameraMode';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -59,20 +60,28 @@ function renderCamera(props: Partial<CameraScreenProps> = {}) {
   const onOpenInventory = jest.fn();
   const view = render(
     <CameraScreen
+      mode={{ kind: 'recipe', onOpenInventory }}
       onPhotosSelected={onPhotosSelected}
       onVideoSelected={onVideoSelected}
-      onOpenInventory={onOpenInventory}
       {...props}
     />,
   );
   return { onPhotosSelected, onVideoSelected, onOpenInventory, ...view };
 }
 
-const sessionProps = (extra: Partial<CameraScreenProps> = {}): Partial<CameraScreenProps> => ({
-  scanMode: 'inventory',
-  onOpenInventory: undefined,
-  onSessionDone: jest.fn(),
-  ...extra,
+const inventoryMode = (scanAreaName?: string): Partial<CameraScreenProps> => ({
+  mode: { kind: 'inventory', scanAreaName },
+});
+
+const sessionProps = ({
+  scanAreaName,
+  ...session
+}: { scanAreaName?: string } & Partial<ScanSessionView> = {}): Partial<CameraScreenProps> => ({
+  mode: {
+    kind: 'inventory',
+    scanAreaName,
+    session: { itemCount: 0, processing: false, onDone: jest.fn(), ...session },
+  },
 });
 
 /** A session opens its camera by itself; the preview then answers its picture-size lookup. */
@@ -120,7 +129,7 @@ describe('start view', () => {
     ],
     [
       'inventory mode',
-      { scanMode: 'inventory' as const },
+      inventoryMode(),
       'Scan your kitchen',
       'Scan fridge, pantry, spice rack — we detect items and where they are.',
       'Point at fridge, pantry, shelves...',
@@ -128,7 +137,7 @@ describe('start view', () => {
     ],
     [
       'an area scan',
-      { scanMode: 'inventory' as const, scanAreaName: 'Fridge' },
+      inventoryMode('Fridge'),
       'Scanning: Fridge',
       'Scan fridge, pantry, spice rack — we detect items and where they are.',
       'Point at fridge, pantry, shelves...',
@@ -169,7 +178,7 @@ describe('photos', () => {
   });
 
   it('with five photos offers only the primary button, which hands them over and keeps them', async () => {
-    const { onPhotosSelected } = renderCamera({ scanMode: 'inventory' });
+    const { onPhotosSelected } = renderCamera(inventoryMode());
     await takePhotos(5);
     expect(screen.getByText('5 photos')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add another photo' })).toBeNull();
@@ -383,7 +392,7 @@ describe('recording', () => {
     'in %s Back stops the recording while the camera is still there and drops it',
     async (_label, props) => {
       const { onVideoSelected } = renderCamera(props);
-      if (props.scanMode) await sessionOpened();
+      if (props.mode) await sessionOpened();
       else await press('Scan Fridge');
       const setIntervalSpy = jest.spyOn(global, 'setInterval');
       const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
@@ -405,7 +414,7 @@ describe('recording', () => {
       expect(onVideoSelected).not.toHaveBeenCalled();
       expect(screen.queryByTestId('camera-view')).toBeNull();
 
-      await press(props.scanMode ? 'Scan Fridge' : 'Take Photo');
+      await press(props.mode ? 'Scan Fridge' : 'Take Photo');
       expect(screen.queryByTestId('recording-timer')).toBeNull();
       fireEvent.press(screen.getByTestId('camera-record'));
       expect(mockCamera.recordAsync).toHaveBeenCalledTimes(2);
@@ -446,7 +455,7 @@ describe('session mode', () => {
   });
 
   it('while the first capture is analysed shows a spinner and 0 items', async () => {
-    renderCamera(sessionProps({ sessionProcessing: true }));
+    renderCamera(sessionProps({ processing: true }));
     await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(screen.getByTestId('session-badge')).toHaveTextContent('0 items detected');
@@ -456,7 +465,7 @@ describe('session mode', () => {
   it('offers Done once items were found, disabled while a capture is analysed', async () => {
     const onSessionDone = jest.fn();
     const { rerender, onPhotosSelected, onVideoSelected } = renderCamera(
-      sessionProps({ sessionItemCount: 3, sessionProcessing: true, onSessionDone }),
+      sessionProps({ itemCount: 3, processing: true, onDone: onSessionDone }),
     );
     await sessionOpened();
     await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
@@ -465,7 +474,7 @@ describe('session mode', () => {
     expect(onSessionDone).not.toHaveBeenCalled();
     rerender(
       <CameraScreen
-        {...sessionProps({ sessionItemCount: 3, onSessionDone })}
+        {...sessionProps({ itemCount: 3, onDone: onSessionDone })}
         onPhotosSelected={onPhotosSelected}
         onVideoSelected={onVideoSelected}
       />,
@@ -490,12 +499,17 @@ describe('session mode', () => {
   });
 
   it('opens by itself only once, however its inputs change', async () => {
-    const props = sessionProps();
-    const { rerender, onPhotosSelected } = renderCamera(props);
+    const onDone = jest.fn();
+    const { rerender, onPhotosSelected } = renderCamera(sessionProps({ onDone }));
     await sessionOpened();
     fireEvent.press(button('Back'));
-    for (const extra of [{ sessionProcessing: true }, { scanAreaName: 'Pantry' }]) {
-      rerender(<CameraScreen {...props} {...extra} onPhotosSelected={onPhotosSelected} />);
+    for (const extra of [{ processing: true }, { scanAreaName: 'Pantry' }]) {
+      rerender(
+        <CameraScreen
+          {...sessionProps({ onDone, ...extra })}
+          onPhotosSelected={onPhotosSelected}
+        />,
+      );
       await act(async () => undefined);
     }
     expect(screen.queryByTestId('camera-view')).toBeNull();
@@ -514,7 +528,7 @@ describe('session mode', () => {
 describe('look over the live picture', () => {
   it('lays the 70% scrim under the toggle and timer, 80% under the area and session badges', async () => {
     mockCamera.recordAsync.mockReturnValueOnce(new Promise(() => undefined));
-    renderCamera(sessionProps({ scanAreaName: 'Pantry', sessionItemCount: 2 }));
+    renderCamera(sessionProps({ scanAreaName: 'Pantry', itemCount: 2 }));
     await sessionOpened();
     await act(async () => {
       fireEvent.press(screen.getByTestId('camera-record'));
@@ -609,7 +623,7 @@ describe('touch feedback', () => {
     [
       'the Done pill',
       async () => {
-        renderCamera(sessionProps({ sessionItemCount: 2 }));
+        renderCamera(sessionProps({ itemCount: 2 }));
         await sessionOpened();
         return button('Done');
       },
@@ -619,7 +633,7 @@ describe('touch feedback', () => {
   });
 
   it('a Done pill disabled while a capture is analysed does not dim', async () => {
-    renderCamera(sessionProps({ sessionItemCount: 2, sessionProcessing: true }));
+    renderCamera(sessionProps({ itemCount: 2, processing: true }));
     await sessionOpened();
     expect(await opacityWhilePressed(button('Done'))).toBeUndefined();
   });

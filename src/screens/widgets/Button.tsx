@@ -2,10 +2,12 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, tints } from '../../theme/theme';
 import { RippleSurface } from './Touchable';
 
+export type ButtonVariant = 'primary' | 'secondary';
+
 interface ButtonProps {
   label: string;
   onPress?: () => void;
-  variant?: 'primary' | 'secondary' | (string & {});
+  variant?: ButtonVariant;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from '../Button';
+import { Button, type ButtonVariant } from '../Button';
 import { colors } from '../../../theme/theme';
 
 function boxStyle(label: string) {
@@ -18,7 +18,8 @@ describe('Button', () => {
     ['secondary', colors.surface, colors.textSoft],
     ['ghost', colors.surface, colors.textSoft],
   ])('variant %p draws fill %s with label %s', (variant, fill, text) => {
-    render(<Button label="Go" variant={variant} />);
+    // A look the type does not know still draws as secondary.
+    render(<Button label="Go" variant={variant as ButtonVariant | undefined} />);
     expect(boxStyle('Go').backgroundColor).toBe(fill);
     expect(labelColor('Go')).toBe(text);
   });
