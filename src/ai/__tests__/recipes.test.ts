@@ -184,15 +184,21 @@ describe('parseRecipesResponse', () => {
     );
     fc.assert(
       fc.property(answer, (value) => {
+        // Only the parse may throw: an assertion error must not pass as the parser's failure.
+        let outcome: { recipes: ReturnType<typeof parseRecipesResponse> } | { error: unknown };
         try {
-          const recipes = parseRecipesResponse(value);
-          for (const r of recipes) {
-            expect(typeof r.title).toBe('string');
-            expect(typeof r.id).toBe('string');
-          }
+          outcome = { recipes: parseRecipesResponse(value) };
         } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          expect((error as Error).message).not.toBe('');
+          outcome = { error };
+        }
+        if ('error' in outcome) {
+          expect(outcome.error).toBeInstanceOf(Error);
+          expect((outcome.error as Error).message).not.toBe('');
+          return;
+        }
+        for (const r of outcome.recipes) {
+          expect(typeof r.title).toBe('string');
+          expect(typeof r.id).toBe('string');
         }
       }),
       { numRuns: 3000 },

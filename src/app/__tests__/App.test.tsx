@@ -32,6 +32,18 @@ jest.mock('../../screens/CategorySelectScreen', () => {
 const cameraSession = () =>
   (mockSeen.cameraProps?.mode as { session?: { onDone?: unknown } } | undefined)?.session;
 
+// The real flows, watched so the test can see what the shell built them from.
+jest.mock('../recipeFlow', () => {
+  const actual = jest.requireActual('../recipeFlow');
+  return { createRecipeFlow: jest.fn(actual.createRecipeFlow) };
+});
+jest.mock('../scanFlow', () => {
+  const actual = jest.requireActual('../scanFlow');
+  return { createScanFlow: jest.fn(actual.createScanFlow) };
+});
+const { createRecipeFlow } = require('../recipeFlow') as typeof import('../recipeFlow');
+const { createScanFlow } = require('../scanFlow') as typeof import('../scanFlow');
+
 const App = require('../App').default as typeof import('../App').default;
 
 const item = (name: string, alwaysAvailable = false) => ({
@@ -97,25 +109,24 @@ describe('start-up decision', () => {
 });
 
 describe('published context', () => {
-  it('publishes the thirteen handlers under their names', async () => {
+  it('publishes the handlers the two flows made on the shell, thirteen in all', async () => {
     render(<App />);
     await screen.findByText('camera probe');
-    const handlerNames = [
-      'handlePhotosSelected',
-      'handleVideoSelected',
-      'handleIngredientsConfirmed',
-      'handleReset',
-      'handleShowCachedRecipes',
-      'handleInventoryPhotosSelected',
-      'handleInventoryVideoSelected',
-      'handleScanConfirmed',
-      'handleCategorySelected',
-      'handleScanFromInventory',
-      'handleScanArea',
-      'handleScanSessionDone',
-      'handleLoadMoreRecipes',
-    ] as const;
-    for (const name of handlerNames) expect(typeof mockSeen.context?.[name]).toBe('function');
+    // The flows of this render: the latest the shell made.
+    const recipeCall = jest.mocked(createRecipeFlow).mock.calls.at(-1);
+    const recipeFlow = jest.mocked(createRecipeFlow).mock.results.at(-1)?.value;
+    const scanFlow = jest.mocked(createScanFlow).mock.results.at(-1)?.value;
+    // Both flows work on the one shell, and the scan flow generates through the recipe flow.
+    expect(createScanFlow).toHaveBeenLastCalledWith(recipeCall?.[0], {
+      generateRecipesFromInventory: recipeFlow.generateRecipesFromInventory,
+    });
+    const { generateRecipesFromInventory: _internal, ...recipeHandlers } = recipeFlow;
+    const published = { ...recipeHandlers, ...scanFlow };
+    expect(Object.keys(published)).toHaveLength(13);
+    for (const [name, handler] of Object.entries(published)) {
+      expect(mockSeen.context?.[name as keyof AppContextValue]).toBe(handler);
+    }
+    expect(mockSeen.context).not.toHaveProperty('generateRecipesFromInventory');
     await waitFor(() =>
       expect(cameraSession()?.onDone).toBe(mockSeen.context?.handleScanSessionDone),
     );
