@@ -14,6 +14,7 @@ import { createInitialState, type AppState } from '../appState';
 import type { FlowDeps, StateChange } from '../flowDeps';
 import { createRecipeFlow } from '../recipeFlow';
 import type { RouteName } from '../routeNames';
+import { deferred } from '../../../test/jest/deferred';
 
 jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
 jest.mock('../../ai/media', () => ({ uriToBase64: jest.fn(), urisToBase64: jest.fn() }));
@@ -87,17 +88,6 @@ function neverAgain(title: string): RecipeFeedback {
     neverAgain: true,
     createdAt: 1,
   };
-}
-
-/** A step that waits until the test lets it finish. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flushStore = () => new Promise((resolve) => setTimeout(resolve, 0));

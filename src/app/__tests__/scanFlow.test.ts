@@ -7,6 +7,7 @@ import { createInitialState, type AppState } from '../appState';
 import type { FlowDeps } from '../flowDeps';
 import type { Navigation } from '../navigation';
 import { createScanFlow } from '../scanFlow';
+import { deferred } from '../../../test/jest/deferred';
 
 jest.mock('../../ai/pipeline', () => ({ runInventoryScanStep: jest.fn() }));
 jest.mock('../../ai/media', () => ({ uriToBase64: jest.fn(), urisToBase64: jest.fn() }));
@@ -42,17 +43,6 @@ function fakeShell(initial: Partial<AppState> = {}) {
     flow: createScanFlow(deps, recipeFlow),
     state: () => state,
   };
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const found = (...items: string[]) => ({ items, visionMs: 5 });
