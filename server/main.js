@@ -7,16 +7,11 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { PUBLIC_HOSTS } = require('../shared/serviceContract');
 const { startRelay } = require('./relay');
 const { exportRelayWeb } = require('./webExport');
 
 const ROOT = path.resolve(__dirname, '..');
-
-const PUBLIC_HOSTS = {
-  anthropic: 'https://api.anthropic.com',
-  gemini: 'https://generativelanguage.googleapis.com',
-  openFoodFacts: 'https://world.openfoodfacts.org',
-};
 
 /**
  * The relay's options from environment variables.

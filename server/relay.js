@@ -7,6 +7,12 @@ const http = require('node:http');
 const https = require('node:https');
 const path = require('node:path');
 const Fastify = require('fastify');
+const {
+  ANTHROPIC_MESSAGES_PATH,
+  ANTHROPIC_VERSION,
+  GEMINI_GENERATE_PATH,
+  productUserAgent,
+} = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
 
 /**
@@ -34,17 +40,16 @@ const { isTrustedHost } = require('./hostCheck');
 // A 20 s video at 720p and about 2 Mbit/s is some 7 MB as base64; this leaves room for
 // picked clips and five large photos, and stops anything far beyond.
 const DEFAULT_BODY_LIMIT_BYTES = 24 * 1024 * 1024;
-const ANTHROPIC_VERSION = '2023-06-01';
 
 /** @param {RelayOptions} options */
-const userAgent = (options) => `Plumtable/1.0 (${options.appHomepageUrl})`;
+const userAgent = (options) => productUserAgent(options.appHomepageUrl);
 
 /** @type {Forward[]} */
 const FORWARDS = [
   {
     service: 'anthropic',
     method: 'POST',
-    url: '/v1/messages',
+    url: ANTHROPIC_MESSAGES_PATH,
     keepQuery: false,
     upstreamHeaders: (options, request) => ({
       'content-type': 'application/json',
@@ -57,7 +62,7 @@ const FORWARDS = [
   {
     service: 'gemini',
     method: 'POST',
-    url: '/v1beta/models/gemini-2.5-flash:generateContent',
+    url: GEMINI_GENERATE_PATH,
     keepQuery: false,
     upstreamHeaders: (options) => ({
       'content-type': 'application/json',

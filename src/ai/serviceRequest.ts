@@ -1,9 +1,10 @@
-import { serviceRoute, type ServiceName } from '../platform/settings';
+import type { ServiceName } from '../../shared/serviceContract';
+import { fetchService, type ServiceAnswer } from '../platform/serviceFetch';
+import { serviceRoute } from '../platform/settings';
 import { extractGeminiText, extractText } from './answerText';
+import { ANTHROPIC_MESSAGES_PATH, geminiGeneratePath } from '../../shared/serviceContract';
 import {
-  ANTHROPIC_MESSAGES_PATH,
   anthropicHeaders,
-  geminiGeneratePath,
   geminiHeaders,
   getAnthropicModel,
   getGeminiModel,
@@ -34,15 +35,13 @@ interface Exchange {
 /** One POST, no retry and no time-out of its own; the parsed answer of a success status. */
 async function postJson({ service, path, headers, body, errorLabel }: Exchange): Promise<unknown> {
   const url = serviceRoute(service).baseUrl + path;
-  let status: number;
-  let text: string;
+  let answer: ServiceAnswer;
   try {
-    const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-    status = response.status;
-    text = await response.text();
+    answer = await fetchService(url, { method: 'POST', headers, body: JSON.stringify(body) });
   } catch (error) {
     throw asNetworkFailure(error);
   }
+  const { status, text } = answer;
   if (status < 200 || status > 299) throw new Error(`${errorLabel} ${status}: ${text}`);
   return JSON.parse(text);
 }

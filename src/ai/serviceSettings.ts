@@ -1,9 +1,5 @@
+import { ANTHROPIC_MODEL, ANTHROPIC_VERSION, GEMINI_MODEL } from '../../shared/serviceContract';
 import { readSettings, serviceRoute } from '../platform/settings';
-
-const ANTHROPIC_MODEL = 'claude-sonnet-4-20250514';
-const GEMINI_MODEL = 'gemini-2.5-flash';
-export const ANTHROPIC_VERSION = '2023-06-01';
-export const ANTHROPIC_MESSAGES_PATH = '/v1/messages';
 
 export const TOKEN_LIMITS = {
   recipes: 1500,
@@ -18,9 +14,6 @@ export const getAnthropicKey = getApiKey;
 export const getGeminiKey = (): string => readSettings().geminiApiKey;
 export const getAnthropicModel = (): string => ANTHROPIC_MODEL;
 export const getGeminiModel = (): string => GEMINI_MODEL;
-
-export const geminiGeneratePath = (model: string): string =>
-  `/v1beta/models/${model}:generateContent`;
 
 type KeySetting = 'ANTHROPIC_API_KEY' | 'GEMINI_API_KEY';
 

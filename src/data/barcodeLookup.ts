@@ -1,3 +1,5 @@
+import { productUserAgent } from '../../shared/serviceContract';
+import { fetchService } from '../platform/serviceFetch';
 import { readSettings, serviceRoute } from '../platform/settings';
 import { addLocalDays, toLocalDateText } from './localDate';
 
@@ -66,10 +68,6 @@ export function suggestExpiryDate(
   return toLocalDateText(addLocalDays(now, days));
 }
 
-export function productUserAgent(homepageUrl: string): string {
-  return `Plumtable/1.0 (${homepageUrl})`;
-}
-
 /**
  * The product request's address. The code is percent-encoded as one path segment, so no scanned
  * text can reach another path or the query.
@@ -123,21 +121,17 @@ export async function lookupBarcode(
   barcode: string,
   api: ProductApi = configuredProductApi(),
 ): Promise<BarcodeProduct | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), api.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   try {
     const headers: Record<string, string> = api.userAgent ? { 'User-Agent': api.userAgent } : {};
-    const response = await (api.fetch ?? fetch)(productUrl(api.baseUrl, barcode), {
-      method: 'GET',
-      headers,
-      signal: abort.signal,
-    });
-    if (!response.ok) return null;
-    return productFromAnswer(await response.json());
+    const { status, text } = await fetchService(
+      productUrl(api.baseUrl, barcode),
+      { method: 'GET', headers },
+      { fetch: api.fetch, timeoutMs: api.timeoutMs ?? DEFAULT_TIMEOUT_MS },
+    );
+    if (status < 200 || status > 299) return null;
+    return productFromAnswer(JSON.parse(text));
   } catch {
     // Offline, refused, timed out or malformed: to the scanner all of these are "not found".
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

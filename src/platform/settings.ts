@@ -1,12 +1,5 @@
+import { PUBLIC_HOSTS, type ServiceName } from '../../shared/serviceContract';
 import { defaultRelayUrl } from './defaultRelayUrl';
-
-export type ServiceName = 'anthropic' | 'gemini' | 'openFoodFacts';
-
-export const PUBLIC_HOSTS: Readonly<Record<ServiceName, string>> = {
-  anthropic: 'https://api.anthropic.com',
-  gemini: 'https://generativelanguage.googleapis.com',
-  openFoodFacts: 'https://world.openfoodfacts.org',
-};
 
 export interface Settings {
   anthropicApiKey: string;

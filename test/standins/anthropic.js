@@ -2,6 +2,11 @@
 'use strict';
 // The Anthropic Messages API as the app uses it: recipes from a text prompt, and vision from
 // image blocks followed by a text block.
+const {
+  ANTHROPIC_MESSAGES_PATH,
+  ANTHROPIC_MODEL,
+  ANTHROPIC_VERSION,
+} = require('../../shared/serviceContract');
 const { INGREDIENTS, PRODUCTS, RECIPES } = require('./canned');
 const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = require('./shapes');
 
@@ -11,7 +16,7 @@ const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = re
  * @typedef {import('./canned').Language} Language
  */
 
-const MODEL = 'claude-sonnet-4-20250514';
+const MODEL = ANTHROPIC_MODEL;
 
 /** @param {string} type @param {string} message */
 function errorBody(type, message) {
@@ -100,7 +105,7 @@ function bodyProblems(request) {
 /** @param {RecordedRequest} request @returns {Reply | null} */
 function check(request) {
   const { pathname, rawQuery } = splitUrl(request.path);
-  if (request.method !== 'POST' || pathname !== '/v1/messages') {
+  if (request.method !== 'POST' || pathname !== ANTHROPIC_MESSAGES_PATH) {
     return {
       status: 404,
       json: errorBody('not_found_error', `Not found: ${request.method} ${request.path}`),
@@ -112,7 +117,7 @@ function check(request) {
   const problems = [
     ...(rawQuery ? [`no query expected (got ${rawQuery})`] : []),
     ...headerProblems('content-type', request.headers['content-type'], 'application/json'),
-    ...headerProblems('anthropic-version', request.headers['anthropic-version'], '2023-06-01'),
+    ...headerProblems('anthropic-version', request.headers['anthropic-version'], ANTHROPIC_VERSION),
     ...bodyProblems(request),
   ];
   return problems.length

@@ -1,6 +1,7 @@
 // @ts-check
 'use strict';
 // The Gemini generateContent API as the app uses it: inline media parts, then the prompt.
+const { GEMINI_GENERATE_PATH, GEMINI_MODEL } = require('../../shared/serviceContract');
 const { INGREDIENTS, PRODUCTS } = require('./canned');
 const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = require('./shapes');
 
@@ -9,7 +10,7 @@ const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = re
  * @typedef {import('./index').Reply} Reply
  */
 
-const PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
+const PATH = GEMINI_GENERATE_PATH;
 const MEDIA_TYPE = /^(image|video)\/[\w.+-]+$/;
 
 /** @param {number} code @param {string} status @param {string} message */
@@ -26,7 +27,7 @@ function geminiResponse(text) {
       candidatesTokenCount: Math.ceil(text.length / 4),
       totalTokenCount: 1290 + Math.ceil(text.length / 4),
     },
-    modelVersion: 'gemini-2.5-flash',
+    modelVersion: GEMINI_MODEL,
   };
 }
 

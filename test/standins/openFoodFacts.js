@@ -1,6 +1,7 @@
 // @ts-check
 'use strict';
 // The Open Food Facts product API, version 2, for a few known codes.
+const { productUserAgent } = require('../../shared/serviceContract');
 const { PRODUCTS_BY_CODE } = require('./canned');
 const { splitUrl } = require('./shapes');
 
@@ -10,8 +11,13 @@ const { splitUrl } = require('./shapes');
  */
 
 const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)\.json$/;
-const USER_AGENT = /^Plumtable\/1\.0 \(.+\)$/;
 const FIELDS = ['product_name', 'categories_tags', 'categories'];
+
+/** The app's User-Agent for some homepage. @param {string} userAgent */
+function isProductUserAgent(userAgent) {
+  const homepage = /\((.+)\)$/.exec(userAgent)?.[1];
+  return homepage !== undefined && userAgent === productUserAgent(homepage);
+}
 
 /** @param {RecordedRequest} request @returns {Reply | null} */
 function check(request) {
@@ -20,9 +26,9 @@ function check(request) {
     return { status: 404, text: `Not found: ${request.method} ${request.path}` };
   }
   const problems = [];
-  if (!USER_AGENT.test(request.headers['user-agent'] ?? '')) {
+  if (!isProductUserAgent(request.headers['user-agent'] ?? '')) {
     problems.push(
-      `User-Agent must be "Plumtable/1.0 (homepage)" (got ${request.headers['user-agent'] ?? 'none'})`,
+      `User-Agent must be "${productUserAgent('homepage')}" (got ${request.headers['user-agent'] ?? 'none'})`,
     );
   }
   if (query.get('fields') !== FIELDS.join(',') || query.size !== 1) {

@@ -5,11 +5,11 @@ import {
   configuredProductApi,
   estimateShelfLife,
   lookupBarcode,
-  productUserAgent,
   SHELF_LIFE_DAYS,
   suggestExpiryDate,
   type ProductApi,
 } from '../barcodeLookup';
+import { productUserAgent } from '../../../shared/serviceContract';
 
 interface Sent {
   url: string;

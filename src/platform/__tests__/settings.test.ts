@@ -1,5 +1,6 @@
 import { defaultRelayUrl } from '../defaultRelayUrl';
-import { PUBLIC_HOSTS, readSettings, relayUrl, serviceRoute } from '../settings';
+import { PUBLIC_HOSTS } from '../../../shared/serviceContract';
+import { readSettings, relayUrl, serviceRoute } from '../settings';
 
 jest.mock('../defaultRelayUrl', () => ({ defaultRelayUrl: jest.fn(() => null) }));
 const pageOrigin = defaultRelayUrl as jest.MockedFunction<typeof defaultRelayUrl>;

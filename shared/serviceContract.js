@@ -1,0 +1,37 @@
+// @ts-check
+'use strict';
+// The outside services as this project speaks to them. The app, the relay and the local
+// stand-ins all read these, so a model or a version changes in one place.
+
+const ANTHROPIC_MODEL = 'claude-sonnet-4-20250514';
+const ANTHROPIC_VERSION = '2023-06-01';
+const ANTHROPIC_MESSAGES_PATH = '/v1/messages';
+
+const GEMINI_MODEL = 'gemini-2.5-flash';
+
+/** @param {string} model */
+const geminiGeneratePath = (model) => `/v1beta/models/${model}:generateContent`;
+
+/** The one Gemini path the app calls and the relay forwards. */
+const GEMINI_GENERATE_PATH = geminiGeneratePath(GEMINI_MODEL);
+
+/** Where each service answers when no other host is configured. */
+const PUBLIC_HOSTS = Object.freeze({
+  anthropic: 'https://api.anthropic.com',
+  gemini: 'https://generativelanguage.googleapis.com',
+  openFoodFacts: 'https://world.openfoodfacts.org',
+});
+
+/** Open Food Facts asks every client to name itself and a way to reach its makers. */
+const productUserAgent = (/** @type {string} */ homepageUrl) => `Plumtable/1.0 (${homepageUrl})`;
+
+module.exports = {
+  ANTHROPIC_MODEL,
+  ANTHROPIC_VERSION,
+  ANTHROPIC_MESSAGES_PATH,
+  GEMINI_MODEL,
+  GEMINI_GENERATE_PATH,
+  PUBLIC_HOSTS,
+  geminiGeneratePath,
+  productUserAgent,
+};
