@@ -72,5 +72,23 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...importDirection,
+  {
+    // Colours come from the palette, so the look changes in one place.
+    files: ['src/**'],
+    ignores: ['src/theme/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'A colour belongs in src/theme: use a palette entry.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          message: 'A colour belongs in src/theme: use a palette entry.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,3 +1,5 @@
+import { CATEGORY_COLORS, type CategoryColors } from '../theme/categoryColors';
+
 export const CATEGORY_IDS = [
   'breakfast',
   'quick-lunch',
@@ -15,28 +17,27 @@ export const CATEGORY_IDS = [
 
 export type CategoryId = (typeof CATEGORY_IDS)[number];
 
-export interface CategoryConfig {
+export interface CategoryConfig extends CategoryColors {
   /** Emoji shown on the card and the chip. */
   icon: string;
-  /** Fill of the category's badge and card. */
-  bg: string;
-  /** Label colour on that fill. */
-  color: string;
 }
 
+// Every id needs its colours: a category missing from the theme does not compile.
+const colorsOf: Readonly<Record<CategoryId, CategoryColors>> = CATEGORY_COLORS;
+
 export const CATEGORY_CONFIG: Readonly<Record<CategoryId, CategoryConfig>> = {
-  breakfast: { icon: '\u2600\uFE0F', bg: '#1C1917', color: '#F97316' },
-  'quick-lunch': { icon: '\u26A1', bg: '#0F2723', color: '#34D399' },
-  dinner: { icon: '\u{1F37D}', bg: '#1E1B4B', color: '#818CF8' },
-  pasta: { icon: '\u{1F35D}', bg: '#1C1917', color: '#FCD34D' },
-  salad: { icon: '\u{1F957}', bg: '#052E16', color: '#4ADE80' },
-  soup: { icon: '\u{1F372}', bg: '#1C1917', color: '#FB923C' },
-  dessert: { icon: '\u{1F370}', bg: '#2D1B69', color: '#C084FC' },
-  snack: { icon: '\u{1F37F}', bg: '#1C1917', color: '#FCA5A5' },
-  veggie: { icon: '\u{1F966}', bg: '#052E16', color: '#86EFAC' },
-  'crazy-experiment': { icon: '\u2697\uFE0F', bg: '#431407', color: '#FB923C' },
-  classic: { icon: '\u{1F468}\u200D\u{1F373}', bg: '#0C1A3B', color: '#60A5FA' },
-  leftover: { icon: '\u267B\uFE0F', bg: '#1C1917', color: '#94A3B8' },
+  breakfast: { icon: '\u2600\uFE0F', ...colorsOf.breakfast },
+  'quick-lunch': { icon: '\u26A1', ...colorsOf['quick-lunch'] },
+  dinner: { icon: '\u{1F37D}', ...colorsOf.dinner },
+  pasta: { icon: '\u{1F35D}', ...colorsOf.pasta },
+  salad: { icon: '\u{1F957}', ...colorsOf.salad },
+  soup: { icon: '\u{1F372}', ...colorsOf.soup },
+  dessert: { icon: '\u{1F370}', ...colorsOf.dessert },
+  snack: { icon: '\u{1F37F}', ...colorsOf.snack },
+  veggie: { icon: '\u{1F966}', ...colorsOf.veggie },
+  'crazy-experiment': { icon: '\u2697\uFE0F', ...colorsOf['crazy-experiment'] },
+  classic: { icon: '\u{1F468}\u200D\u{1F373}', ...colorsOf.classic },
+  leftover: { icon: '\u267B\uFE0F', ...colorsOf.leftover },
 };
 
 /** The categories offered for choice; the experiment and leftover ones only come from the service. */

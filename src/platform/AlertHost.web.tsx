@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tints } from '../theme/theme';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 /** Shows queued alerts one at a time as an in-app dialog. */
 export function AlertHost() {
@@ -61,24 +62,34 @@ const styles = StyleSheet.create({
     backgroundColor: tints.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
     zIndex: 1000,
   },
   dialog: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.panel,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 20,
+    padding: space[5],
     width: '100%',
     maxWidth: 360,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: colors.textSoft, fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.subhead,
+    fontWeight: '700',
+    marginBottom: space[2],
+  },
+  message: { color: colors.textSoft, fontSize: fontSizes.callout, lineHeight: 21 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space[4],
+  },
+  button: { paddingVertical: space[2.5], paddingHorizontal: space[3.5], borderRadius: radius.md },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '600' },
   destructive: { color: colors.red },
   cancel: { color: colors.textMuted },
 });

@@ -19,6 +19,7 @@ import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors, tints } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface CategorySelectScreenProps {
   inventoryCount: number;
@@ -174,42 +175,42 @@ function SelectedCategory({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
-  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  content: { paddingHorizontal: space[6], paddingTop: space[12], paddingBottom: space[8] },
+  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   countLine: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    marginTop: 8,
-    marginBottom: 24,
+    gap: space[1.5],
+    marginTop: space[2],
+    marginBottom: space[6],
   },
-  countText: { color: colors.accent, fontSize: 15, fontWeight: '500' },
-  countMark: { color: colors.accent, fontSize: 20, fontWeight: '500' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  countText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '500' },
+  countMark: { color: colors.accent, fontSize: fontSizes.title3, fontWeight: '500' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   card: {
     borderWidth: 1,
     borderColor: tints.cardEdge,
-    borderRadius: 16,
-    paddingVertical: 22,
-    paddingHorizontal: 8,
+    borderRadius: radius.panel,
+    paddingVertical: space[5.5],
+    paddingHorizontal: space[2],
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
   },
   cardPressed: { opacity: 0.7 },
-  cardIcon: { fontSize: 36 },
-  cardLabel: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  cardIcon: { fontSize: fontSizes.glyph },
+  cardLabel: { fontSize: fontSizes.callout, fontWeight: '600', textAlign: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: tints.backdrop },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    padding: 24,
-    paddingBottom: 36,
-    gap: 12,
+    padding: space[6],
+    paddingBottom: space[9],
+    gap: space[3],
   },
-  selected: { alignItems: 'center', gap: 6, marginBottom: 8 },
-  selectedIcon: { fontSize: 44 },
-  selectedLabel: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  selected: { alignItems: 'center', gap: space[1.5], marginBottom: space[2] },
+  selectedIcon: { fontSize: fontSizes.glyphXLarge },
+  selectedLabel: { color: colors.text, fontSize: fontSizes.title3, fontWeight: '700' },
 });

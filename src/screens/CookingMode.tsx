@@ -8,6 +8,7 @@ import { DimmingPressable } from './widgets/DimmingPressable';
 import { extractTimer } from './cookingMode/stepTimer';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface CookingModeScreenProps {
   recipe: Recipe;
@@ -87,38 +88,48 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, paddingTop: 48, paddingBottom: 32 },
+  root: {
+    flex: 1,
+    backgroundColor: colors.background,
+    paddingTop: space[12],
+    paddingBottom: space[8],
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    marginBottom: 12,
+    gap: space[3],
+    paddingHorizontal: space[5],
+    marginBottom: space[3],
   },
   close: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.sheet,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: colors.text, fontSize: 24, lineHeight: 26 },
+  closeText: { color: colors.text, fontSize: fontSizes.title1, lineHeight: 26 },
   progress: {
     color: colors.accent,
-    fontSize: 16,
+    fontSize: fontSizes.control,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
-  title: { flex: 1, color: colors.textMuted, fontSize: 15, textAlign: 'right' },
-  bar: { height: 6, backgroundColor: colors.surface, marginHorizontal: 20, borderRadius: 3 },
+  title: { flex: 1, color: colors.textMuted, fontSize: fontSizes.callout, textAlign: 'right' },
+  bar: { height: 6, backgroundColor: colors.surface, marginHorizontal: space[5], borderRadius: 3 },
   fill: { height: 6, backgroundColor: colors.accent, borderRadius: 3 },
-  stepArea: { flex: 1, margin: 20 },
-  stepContent: { flex: 1, justifyContent: 'center', gap: 28, pointerEvents: 'box-none' },
-  passThrough: { gap: 16, pointerEvents: 'none' },
-  stepLabel: { color: colors.accent, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
-  stepText: { color: colors.text, fontSize: 28, lineHeight: 38, fontWeight: '600' },
-  navigation: { flexDirection: 'row', gap: 12, paddingHorizontal: 20 },
+  stepArea: { flex: 1, margin: space[5] },
+  stepContent: { flex: 1, justifyContent: 'center', gap: space[7], pointerEvents: 'box-none' },
+  passThrough: { gap: space[4], pointerEvents: 'none' },
+  stepLabel: {
+    color: colors.accent,
+    fontSize: fontSizes.control,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+  stepText: { color: colors.text, fontSize: fontSizes.display, lineHeight: 38, fontWeight: '600' },
+  navigation: { flexDirection: 'row', gap: space[3], paddingHorizontal: space[5] },
   previous: {
     width: 56,
     height: 56,
@@ -128,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   previousDisabled: { opacity: 0.3 },
-  previousText: { color: colors.text, fontSize: 24 },
+  previousText: { color: colors.text, fontSize: fontSizes.title1 },
   previousTextDisabled: { color: colors.textFaint },
   next: { flex: 1, alignSelf: 'auto' },
 });

@@ -3,6 +3,7 @@ import { t } from '../i18n/t';
 import { looksLikeNetworkFailure, namesKeySetting } from './error/errorKinds';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface ErrorScreenProps {
   errorMessage: string | null;
@@ -52,21 +53,36 @@ export function ErrorScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16 },
-  icon: { fontSize: 56 },
-  title: { color: colors.text, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  message: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  hintPanel: { backgroundColor: colors.surface, borderRadius: 12, padding: 14 },
-  hint: { color: colors.textDim, fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: space[6] },
+  column: { alignItems: 'center', gap: space[4] },
+  icon: { fontSize: fontSizes.glyphHuge },
+  title: { color: colors.text, fontSize: fontSizes.title2, fontWeight: '700', textAlign: 'center' },
+  message: {
+    color: colors.textMuted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  hintPanel: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space[3.5] },
+  hint: {
+    color: colors.textDim,
+    fontSize: fontSizes.footnote,
+    textAlign: 'center',
+    lineHeight: 18,
+  },
   offlineBanner: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 16,
-    gap: 12,
+    borderRadius: radius.card,
+    padding: space[4],
+    gap: space[3],
   },
-  offlineText: { color: colors.textMuted, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  offlineText: {
+    color: colors.textMuted,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
 });

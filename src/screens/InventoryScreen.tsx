@@ -29,6 +29,7 @@ import { TextField } from './widgets/TextField';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface InventoryScreenProps {
   onBack: () => void;
@@ -245,31 +246,36 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20 },
-  title: { color: colors.text, fontSize: 28, fontWeight: '800', marginBottom: 16 },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  content: { paddingHorizontal: space[5] },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.display,
+    fontWeight: '800',
+    marginBottom: space[4],
+  },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
   plusButton: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusText: { color: colors.background, fontSize: 24, fontWeight: '700' },
+  plusText: { color: colors.background, fontSize: fontSizes.title1, fontWeight: '700' },
   addAreaRow: {
-    marginTop: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
+    marginTop: space[4],
+    paddingVertical: space[3.5],
+    borderRadius: radius.card,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.accent,
     alignItems: 'center',
   },
-  addAreaText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
-  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  emptyIcon: { fontSize: 40 },
-  emptyTitle: { color: colors.text, fontSize: 17, fontWeight: '700' },
-  emptyHint: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
-  back: { marginTop: 20 },
+  addAreaText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '600' },
+  empty: { alignItems: 'center', paddingVertical: space[8], gap: space[2] },
+  emptyIcon: { fontSize: fontSizes.glyphLarge },
+  emptyTitle: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700' },
+  emptyHint: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
+  back: { marginTop: space[5] },
 });

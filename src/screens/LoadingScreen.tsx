@@ -12,6 +12,7 @@ import {
   type StepStatus,
 } from './loading/loadingProgress';
 import { colors } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface LoadingScreenProps {
   currentStep: StepName;
@@ -100,37 +101,37 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
   },
-  leaf: { fontSize: 56, marginBottom: 32 },
-  steps: { alignSelf: 'stretch', gap: 14, marginBottom: 24 },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  mark: { fontSize: 18, width: 22, textAlign: 'center' },
+  leaf: { fontSize: fontSizes.glyphHuge, marginBottom: space[8] },
+  steps: { alignSelf: 'stretch', gap: space[3.5], marginBottom: space[6] },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  mark: { fontSize: fontSizes.subhead, width: 22, textAlign: 'center' },
   markLive: { color: colors.accent },
   markPending: { color: colors.textFaint },
-  message: { fontSize: 16, flexShrink: 1 },
+  message: { fontSize: fontSizes.control, flexShrink: 1 },
   foundBox: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 24,
+    borderRadius: radius.xl,
+    padding: space[3.5],
+    marginBottom: space[6],
   },
   foundLabel: {
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     textTransform: 'uppercase',
     letterSpacing: 1,
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
-  foundNames: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
+  foundNames: { color: colors.textSoft, fontSize: fontSizes.body, lineHeight: 20 },
   counter: {
     color: colors.textDim,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: '600',
     fontVariant: ['tabular-nums'],
   },
-  hint: { color: colors.textDim, fontSize: 13, marginTop: 6 },
+  hint: { color: colors.textDim, fontSize: fontSizes.footnote, marginTop: space[1.5] },
 });

@@ -14,6 +14,7 @@ import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
+import { fontSizes, space } from '../theme/tokens';
 
 export interface MealPlanScreenProps {
   recipes: Recipe[];
@@ -104,6 +105,16 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 32, gap: 14 },
-  title: { color: colors.text, fontSize: 26, fontWeight: '700', marginBottom: 4 },
+  content: {
+    paddingHorizontal: space[5],
+    paddingTop: space[12],
+    paddingBottom: space[8],
+    gap: space[3.5],
+  },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.screenTitle,
+    fontWeight: '700',
+    marginBottom: space[1],
+  },
 });

@@ -15,6 +15,7 @@ import { useRecipeFeedback } from './recipeDetail/useRecipeFeedback';
 import { Button } from './widgets/Button';
 import { CategoryBadge } from './widgets/CategoryBadge';
 import { colors } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface RecipeDetailProps {
   recipe: Recipe;
@@ -22,12 +23,6 @@ export interface RecipeDetailProps {
   onClose: () => void;
   onStartCooking: () => void;
 }
-
-const EXPERIMENT = {
-  surface: '#1C0A00',
-  outline: '#7C2D12',
-  reason: '#FED7AA',
-};
 
 export function RecipeDetail({
   recipe,
@@ -139,37 +134,47 @@ export function RecipeDetail({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  top: { paddingHorizontal: 20, paddingTop: 48, paddingBottom: 8 },
-  back: { alignSelf: 'flex-start', paddingVertical: 10, paddingHorizontal: 16 },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 48, gap: 16 },
-  intro: { gap: 8 },
-  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
-  description: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
-  meta: { flexDirection: 'row', gap: 16 },
-  metaText: { color: colors.textDim, fontSize: 14 },
-  hint: { color: colors.orange, fontStyle: 'italic', fontSize: 13, lineHeight: 19 },
-  reasonBox: {
-    backgroundColor: EXPERIMENT.surface,
-    borderColor: EXPERIMENT.outline,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    gap: 6,
+  top: { paddingHorizontal: space[5], paddingTop: space[12], paddingBottom: space[2] },
+  back: { alignSelf: 'flex-start', paddingVertical: space[2.5], paddingHorizontal: space[4] },
+  content: {
+    paddingHorizontal: space[5],
+    paddingTop: space[2],
+    paddingBottom: space[12],
+    gap: space[4],
   },
-  reasonLabel: { color: colors.orange, fontWeight: '700', fontSize: 14 },
-  reasonText: { color: EXPERIMENT.reason, fontSize: 14, lineHeight: 20 },
-  section: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  lines: { gap: 6 },
-  line: { color: colors.textSoft, fontSize: 15, lineHeight: 22 },
+  intro: { gap: space[2] },
+  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  description: { color: colors.textMuted, fontSize: fontSizes.callout, lineHeight: 22 },
+  meta: { flexDirection: 'row', gap: space[4] },
+  metaText: { color: colors.textDim, fontSize: fontSizes.body },
+  hint: { color: colors.orange, fontStyle: 'italic', fontSize: fontSizes.footnote, lineHeight: 19 },
+  reasonBox: {
+    backgroundColor: colors.experimentSurface,
+    borderColor: colors.experimentOutline,
+    borderWidth: 1,
+    borderRadius: radius.xl,
+    padding: space[3.5],
+    gap: space[1.5],
+  },
+  reasonLabel: { color: colors.orange, fontWeight: '700', fontSize: fontSizes.body },
+  reasonText: { color: colors.experimentReason, fontSize: fontSizes.body, lineHeight: 20 },
+  section: { color: colors.text, fontSize: fontSizes.subhead, fontWeight: '700' },
+  lines: { gap: space[1.5] },
+  line: { color: colors.textSoft, fontSize: fontSizes.callout, lineHeight: 22 },
   missing: { color: colors.orange },
   stepsHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space[3],
   },
-  steps: { gap: 12 },
-  step: { flexDirection: 'row', gap: 12 },
-  stepNumber: { color: colors.accent, fontSize: 16, fontWeight: '700', minWidth: 20 },
-  stepText: { flex: 1, color: colors.textSoft, fontSize: 15, lineHeight: 22 },
+  steps: { gap: space[3] },
+  step: { flexDirection: 'row', gap: space[3] },
+  stepNumber: {
+    color: colors.accent,
+    fontSize: fontSizes.control,
+    fontWeight: '700',
+    minWidth: 20,
+  },
+  stepText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.callout, lineHeight: 22 },
 });

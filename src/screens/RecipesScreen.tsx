@@ -10,6 +10,7 @@ import { leftoverUsage } from './recipe/leftoverUsage';
 import { basedOnLine, isTimingGood, timingText } from './recipe/recipeListText';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
+import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface RecipesScreenProps {
   recipes: Recipe[];
@@ -151,21 +152,25 @@ function useOpenListCount(detailRecipe: Recipe | null): number {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20, paddingTop: 48, paddingBottom: 40, gap: 16 },
+  content: { padding: space[5], paddingTop: space[12], paddingBottom: space[10], gap: space[4] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space[3],
   },
-  title: { flex: 1, color: colors.text, fontSize: 24, fontWeight: '700' },
-  timingBadge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.title1, fontWeight: '700' },
+  timingBadge: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.25],
+  },
   timingGood: { backgroundColor: colors.greenSurface },
   timingSlow: { backgroundColor: colors.orangeSurface },
-  timingText: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  timingText: { fontSize: fontSizes.footnote, fontWeight: '600', fontVariant: ['tabular-nums'] },
   timingGoodText: { color: colors.lightGreen },
   timingSlowText: { color: colors.orange },
-  basedOn: { color: colors.textDim, fontSize: 13, lineHeight: 18 },
-  cards: { gap: 12 },
-  actions: { gap: 10, marginTop: 8 },
+  basedOn: { color: colors.textDim, fontSize: fontSizes.footnote, lineHeight: 18 },
+  cards: { gap: space[3] },
+  actions: { gap: space[2.5], marginTop: space[2] },
 });

@@ -11,6 +11,7 @@ import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
+import { fontSizes, space } from '../theme/tokens';
 
 const COPIED_NOTICE_MS = 3000;
 
@@ -119,35 +120,40 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
+  content: { paddingHorizontal: space[6], paddingTop: space[12], paddingBottom: space[8] },
   header: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    marginBottom: 16,
+    marginBottom: space[4],
   },
-  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
-  count: { color: colors.textMuted, fontSize: 14 },
-  empty: { alignItems: 'center', paddingVertical: 56, gap: 8 },
-  emptyIcon: { fontSize: 56, marginBottom: 8 },
-  emptyText: { color: colors.textSoft, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  emptyHint: { color: colors.textDim, fontSize: 14, textAlign: 'center' },
+  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  count: { color: colors.textMuted, fontSize: fontSizes.body },
+  empty: { alignItems: 'center', paddingVertical: space[14], gap: space[2] },
+  emptyIcon: { fontSize: fontSizes.glyphHuge, marginBottom: space[2] },
+  emptyText: {
+    color: colors.textSoft,
+    fontSize: fontSizes.headline,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  emptyHint: { color: colors.textDim, fontSize: fontSizes.body, textAlign: 'center' },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 24,
-    marginBottom: 4,
+    marginTop: space[6],
+    marginBottom: space[1],
   },
   dividerText: {
     color: colors.textDim,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '600',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  removeLink: { color: colors.red, fontSize: 14, fontWeight: '600' },
-  actions: { marginTop: 28, gap: 12 },
-  notice: { color: colors.lightGreen, fontSize: 14, textAlign: 'center' },
-  back: { marginTop: 12 },
+  removeLink: { color: colors.red, fontSize: fontSizes.body, fontWeight: '600' },
+  actions: { marginTop: space[7], gap: space[3] },
+  notice: { color: colors.lightGreen, fontSize: fontSizes.body, textAlign: 'center' },
+  back: { marginTop: space[3] },
 });

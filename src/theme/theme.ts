@@ -16,6 +16,13 @@ export const colors = {
   red: '#EF4444',
   redSurface: '#450A0A',
   lightRed: '#FCA5A5',
+  white: '#FFFFFF',
+  /** Behind the live camera picture. */
+  black: '#000000',
+  /** The crazy-experiment recipe's panel, its edge and its reason text. */
+  experimentSurface: '#1C0A00',
+  experimentOutline: '#7C2D12',
+  experimentReason: '#FED7AA',
 } as const;
 
 /** Translucent layers over camera pictures, behind sheets and on list rows. */

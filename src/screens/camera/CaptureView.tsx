@@ -15,6 +15,7 @@ import {
   type CaptureMode,
 } from './cameraTexts';
 import type { CameraMode } from './cameraMode';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 // Read once at start: the preview is as wide as the window and 4/3 of that high.
 const PREVIEW_WIDTH = Dimensions.get('window').width;
@@ -196,7 +197,7 @@ function MainControl(props: CaptureViewProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
   preview: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, overflow: 'hidden' },
   overlay: {
     position: 'absolute',
@@ -206,31 +207,35 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'space-between',
   },
-  top: { alignItems: 'center', gap: 8, paddingTop: 12 },
-  bottom: { alignItems: 'center', gap: 10, paddingBottom: 16 },
+  top: { alignItems: 'center', gap: space[2], paddingTop: space[3] },
+  bottom: { alignItems: 'center', gap: space[2.5], paddingBottom: space[4] },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     backgroundColor: tints.scrimBadge,
-    borderRadius: 999,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[3.5],
   },
   // The timer sits lighter on the picture than the area and session badges.
   timerBadge: { backgroundColor: tints.scrim },
-  badgeText: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  sessionText: { color: colors.accent, fontSize: 14, fontWeight: '700' },
-  redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
+  badgeText: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
+  sessionText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '700' },
+  redDot: { width: 8, height: 8, borderRadius: radius.xs, backgroundColor: colors.red },
   toggle: {
     flexDirection: 'row',
     backgroundColor: tints.scrim,
-    borderRadius: 999,
-    padding: 4,
+    borderRadius: radius.pill,
+    padding: space[1],
   },
-  segment: { paddingVertical: 6, paddingHorizontal: 18, borderRadius: 999 },
+  segment: {
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[4.5],
+    borderRadius: radius.pill,
+  },
   segmentOn: { backgroundColor: colors.accent },
-  segmentText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  segmentText: { color: colors.textMuted, fontSize: fontSizes.body, fontWeight: '600' },
   segmentTextOn: { color: colors.background },
   ring: {
     width: 76,
@@ -241,17 +246,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shutterDisc: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  shutterDisc: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white },
   recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: colors.red },
-  stopSquare: { width: 28, height: 28, borderRadius: 6, backgroundColor: colors.red },
-  hint: { color: colors.textSoft, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  stopSquare: { width: 28, height: 28, borderRadius: radius.sm, backgroundColor: colors.red },
+  hint: {
+    color: colors.textSoft,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    paddingHorizontal: space[6],
+  },
   done: {
     backgroundColor: colors.accent,
-    borderRadius: 999,
-    paddingVertical: 12,
-    paddingHorizontal: 40,
+    borderRadius: radius.pill,
+    paddingVertical: space[3],
+    paddingHorizontal: space[10],
   },
-  doneText: { color: colors.background, fontSize: 16, fontWeight: '700' },
-  back: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 8 },
-  backText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  doneText: { color: colors.background, fontSize: fontSizes.control, fontWeight: '700' },
+  back: { paddingVertical: space[2.5], paddingHorizontal: space[5], borderRadius: radius.md },
+  backText: { color: colors.accent, fontSize: fontSizes.control, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors, tints } from '../../theme/theme';
 import { MAX_PHOTOS, photoCountLine, startFooter, startSubtitle, startTitle } from './cameraTexts';
 import type { CameraMode } from './cameraMode';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface StartViewProps {
   scanMode: CameraMode;
@@ -122,20 +123,20 @@ const THUMB = 88;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  title: { color: colors.text, fontSize: 30, fontWeight: '800', textAlign: 'center' },
+  content: { flexGrow: 1, padding: space[6], justifyContent: 'center' },
+  title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '800', textAlign: 'center' },
   subtitle: {
     color: colors.textMuted,
-    fontSize: 16,
+    fontSize: fontSizes.control,
     lineHeight: 23,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: space[2.5],
   },
-  actions: { marginTop: 32, gap: 12, alignItems: 'stretch' },
-  count: { color: colors.textSoft, fontSize: 15, fontWeight: '600' },
-  thumbs: { gap: 10, paddingVertical: 4 },
+  actions: { marginTop: space[8], gap: space[3], alignItems: 'stretch' },
+  count: { color: colors.textSoft, fontSize: fontSizes.callout, fontWeight: '600' },
+  thumbs: { gap: space[2.5], paddingVertical: space[1] },
   thumb: { width: THUMB, height: THUMB },
-  thumbImage: { width: THUMB, height: THUMB, borderRadius: 12 },
+  thumbImage: { width: THUMB, height: THUMB, borderRadius: radius.xl },
   remove: {
     position: 'absolute',
     top: 4,
@@ -147,9 +148,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeMark: { color: colors.text, fontSize: 16, lineHeight: 18, fontWeight: '700' },
-  footer: { marginTop: 32, alignItems: 'center', gap: 12 },
-  footerText: { color: colors.textDim, fontSize: 14, textAlign: 'center' },
-  link: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 8 },
-  linkText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  removeMark: {
+    color: colors.text,
+    fontSize: fontSizes.control,
+    lineHeight: 18,
+    fontWeight: '700',
+  },
+  footer: { marginTop: space[8], alignItems: 'center', gap: space[3] },
+  footerText: { color: colors.textDim, fontSize: fontSizes.body, textAlign: 'center' },
+  link: { paddingVertical: space[1.5], paddingHorizontal: space[3], borderRadius: radius.md },
+  linkText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '600' },
 });

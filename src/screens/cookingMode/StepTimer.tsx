@@ -4,6 +4,7 @@ import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import { useCountdown } from './useCountdown';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** The start button of a step's timer, then its countdown and the finished display. */
 export function StepTimer({ seconds }: { seconds: number | undefined }) {
@@ -41,28 +42,28 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    borderRadius: radius.card,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3.5],
   },
-  startText: { color: colors.text, fontSize: 18, fontWeight: '600' },
+  startText: { color: colors.text, fontSize: fontSizes.subhead, fontWeight: '600' },
   // Only the start button takes its own taps: a tap on the countdown moves on like the rest
   // of the step.
   display: {
     pointerEvents: 'none',
     alignSelf: 'center',
     borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 14,
+    borderRadius: radius.panel,
+    paddingHorizontal: space[7],
+    paddingVertical: space[3.5],
   },
   runningDisplay: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
   doneDisplay: { backgroundColor: colors.orangeSurface, borderColor: colors.orange },
   runningText: {
     color: colors.lightGreen,
-    fontSize: 40,
+    fontSize: fontSizes.glyphLarge,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
-  doneText: { color: colors.orange, fontSize: 24, fontWeight: '700' },
+  doneText: { color: colors.orange, fontSize: fontSizes.title1, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { DimmingPressable } from '../widgets/DimmingPressable';
 import { TextField } from '../widgets/TextField';
 import { colors, tints } from '../../theme/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface AddAreaSheetProps {
   shown: boolean;
@@ -92,33 +93,38 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 20,
+    padding: space[5],
   },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700', marginBottom: 16 },
-  suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.title3,
+    fontWeight: '700',
+    marginBottom: space[4],
+  },
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[4] },
   chip: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 20,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
+    borderRadius: radius.sheet,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipText: { color: colors.textSoft, fontSize: 14 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.body },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   iconPicker: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconText: { fontSize: 22 },
+  iconText: { fontSize: fontSizes.title2 },
   // The sheet is the surface colour already: its field is set off darker.
   input: { backgroundColor: colors.background },
-  gap: { marginTop: 16 },
-  gapSmall: { marginTop: 10 },
+  gap: { marginTop: space[4] },
+  gapSmall: { marginTop: space[2.5] },
 });

@@ -4,6 +4,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import { DEFAULT_AREA_ICON } from './storageAreaChoices';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface AreaHeaderProps {
   /** Null for the group of items without an area, which has no scan or delete control. */
@@ -57,20 +58,32 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8, gap: 8 },
-  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  icon: { fontSize: 20 },
-  name: { color: colors.text, fontSize: 17, fontWeight: '700', flexShrink: 1 },
-  count: { color: colors.textDim, fontSize: 14 },
-  marker: { color: colors.textMuted, fontSize: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space[4],
+    marginBottom: space[2],
+    gap: space[2],
+  },
+  toggle: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingVertical: space[1.5],
+  },
+  icon: { fontSize: fontSizes.title3 },
+  name: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700', flexShrink: 1 },
+  count: { color: colors.textDim, fontSize: fontSizes.body },
+  marker: { color: colors.textMuted, fontSize: fontSizes.caption },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   scan: {
     backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[3],
   },
-  scanText: { color: colors.background, fontSize: 13, fontWeight: '700' },
-  delete: { paddingHorizontal: 6, paddingVertical: 2 },
-  deleteText: { color: colors.textMuted, fontSize: 22 },
+  scanText: { color: colors.background, fontSize: fontSizes.footnote, fontWeight: '700' },
+  delete: { paddingHorizontal: space[1.5], paddingVertical: space[0.5] },
+  deleteText: { color: colors.textMuted, fontSize: fontSizes.title2 },
 });

@@ -4,6 +4,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import { formatLastSeen } from './formatLastSeen';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface InventoryItemRowProps {
   item: InventoryItem;
@@ -49,11 +50,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginBottom: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    gap: space[3],
+    marginBottom: space[2],
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[3],
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
@@ -62,18 +63,18 @@ const styles = StyleSheet.create({
   toggle: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.panel,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   toggleOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  toggleMark: { color: colors.textMuted, fontSize: 16 },
+  toggleMark: { color: colors.textMuted, fontSize: fontSizes.control },
   toggleMarkOn: { color: colors.background, fontWeight: '700' },
   texts: { flex: 1 },
-  name: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  meta: { color: colors.textDim, fontSize: 12, marginTop: 2 },
-  remove: { paddingHorizontal: 6 },
-  removeText: { color: colors.textMuted, fontSize: 22 },
+  name: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
+  meta: { color: colors.textDim, fontSize: fontSizes.caption, marginTop: space[0.5] },
+  remove: { paddingHorizontal: space[1.5] },
+  removeText: { color: colors.textMuted, fontSize: fontSizes.title2 },
 });

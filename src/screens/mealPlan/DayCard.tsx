@@ -6,6 +6,7 @@ import { colors } from '../../theme/theme';
 import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
 import { getEntry } from './planSlots';
 import { formatDayLabel } from './weekDates';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface DayCardProps {
   date: string;
@@ -77,31 +78,31 @@ function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.panel,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 14,
-    gap: 10,
+    padding: space[3.5],
+    gap: space[2.5],
   },
-  heading: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  slot: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  slotLabel: { width: 104, color: colors.textMuted, fontSize: 14 },
+  heading: { color: colors.text, fontSize: fontSizes.control, fontWeight: '700' },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+  slotLabel: { width: 104, color: colors.textMuted, fontSize: fontSizes.body },
   box: {
     flex: 1,
     minHeight: 40,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[3],
     flexDirection: 'row',
     alignItems: 'center',
   },
-  planned: { backgroundColor: colors.greenSurface, gap: 8 },
+  planned: { backgroundColor: colors.greenSurface, gap: space[2] },
   open: {
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.textFaint,
     justifyContent: 'center',
   },
-  recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: 14, fontWeight: '600' },
-  removeMark: { color: colors.textDim, fontSize: 20, lineHeight: 22 },
-  assignText: { color: colors.textFaint, fontSize: 14 },
+  recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
+  removeMark: { color: colors.textDim, fontSize: fontSizes.title3, lineHeight: 22 },
+  assignText: { color: colors.textFaint, fontSize: fontSizes.body },
 });

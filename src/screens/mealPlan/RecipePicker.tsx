@@ -3,6 +3,7 @@ import type { Recipe } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface RecipePickerProps {
   recipes: Recipe[];
@@ -56,29 +57,34 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, paddingTop: 48 },
+  root: { flex: 1, backgroundColor: colors.background, paddingTop: space[12] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    paddingHorizontal: space[5],
+    paddingBottom: space[4],
   },
   backLink: { minWidth: 72 },
-  backText: { color: colors.accent, fontSize: 16, fontWeight: '500' },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center' },
-  list: { paddingHorizontal: 20, paddingBottom: 32, gap: 10 },
+  backText: { color: colors.accent, fontSize: fontSizes.control, fontWeight: '500' },
+  title: {
+    color: colors.text,
+    fontSize: fontSizes.subhead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[8] },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.callout, textAlign: 'center' },
+  list: { paddingHorizontal: space[5], paddingBottom: space[8], gap: space[2.5] },
   row: {
     backgroundColor: colors.surface,
-    borderRadius: 14,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    gap: 4,
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[4],
+    gap: space[1],
   },
-  recipeTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
-  recipeTime: { color: colors.textMuted, fontSize: 13 },
+  recipeTitle: { color: colors.text, fontSize: fontSizes.control, fontWeight: '600' },
+  recipeTime: { color: colors.textMuted, fontSize: fontSizes.footnote },
 });

@@ -3,6 +3,7 @@ import { t } from '../../i18n/t';
 import { GreenOutlineButton } from '../widgets/GreenOutlineButton';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface WeekShoppingListProps {
   lines: string[];
@@ -42,18 +43,28 @@ export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps)
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 6 },
-  heading: { color: colors.text, fontSize: 17, fontWeight: '700', marginBottom: 4 },
-  line: { color: colors.textSoft, fontSize: 14, lineHeight: 20 },
-  button: { marginTop: 12 },
+  section: { gap: space[1.5] },
+  heading: {
+    color: colors.text,
+    fontSize: fontSizes.headline,
+    fontWeight: '700',
+    marginBottom: space[1],
+  },
+  line: { color: colors.textSoft, fontSize: fontSizes.body, lineHeight: 20 },
+  button: { marginTop: space[3] },
   addButton: {
-    borderRadius: 14,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[4],
     alignItems: 'center',
   },
-  addText: { color: colors.textSoft, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  addText: {
+    color: colors.textSoft,
+    fontSize: fontSizes.callout,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { CategoryBadge } from '../widgets/CategoryBadge';
 import { colors } from '../../theme/theme';
 import { Touchable } from '../widgets/Touchable';
 import { recipeCardLabel, recipeCardTexts } from './recipeCardTexts';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 export interface RecipeCardProps {
   recipe: Recipe;
@@ -12,8 +13,6 @@ export interface RecipeCardProps {
   totalIngredients?: number;
   leftoverMode: boolean;
 }
-
-const EXPERIMENT_EDGE = '#7C2D12';
 
 export function RecipeCard({
   recipe,
@@ -66,24 +65,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
+    borderRadius: radius.panel,
+    padding: space[4],
+    gap: space[2],
   },
-  experimentCard: { borderColor: EXPERIMENT_EDGE },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, color: colors.text, fontSize: 17, fontWeight: '700' },
-  arrow: { color: colors.accent, fontSize: 18 },
-  description: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  experimentCard: { borderColor: colors.experimentOutline },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.headline, fontWeight: '700' },
+  arrow: { color: colors.accent, fontSize: fontSizes.subhead },
+  description: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1.5], marginTop: space[1] },
   chip: {
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    borderRadius: radius.pill,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[0.75],
   },
-  chipText: { color: colors.textSoft, fontSize: 12 },
+  chipText: { color: colors.textSoft, fontSize: fontSizes.caption },
   usageChip: { backgroundColor: colors.greenSurface, borderColor: colors.greenSurface },
   usageText: { color: colors.lightGreen },
 });

@@ -4,6 +4,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import type { RecipeFeedbackState } from './useRecipeFeedback';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 const THUMBS: { rating: Rating; glyph: string }[] = [
   { rating: 'up', glyph: '👍' },
@@ -57,13 +58,18 @@ const styles = StyleSheet.create({
   section: {
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    paddingTop: 20,
-    marginTop: 8,
+    paddingTop: space[5],
+    marginTop: space[2],
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
   },
-  heading: { color: colors.textSoft, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  thumbs: { flexDirection: 'row', gap: 20 },
+  heading: {
+    color: colors.textSoft,
+    fontSize: fontSizes.callout,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  thumbs: { flexDirection: 'row', gap: space[5] },
   thumb: {
     width: 56,
     height: 56,
@@ -76,15 +82,15 @@ const styles = StyleSheet.create({
   },
   upChosen: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
   downChosen: { backgroundColor: colors.redSurface, borderColor: colors.red },
-  glyph: { fontSize: 24 },
+  glyph: { fontSize: fontSizes.title1 },
   neverAgain: {
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: 'transparent',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
   },
   neverAgainOn: { backgroundColor: colors.redSurface, borderColor: colors.red },
-  neverAgainText: { color: colors.textDim, fontSize: 14 },
-  neverAgainOnText: { color: colors.lightRed, fontSize: 14, fontWeight: '600' },
+  neverAgainText: { color: colors.textDim, fontSize: fontSizes.body },
+  neverAgainOnText: { color: colors.lightRed, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Nutrition } from '../../data/records';
 import { t } from '../../i18n/t';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** Estimated values per serving, already scaled to the servings chosen. */
 export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {
@@ -34,15 +35,25 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 14,
-    padding: 14,
-    gap: 12,
+    borderRadius: radius.card,
+    padding: space[3.5],
+    gap: space[3],
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  heading: { color: colors.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  estimated: { color: colors.textDim, fontSize: 12, fontStyle: 'italic' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    gap: space[2],
+  },
+  heading: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600', flexShrink: 1 },
+  estimated: { color: colors.textDim, fontSize: fontSizes.caption, fontStyle: 'italic' },
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
-  value: { color: colors.text, fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  label: { color: colors.textMuted, fontSize: 12 },
+  column: { flex: 1, alignItems: 'center', gap: space[0.5] },
+  value: {
+    color: colors.text,
+    fontSize: fontSizes.subhead,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  label: { color: colors.textMuted, fontSize: fontSizes.caption },
 });

@@ -3,6 +3,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import { MAX_SERVINGS, MIN_SERVINGS, fewerServings, moreServings } from './servings';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface ServingsStepperProps {
   servings: number;
@@ -55,23 +56,23 @@ function StepButton({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: colors.textSoft, fontSize: 16, fontWeight: '600' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  label: { color: colors.textSoft, fontSize: fontSizes.control, fontWeight: '600' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonEnabled: { backgroundColor: colors.accent },
   buttonDisabled: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  sign: { fontSize: 22, fontWeight: '700', lineHeight: 26 },
+  sign: { fontSize: fontSizes.title2, fontWeight: '700', lineHeight: 26 },
   signEnabled: { color: colors.background },
   signDisabled: { color: colors.textFaint },
   value: {
     color: colors.accent,
-    fontSize: 20,
+    fontSize: fontSizes.title3,
     fontWeight: '700',
     minWidth: 24,
     textAlign: 'center',

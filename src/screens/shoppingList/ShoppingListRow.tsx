@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../../data/records';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
+import { fontSizes, space } from '../../theme/tokens';
 
 interface ShoppingListRowProps {
   entry: ShoppingListItem;
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 14,
+    gap: space[3.5],
+    paddingVertical: space[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   },
   boxOpen: { borderColor: colors.textFaint },
   boxTicked: { borderColor: colors.accent, backgroundColor: colors.greenSurface },
-  tick: { color: colors.lightGreen, fontSize: 14, fontWeight: '700' },
-  name: { flex: 1, color: colors.text, fontSize: 16 },
+  tick: { color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '700' },
+  name: { flex: 1, color: colors.text, fontSize: fontSizes.control },
   nameTicked: { color: colors.textFaint, textDecorationLine: 'line-through' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius } from '../../theme/tokens';
 
 /** The square button beside a text field that opens the barcode overlay. */
 export function BarcodeButton({ onPress }: { onPress: () => void }) {
@@ -16,12 +17,17 @@ const styles = StyleSheet.create({
   button: {
     width: 48,
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { color: colors.accent, fontSize: 18, fontWeight: '700', letterSpacing: -2 },
+  glyph: {
+    color: colors.accent,
+    fontSize: fontSizes.subhead,
+    fontWeight: '700',
+    letterSpacing: -2,
+  },
 });

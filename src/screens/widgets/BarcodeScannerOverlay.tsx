@@ -6,6 +6,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
 import { colors, tints } from '../../theme/theme';
 import type { BarcodeScanner } from './useBarcodeScanner';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 const PRODUCT_CODE_KINDS: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
 
@@ -69,30 +70,42 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
   side: { width: 96 },
-  back: { color: colors.accent, fontSize: 16, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700' },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  busyText: { color: colors.textMuted, fontSize: 15 },
+  back: { color: colors.accent, fontSize: fontSizes.control, fontWeight: '600' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: fontSizes.subhead,
+    fontWeight: '700',
+  },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[4] },
+  busyText: { color: colors.textMuted, fontSize: fontSizes.callout },
   preview: {
     flex: 1,
-    marginHorizontal: 16,
-    marginBottom: 16,
-    borderRadius: 20,
+    marginHorizontal: space[4],
+    marginBottom: space[4],
+    borderRadius: radius.sheet,
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
   aim: { alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 220, height: 120, borderRadius: 12, borderWidth: 2, borderColor: colors.accent },
+  frame: {
+    width: 220,
+    height: 120,
+    borderRadius: radius.xl,
+    borderWidth: 2,
+    borderColor: colors.accent,
+  },
   hintLabel: {
-    marginTop: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+    marginTop: space[4],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radius.md,
     backgroundColor: tints.scrim,
   },
-  hint: { color: colors.text, fontSize: 14 },
+  hint: { color: colors.text, fontSize: fontSizes.body },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, tints } from '../../theme/theme';
 import { RippleSurface } from './Touchable';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 export type ButtonVariant = 'primary' | 'secondary';
 
@@ -47,15 +48,15 @@ export function Button({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    borderRadius: 14,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    borderRadius: radius.card,
+    paddingVertical: space[4],
+    paddingHorizontal: space[5],
     alignItems: 'center',
     justifyContent: 'center',
   },
   primaryBox: { backgroundColor: colors.accent },
   secondaryBox: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  label: { fontSize: 16, textAlign: 'center' },
+  label: { fontSize: fontSizes.control, textAlign: 'center' },
   primaryLabel: { color: colors.background, fontWeight: '700' },
   secondaryLabel: { color: colors.textSoft, fontWeight: '500' },
 });

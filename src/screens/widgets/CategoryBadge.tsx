@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { getCategoryConfig } from '../../i18n/categories';
 import { getCategoryLabel } from '../../i18n/t';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface CategoryBadgeProps {
   category: string;
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
   },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: fontSizes.caption, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { DimmingPressable } from './DimmingPressable';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface GreenOutlineButtonProps {
   label: string;
@@ -37,11 +38,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greenSurface,
     borderColor: colors.accent,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radius.xl,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2],
     alignItems: 'center',
   },
-  stretch: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: 14 },
-  label: { color: colors.lightGreen, fontSize: 14, fontWeight: '600' },
+  stretch: { alignSelf: 'stretch', paddingVertical: space[3.5], borderRadius: radius.card },
+  label: { color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
 });

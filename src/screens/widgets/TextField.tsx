@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '../../theme/theme';
+import { fontSizes, radius, space } from '../../theme/tokens';
 
 type TextFieldProps = Pick<
   TextInputProps,
@@ -27,12 +28,12 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    paddingHorizontal: space[3.5],
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
     color: colors.text,
-    fontSize: 15,
+    fontSize: fontSizes.callout,
   },
 });
