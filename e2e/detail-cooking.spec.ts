@@ -59,7 +59,7 @@ async function tapOn(page: Page, target: Locator) {
 }
 const lines = (page: Page) => detail(page).getByTestId('ingredient-line');
 
-test('the detail scales lines and nutrition, marks missing lines and lists them', async ({
+test('the detail scales lines, keeps nutrition per serving, marks missing lines and lists them', async ({
   app,
   services,
 }) => {
@@ -84,8 +84,10 @@ test('the detail scales lines and nutrition, marks missing lines and lists them'
     '· 4 eggs',
     '· 2 tsp Salt',
   ]);
+  // The card shows one serving, however many are cooked.
   const card = detail(app.page).getByTestId('nutrition-card');
-  for (const value of ['700', '50g', '80g', '24g']) {
+  await expect(card.getByText(en.nutritionPerServing)).toBeVisible();
+  for (const value of ['350', '25g', '40g', '12g']) {
     await expect(card.getByText(value, { exact: true })).toBeVisible();
   }
   await expect(detail(app.page).getByText(en.cookTimeHint)).toHaveCount(0);

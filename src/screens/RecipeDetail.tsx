@@ -5,7 +5,6 @@ import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { t } from '../i18n/t';
 import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
 import { scaleIngredients } from './recipeDetail/quantityScaling';
-import { scaleNutrition } from './recipeDetail/scaleNutrition';
 import { FeedbackSection } from './recipeDetail/FeedbackSection';
 import { GreenOutlineButton } from './widgets/GreenOutlineButton';
 import { NutritionCard } from './recipeDetail/NutritionCard';
@@ -38,7 +37,6 @@ export function RecipeDetail({
   const lines = scaleIngredients(recipe.ingredients, base, servings);
   const missing = findMissingIngredients(lines, availableItems);
   const missingLines = new Set(missing);
-  const nutrition = recipe.nutrition ? scaleNutrition(recipe.nutrition, base, servings) : null;
   const flatCalories = !recipe.nutrition && recipe.calories ? recipe.calories : null;
   const showReason = recipe.category === 'crazy-experiment' && !!recipe.categoryReason;
 
@@ -71,7 +69,7 @@ export function RecipeDetail({
             <Text style={styles.metaText}>{`${flatCalories} ${t('kcal')}`}</Text>
           ) : null}
         </View>
-        {nutrition ? <NutritionCard nutrition={nutrition} /> : null}
+        {recipe.nutrition ? <NutritionCard nutrition={recipe.nutrition} /> : null}
         <ServingsStepper servings={servings} onChange={setServings} />
         {needsCookTimeHint(servings, base) ? (
           <Text style={styles.hint}>{t('cookTimeHint')}</Text>

@@ -4,13 +4,16 @@ import { t } from '../../i18n/t';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
-/** Estimated values per serving, already scaled to the servings chosen. */
+/**
+ * Estimated values of one serving, in whole numbers (halves upwards). They are per serving, so
+ * the servings stepper leaves them as they are.
+ */
 export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {
   const columns = [
-    { value: String(nutrition.calories), label: t('kcal') },
-    { value: `${nutrition.protein}g`, label: t('protein') },
-    { value: `${nutrition.carbs}g`, label: t('carbs') },
-    { value: `${nutrition.fat}g`, label: t('fat') },
+    { value: String(Math.round(nutrition.calories)), label: t('kcal') },
+    { value: `${Math.round(nutrition.protein)}g`, label: t('protein') },
+    { value: `${Math.round(nutrition.carbs)}g`, label: t('carbs') },
+    { value: `${Math.round(nutrition.fat)}g`, label: t('fat') },
   ];
   return (
     <View style={styles.card} testID="nutrition-card">

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import {
   saveFeedback,
   loadFeedback,
@@ -123,14 +123,34 @@ describe('servings and scaling', () => {
 });
 
 describe('meta row and nutrition', () => {
-  it('scales the nutrition with the servings and hides the flat calories', async () => {
-    show(recipe({ calories: 999, nutrition: { calories: 350, protein: 25, carbs: 40, fat: 12 } }));
+  const perServing = { calories: 350, protein: 25, carbs: 40, fat: 12 };
+  const cardValues = () =>
+    within(screen.getByTestId('nutrition-card'))
+      .getAllByText(/^\d+g?$/)
+      .map((node) => node.props.children);
+
+  it.each<[string, string[], number]>([
+    ['at the base', [], 2],
+    ['one up', ['+'], 3],
+    ['to the top', ['+', '+', '+', '+', '+', '+'], 8],
+    ['to the bottom', ['−'], 1],
+  ])('shows the values of one serving %s of the stepper', async (_label, taps, servings) => {
+    show(recipe({ calories: 999, nutrition: perServing }));
     await settle();
-    expect(screen.getByText('350')).toBeTruthy();
-    tap('+');
-    ['525', '38g', '60g', '18g'].forEach((value) => expect(screen.getByText(value)).toBeTruthy());
+    taps.forEach(tap);
+    expect(servingsShown()).toBe(servings);
+    expect(cardValues()).toEqual(['350', '25g', '40g', '12g']);
+    expect(screen.getByText(en.nutritionPerServing)).toBeTruthy();
     expect(screen.queryByText('999 kcal')).toBeNull();
     expect(screen.getByText('20 min')).toBeTruthy();
+  });
+
+  it('rounds the values to whole numbers, halves upwards, at any servings', async () => {
+    show(recipe({ nutrition: { calories: 99.4, protein: 12.5, carbs: 0.5, fat: 2.49 } }));
+    await settle();
+    expect(cardValues()).toEqual(['99', '13g', '1g', '2g']);
+    tap('+');
+    expect(cardValues()).toEqual(['99', '13g', '1g', '2g']);
   });
 
   it.each<[number | undefined, boolean]>([
