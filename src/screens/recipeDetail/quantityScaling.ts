@@ -36,9 +36,15 @@ export const FRACTION_TOLERANCE = 0.03;
 
 export interface ParsedIngredient {
   quantity: number;
+  /** The upper end of a range ("2-3", "2 bis 3") and the word or dash written between the two. */
+  upTo?: { quantity: number; separator: string };
   unit: string;
   rest: string;
+  /** The line writes its decimals with a comma (1,5 kg), so its scaled decimals do too. */
+  decimalComma: boolean;
 }
+
+type DecimalMark = '.' | ',';
 
 const unitWords = new Set(UNIT_WORDS.map((word) => word.toLowerCase()));
 const attachedUnits = new Set<string>(ATTACHED_UNITS);
@@ -49,7 +55,11 @@ const attachedUnits = new Set<string>(ATTACHED_UNITS);
 const WORD_AT_START = /^\p{L}+(?![\p{L}0-9])/u;
 const LEADING_WHITESPACE = /^[ \t\r\n]+/;
 const LEADING_FRACTION = /^([0-9]+\/[0-9]+)[ \t\r\n]*/;
-const LEADING_NUMBER = /^([0-9]+(?:\.[0-9]+)?)[ \t\r\n]*(?:([0-9]+\/[0-9]+)[ \t\r\n]*)?/;
+// Thousands written with commas (1,000) are not a decimal comma; a leading 0 (0,125) never
+// starts a thousands group.
+const LEADING_NUMBER =
+  /^(?:([1-9][0-9]{0,2}(?:,[0-9]{3})+(?![0-9]))|([0-9]+)(?:([.,])([0-9]+))?)[ \t\r\n]*(?:([0-9]+\/[0-9]+)[ \t\r\n]*)?/;
+const RANGE_SEPARATOR = /^(?:[ \t\r\n]*([-–])[ \t\r\n]*|[ \t\r\n]+(bis|to)[ \t\r\n]+)/i;
 const FRACTION = /^([0-9]+)[ \t\r\n]*\/[ \t\r\n]*([0-9]+)$/;
 
 export function parseFraction(text: string): number | undefined {
@@ -57,6 +67,37 @@ export function parseFraction(text: string): number | undefined {
   if (!match) return undefined;
   const denominator = parseInt(match[2], 10);
   return denominator === 0 ? undefined : parseInt(match[1], 10) / denominator;
+}
+
+interface ReadQuantity {
+  quantity: number;
+  /** Characters taken, with the whitespace after the quantity and without it. */
+  length: number;
+  bareLength: number;
+  decimalComma: boolean;
+}
+
+const TRAILING_WHITESPACE = /[ \t\r\n]+$/;
+
+function taken(matched: string, quantity: number, decimalComma: boolean): ReadQuantity {
+  const bareLength = matched.replace(TRAILING_WHITESPACE, '').length;
+  return { quantity, length: matched.length, bareLength, decimalComma };
+}
+
+/** Reads a fraction (1/2) or a number with an optional fraction (1 1/2, 1.5, 1,5) at the start. */
+function readQuantity(text: string): ReadQuantity | undefined {
+  const fraction = LEADING_FRACTION.exec(text);
+  const fractionValue = fraction ? parseFraction(fraction[1]) : undefined;
+  if (fraction && fractionValue !== undefined) return taken(fraction[0], fractionValue, false);
+  const number = LEADING_NUMBER.exec(text);
+  if (!number) return undefined;
+  const [matched, grouped, whole, mark, decimals, extraFraction] = number;
+  const value =
+    grouped !== undefined
+      ? parseInt(grouped.replaceAll(',', ''), 10)
+      : parseFloat(decimals === undefined ? whole : `${whole}.${decimals}`);
+  const extra = extraFraction === undefined ? undefined : parseFraction(extraFraction);
+  return taken(matched, value + (extra ?? 0), mark === ',');
 }
 
 /** Splits the unit word and what follows from the text after a quantity. */
@@ -69,39 +110,63 @@ function splitUnit(afterQuantity: string): { unit: string; rest: string } {
 }
 
 export function parseIngredient(line: string): ParsedIngredient | undefined {
-  const fraction = LEADING_FRACTION.exec(line);
-  const fractionValue = fraction ? parseFraction(fraction[1]) : undefined;
-  if (fraction && fractionValue !== undefined) {
-    return { quantity: fractionValue, ...splitUnit(line.slice(fraction[0].length)) };
-  }
-  const number = LEADING_NUMBER.exec(line);
-  if (!number) return undefined;
-  const extra = number[2] === undefined ? undefined : parseFraction(number[2]);
+  const first = readQuantity(line);
+  if (!first) return undefined;
+  const separator = RANGE_SEPARATOR.exec(line.slice(first.bareLength));
+  const afterSeparator = first.bareLength + (separator?.[0].length ?? 0);
+  const second = separator ? readQuantity(line.slice(afterSeparator)) : undefined;
+  const end = second ? afterSeparator + second.length : first.length;
   return {
-    quantity: parseFloat(number[1]) + (extra ?? 0),
-    ...splitUnit(line.slice(number[0].length)),
+    quantity: first.quantity,
+    ...(second &&
+      separator && {
+        upTo: { quantity: second.quantity, separator: separator[1] ?? separator[2] },
+      }),
+    ...splitUnit(line.slice(end)),
+    decimalComma: first.decimalComma || second?.decimalComma === true,
   };
 }
 
-export function formatQuantity(quantity: number): string {
+/**
+ * An amount too small for one decimal, with as many decimals as its first digit needs, so
+ * that it never reads as nothing (0.02).
+ */
+function smallAmount(quantity: number): string {
+  const decimals = Math.min(100, Math.max(1, -Math.floor(Math.log10(quantity))));
+  return quantity.toFixed(decimals).replace(/0+$/, '');
+}
+
+export function formatQuantity(quantity: number, decimalMark: DecimalMark = '.'): string {
   if (quantity <= 0) return '';
   const whole = Math.floor(quantity);
   const fraction = quantity - whole;
-  if (fraction < FRACTION_TOLERANCE) return String(whole);
+  const withMark = (text: string) => (decimalMark === '.' ? text : text.replace('.', ','));
+  if (fraction < FRACTION_TOLERANCE) {
+    return whole > 0 ? String(whole) : withMark(smallAmount(quantity));
+  }
   const kitchen = FRACTION_TEXTS.find(
     (entry) => Math.abs(entry.value - fraction) < FRACTION_TOLERANCE,
   );
   if (kitchen) return whole > 0 ? `${whole} ${kitchen.text}` : kitchen.text;
   const tenths = Math.round(quantity * 10) / 10;
-  return Number.isInteger(tenths) ? String(tenths) : tenths.toFixed(1);
+  if (tenths === 0) return withMark(smallAmount(quantity));
+  return Number.isInteger(tenths) ? String(tenths) : withMark(tenths.toFixed(1));
 }
+
+/** Dashes join a range directly (4-6), words with blanks (4 bis 6). */
+const joinRange = (separator: string) => (/^[-–]$/.test(separator) ? separator : ` ${separator} `);
 
 export function scaleIngredient(line: string, factor: number): string {
   if (factor === 1) return line;
   const parsed = parseIngredient(line);
   if (!parsed) return line;
-  const { quantity, unit, rest } = parsed;
-  let result = formatQuantity(quantity * factor);
+  const { quantity, upTo, unit, rest, decimalComma } = parsed;
+  const mark: DecimalMark = decimalComma ? ',' : '.';
+  let result = formatQuantity(quantity * factor, mark);
+  if (upTo) {
+    // A range that starts at 0 keeps its 0 (0-1 tsp).
+    result = `${result || '0'}${joinRange(upTo.separator)}${formatQuantity(upTo.quantity * factor, mark)}`;
+  }
   if (unit !== '') result += (attachedUnits.has(unit.toLowerCase()) ? '' : ' ') + unit;
   if (rest !== '') result += ` ${rest}`;
   return result;

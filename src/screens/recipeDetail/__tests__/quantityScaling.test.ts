@@ -24,13 +24,13 @@ describe('scaleIngredients on worked examples', () => {
     ['1 Prise Salz', 2, 6, '3 Prise Salz'],
     ['2 Tbsp soy sauce', 2, 3, '3 Tbsp soy sauce'],
     ['4 tomatoes', 4, 1, '1 tomatoes'],
-    ['1/8 tsp salt', 8, 1, '0 tsp salt'],
+    ['1/8 tsp salt', 8, 1, '0.02 tsp salt'],
     ['Salt to taste', 2, 4, 'Salt to taste'],
     ['100 g butter', 2, 2, '100 g butter'],
     ['2 KG Mehl', 1, 2, '4KG Mehl'],
     ['2EL Zucker', 1, 2, '4 EL Zucker'],
     ['1 STÜCK Ingwer', 1, 2, '2 STÜCK Ingwer'],
-    ['0.02 g saffron', 1, 1.5, '0g saffron'],
+    ['0.02 g saffron', 1, 1.5, '0.03g saffron'],
     ['0.05 g saffron', 1, 1, '0.05 g saffron'],
     ['0.04 g saffron', 1, 2, '0.1g saffron'],
   ])('%s from %d to %d servings gives %s', (line, base, wanted, expected) => {
@@ -44,15 +44,47 @@ describe('scaleIngredients on worked examples', () => {
       '400g flour',
       ' 2 eggs',
       'Salt to taste',
-      '2 ,5 kg Kartoffeln',
+      '3kg Kartoffeln',
     ]);
+  });
+});
+
+describe('scaleIngredients on the forms people write', () => {
+  it.each<[string, number, number, string]>([
+    // Decimal commas read like the point and stay commas where a decimal is shown.
+    ['1,5 kg Kartoffeln', 2, 4, '3kg Kartoffeln'],
+    ['0,5 l Milch', 2, 3, '3/4l Milch'],
+    ['1,3 kg Mehl', 1, 2, '2,6kg Mehl'],
+    ['1,2 kg Rindfleisch', 2, 3, '1,8kg Rindfleisch'],
+    ['2,5 EL Öl', 2, 3, '3 3/4 EL Öl'],
+    ['0,125 l Weißwein', 2, 1, '0,1l Weißwein'],
+    ['1.3 kg flour', 1, 2, '2.6kg flour'],
+    // Thousands written with a comma are one number.
+    ['1,000 g flour', 2, 4, '2000g flour'],
+    ['1,250 ml stock', 1, 2, '2500ml stock'],
+    // Ranges scale at both ends.
+    ['2-3 Tomaten', 1, 2, '4-6 Tomaten'],
+    ['2–3 Tomaten', 1, 2, '4–6 Tomaten'],
+    ['2 bis 3 Tomaten', 1, 2, '4 bis 6 Tomaten'],
+    ['2 to 3 tomatoes', 1, 2, '4 to 6 tomatoes'],
+    ['100-150 g Mehl', 2, 4, '200-300g Mehl'],
+    ['1 - 2 EL Zucker', 2, 3, '1 1/2-3 EL Zucker'],
+    ['1,5-2 kg Kartoffeln', 2, 3, '2 1/4-3kg Kartoffeln'],
+    ['1/2-1 tsp chili flakes', 1, 2, '1-2 tsp chili flakes'],
+    ['0-1 tsp sugar', 1, 2, '0-2 tsp sugar'],
+    ['1 tomato to serve', 1, 2, '2 tomato to serve'],
+    ['2 to taste', 1, 2, '4 to taste'],
+    // A positive amount never reads as 0.
+    ['1/8 TL Salz', 8, 1, '0.02 TL Salz'],
+    ['0,1 g Safran', 8, 1, '0,01g Safran'],
+    ['1 pinch saffron', 1, 1 / 30, '0.03 pinch saffron'],
+  ])('%s from %d to %d servings gives %s', (line, base, wanted, expected) => {
+    expect(scaleIngredients([line], base, wanted)).toEqual([expected]);
   });
 });
 
 describe('lines that fit only in part', () => {
   it.each<[string, string, number, string]>([
-    ['a decimal comma', '1,5 kg Kartoffeln', 2, '2 ,5 kg Kartoffeln'],
-    ['a range', '2-3 tomatoes', 2, '4 -3 tomatoes'],
     ['a leading zero denominator', '1/0 cup milk', 2, '2 /0 cup milk'],
     ['a zero denominator after a number', '2 1/0 cups rice', 2, '4 cups rice'],
     ['a quantity of 0 with a unit', '0 g salt', 2, 'g salt'],
@@ -80,7 +112,21 @@ describe('parseIngredient', () => {
     ['5 g', 5, 'g', ''],
     ['1/0 cup milk', 1, '', '/0 cup milk'],
   ])('reads %j', (line, quantity, unit, rest) => {
-    expect(parseIngredient(line)).toEqual({ quantity, unit, rest });
+    expect(parseIngredient(line)).toEqual({ quantity, unit, rest, decimalComma: false });
+  });
+
+  it.each<[string, object]>([
+    ['1,5 kg Kartoffeln', { quantity: 1.5, unit: 'kg', rest: 'Kartoffeln', decimalComma: true }],
+    [
+      '2 bis 3,5 EL Öl',
+      { quantity: 2, upTo: { quantity: 3.5, separator: 'bis' }, unit: 'EL', rest: 'Öl' },
+    ],
+    ['2-3\tcups rice', { quantity: 2, upTo: { quantity: 3, separator: '-' }, unit: 'cups' }],
+    ['2 - eggs', { quantity: 2, unit: '', rest: '- eggs' }],
+    ['1,000 g flour', { quantity: 1000, unit: 'g', decimalComma: false }],
+    ['0,125 l Wein', { quantity: 0.125, unit: 'l', decimalComma: true }],
+  ])('reads %j with its range and decimal mark', (line, expected) => {
+    expect(parseIngredient(line)).toMatchObject(expected);
   });
 
   it.each(['Salt to taste', ' 2 eggs', '½ cup milk', '-2 eggs', '', '٣ eggs'])(
@@ -111,7 +157,7 @@ describe('formatQuantity', () => {
   it.each<[number, string]>([
     [0, ''],
     [-1, ''],
-    [0.02, '0'],
+    [0.02, '0.02'],
     [0.05, '0.1'],
     [0.09, '0.1'],
     [0.1, '1/8'],
@@ -126,15 +172,30 @@ describe('formatQuantity', () => {
     [2.94, '2.9'],
     [2.97, '3'],
     [12.25, '12 1/4'],
+    [0.04, '0.04'],
+    [0.015625, '0.02'],
+    [0.0096, '0.01'],
+    [0.004, '0.004'],
   ])('%p gives %j', (quantity, expected) => {
     expect(formatQuantity(quantity)).toBe(expected);
   });
 
-  it('writes whole numbers, a table fraction or exactly one decimal for any positive amount', () => {
+  it.each<[number, string]>([
+    [2.6, '2,6'],
+    [0.02, '0,02'],
+    [1.5, '1 1/2'],
+    [3, '3'],
+  ])('%p with a decimal comma gives %j', (quantity, expected) => {
+    expect(formatQuantity(quantity, ',')).toBe(expected);
+  });
+
+  it('writes whole numbers, a table fraction, one decimal or a small amount, never 0', () => {
     const fractions = FRACTION_TEXTS.map((entry) => entry.text).join('|');
-    const shape = new RegExp(`^(\\d+|\\d+ (${fractions})|(${fractions})|\\d+\\.\\d)$`);
+    const shape = new RegExp(
+      `^([1-9]\\d*|\\d+ (${fractions})|(${fractions})|(?!0\\.0$)\\d+\\.\\d|0\\.0\\d*[1-9])$`,
+    );
     fc.assert(
-      fc.property(fc.double({ min: 0.001, max: 10000, noNaN: true }), (quantity) => {
+      fc.property(fc.double({ min: 1e-6, max: 10000, noNaN: true }), (quantity) => {
         expect(formatQuantity(quantity)).toMatch(shape);
       }),
     );
