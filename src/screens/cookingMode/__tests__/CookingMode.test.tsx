@@ -175,8 +175,11 @@ it('gives no vibration when closed while counting', () => {
 
 it.each([
   ['Cook 0 minutes', null],
-  ['Cook for 2 hours', null],
+  ['Cook for 2 hours', '120:00'],
   ['Koche 8 Minuten', '8:00'],
+  ['Add 1 minced shallot and fry for 3 minutes', '3:00'],
+  ['Simmer 1.5 minutes', '1:30'],
+  ['Marinate for 48 hours', null],
 ])('offers for %j the timer %p', (step, time) => {
   show([step]);
   const button = screen.queryByRole('button', { name: /⏱/ });

@@ -6,20 +6,55 @@ describe('extractTimer', () => {
     ['Bake 25 Min.', 1500],
     ['Koche 8 Minuten', 480],
     ['Simmer 5 mins', 300],
-    ['Cook 10-12 minutes', 720],
+    ['Cook 10-12 minutes', 600],
     ['Stir for 30 seconds, then simmer 5 minutes', 300],
-    ['Add 2 minced garlic and fry for 1 minute', 120],
+    ['Add 2 minced garlic and fry for 1 minute', 60],
     ['Rest 90 sec', 90],
     ['30 Sekunden rühren', 30],
     ['10 Sek.', 10],
-    ['Cook for 2 hours', undefined],
+    ['Cook for 2 hours', 7200],
     ['Mix well', undefined],
     ['Cook 0 minutes', 0],
     ['Bake 125min', 7500],
-    ['Simmer 1.5 minutes', 300],
+    ['Simmer 1.5 minutes', 90],
     ['Stir 20\nSECONDS', 20],
     ['Minutes 5 later', undefined],
   ])('%j gives %p', (text, expected) => {
+    expect(extractTimer(text)).toBe(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    // Only whole time words count.
+    ['Add 1 minced shallot and fry for 3 minutes', 180],
+    ['4 Minzblätter hacken und 5 Minuten ziehen lassen', 300],
+    ['Garnish with 2 mint leaves', undefined],
+    ['Add 3 minis and stir 20 secs', 20],
+    ['Preheat to 200 degrees, bake 10 min.', 600],
+    // Hours, alone and with minutes (and seconds after minutes).
+    ['Cook for 1 hour 30 minutes', 5400],
+    ['1 Stunde und 20 Minuten backen', 4800],
+    ['1 Std. 15 Min. schmoren', 4500],
+    ['Bake 1 hr, 10 mins', 4200],
+    ['Roast 2 hrs', 7200],
+    ['Cook 2 mins 30 secs', 150],
+    ['Rest 1 hour, then bake 20 minutes', 3600],
+    ['Bake 20 minutes, then rest for 1 hour', 3600],
+    // Decimals with a point or a comma.
+    ['Cook 1.5 hours', 5400],
+    ['2,5 Minuten köcheln', 150],
+    ['0,5 Std. ruhen lassen', 1800],
+    // A range from its lower end.
+    ['Cook 10 to 12 minutes', 600],
+    ['10 bis 12 Minuten kochen', 600],
+    ['Bake 20–25 Min.', 1200],
+    ['Simmer 1-2 hours', 3600],
+    // Up to a day; beyond it, or past what a number holds, no timer.
+    ['Marinate for 24 hours', 86400],
+    ['Marinate for 48 hours', undefined],
+    ['Let it rise 1441 minutes', undefined],
+    ['Simmer 99999999999999999999 minutes', undefined],
+    [`Simmer ${'9'.repeat(400)} minutes`, undefined],
+  ])('reads time words: %j gives %p', (text, expected) => {
     expect(extractTimer(text)).toBe(expected);
   });
 });
