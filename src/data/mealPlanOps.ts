@@ -1,3 +1,4 @@
+import { mentionsName } from './nameMatch';
 import type { MealPlanEntry, MealSlot } from './records';
 import { mealPlanList } from './store';
 
@@ -20,20 +21,20 @@ export async function removeMealPlanEntry(date: string, slot: MealSlot): Promise
 
 /**
  * The week's shopping lines: every distinct ingredient line of the planned recipes, in plan
- * order, leaving out lines that mention something always at hand. Lines are compared whole
- * and lower-cased, so the same ingredient in two amounts gives two lines.
+ * order, leaving out lines that name something always at hand. Lines are compared whole and
+ * lower-cased, so the same ingredient in two amounts gives two lines.
  */
 export function consolidateMealPlanIngredients(
   entries: MealPlanEntry[],
   alwaysAvailableNames: string[],
 ): string[] {
-  const staples = alwaysAvailableNames.map((name) => name.toLowerCase());
   const seen = new Set<string>();
   const lines: string[] = [];
   for (const entry of entries) {
     for (const line of entry.recipe.ingredients) {
       const lower = line.toLowerCase();
-      if (seen.has(lower) || staples.some((staple) => lower.includes(staple))) continue;
+      if (seen.has(lower)) continue;
+      if (alwaysAvailableNames.some((staple) => mentionsName(line, staple))) continue;
       seen.add(lower);
       lines.push(line);
     }

@@ -103,17 +103,20 @@ describe('consolidateMealPlanIngredients', () => {
       ['200g Flour', '2 eggs', '1 onion'],
     ],
     [
-      'staples matched anywhere, also inside longer words',
+      'staples matched as whole words, with their plurals',
       [
         entry('2025-01-01', 'lunch', 'A', [
           '1 tsp Salt',
           'unsalted butter',
           '2 tomatoes',
           'Basalt rock',
+          '200 g Reis',
+          '3 Eier',
+          '1 EL Weizenmehl',
         ]),
       ],
-      ['Salt'],
-      ['2 tomatoes'],
+      ['Salt', 'Ei'],
+      ['unsalted butter', '2 tomatoes', 'Basalt rock', '200 g Reis', '1 EL Weizenmehl'],
     ],
     [
       'no staples and the same recipe planned twice',

@@ -208,12 +208,58 @@ describe("the week's shopping list", () => {
   });
 
   it('hides the section when every line names a staple', async () => {
-    await saveInventory([{ ...staple, name: 'L' }]);
+    await saveInventory([
+      { ...staple, name: 'Leek' },
+      { ...staple, id: 's-2', name: 'Stock' },
+    ]);
     await saveMealPlan([{ date: week[0], slot: 'lunch', recipe: soup }]);
     await showPlan([]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
   });
+
+  it.each<[string, string[], string[], string[], string[]]>([
+    [
+      'English',
+      ['Eggs', 'Butter'],
+      ['Salt', 'Rice'],
+      ['2 eggs', '30 g butter', '1 eggplant', '50g unsalted margarine', '1 tsp salt', '1 cup rice'],
+      ['1 eggplant', '50g unsalted margarine'],
+    ],
+    [
+      'German',
+      ['Milch', 'Tomate'],
+      ['Ei', 'Salz'],
+      [
+        '200 g Reis',
+        '3 Eier',
+        '1 EL Weizenmehl',
+        '300 g Schweinefleisch',
+        '4 Tomaten',
+        '1 l Milch',
+      ],
+      ['200 g Reis', '1 EL Weizenmehl', '300 g Schweinefleisch'],
+    ],
+  ])(
+    'lists in %s what the kitchen lacks, matching names as whole words',
+    async (_language, stocked, staples, ingredients, expected) => {
+      await saveInventory([
+        ...stocked.map((name, index) => ({
+          ...staple,
+          id: `i-${index}`,
+          name,
+          alwaysAvailable: false,
+        })),
+        ...staples.map((name, index) => ({ ...staple, id: `s-${index}`, name })),
+      ]);
+      await saveMealPlan([{ date: week[0], slot: 'dinner', recipe: recipe('Mix', ingredients) }]);
+      await showPlan([]);
+      await screen.findByText(`${en.consolidatedList} (${expected.length})`);
+      expect(screen.getAllByText(/^· /).map((node) => node.props.children)).toEqual(
+        expected.map(line),
+      );
+    },
+  );
 
   it('adds the lines to the shopping list and then stays in its added state for the visit', async () => {
     await saveShoppingList([{ id: 'x', name: '2 LEEKS', checked: true, addedAt: 1 }]);

@@ -1,11 +1,6 @@
-/**
- * The lines that mention none of the available names. Matching is plain containment of the
- * lower-cased name, so "egg" covers "2 eggs" and "1 eggplant" alike.
- */
+import { mentionsName } from '../../data/nameMatch';
+
+/** The lines that name none of the available items, in their order. */
 export function findMissingIngredients(lines: string[], availableNames: string[]): string[] {
-  const available = availableNames.map((name) => name.toLowerCase());
-  return lines.filter((line) => {
-    const lower = line.toLowerCase();
-    return !available.some((name) => lower.includes(name));
-  });
+  return lines.filter((line) => !availableNames.some((name) => mentionsName(line, name)));
 }

@@ -18,7 +18,9 @@ describe('countUsedIngredients', () => {
     [['egg', 'milk', 'tofu'], ['2 eggs', '200 ml milk', '1 eggplant'], 2],
     [['Milk'], ['200 ML MILK'], 1],
     [['milk', 'milk'], ['200 ml milk'], 2],
-    [['oil'], ['Boil water'], 1],
+    [['oil'], ['Boil water'], 0],
+    [['Salt', 'Ei', 'Reis'], ['50g unsalted butter', '200 g Reis', '3 Eier'], 2],
+    [['Tomate', 'Weizen'], ['4 Tomaten', '1 EL Weizenmehl'], 1],
     [[], ['2 eggs'], 0],
     [['egg'], [], 0],
   ])('%j in %j gives %i', (scanned, lines, used) => {
