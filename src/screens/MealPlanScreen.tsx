@@ -13,6 +13,7 @@ import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
+import { useListedLines } from './widgets/useListedLines';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, space } from '../theme/tokens';
 
@@ -34,8 +35,8 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const [entries, setEntries] = useState<MealPlanEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
-  const [added, setAdded] = useState(false);
   const weekList = useWeekList(entries);
+  const { allListed, markListed } = useListedLines(weekList);
 
   useLoaded(loadMealPlan, (plan) => {
     setEntries(plan);
@@ -58,7 +59,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
 
   const handleAddConsolidatedToShoppingList = () => {
     // A failed addition shows no message; the button stays ready for another try.
-    addNamesToShoppingList(weekList).then(() => setAdded(true), ignoreFailure);
+    addNamesToShoppingList(weekList).then(() => markListed(weekList), ignoreFailure);
   };
 
   if (!loaded) return <View style={styles.root} testID="screen-MealPlan" />;
@@ -93,7 +94,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
         {entries.length > 0 && weekList.length > 0 ? (
           <WeekShoppingList
             lines={weekList}
-            added={added}
+            added={allListed}
             onAdd={handleAddConsolidatedToShoppingList}
           />
         ) : null}

@@ -15,6 +15,7 @@ import { Button } from './widgets/Button';
 import { CategoryBadge } from './widgets/CategoryBadge';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { useListedLines } from './widgets/useListedLines';
 
 export interface RecipeDetailProps {
   recipe: Recipe;
@@ -31,18 +32,18 @@ export function RecipeDetail({
 }: RecipeDetailProps) {
   const base = baseServings(recipe);
   const [servings, setServings] = useState(() => base);
-  const [added, setAdded] = useState(false);
   const feedback = useRecipeFeedback(recipe);
 
   const lines = scaleIngredients(recipe.ingredients, base, servings);
   const missing = findMissingIngredients(lines, availableItems);
   const missingLines = new Set(missing);
+  const { allListed, markListed } = useListedLines(missing);
   const flatCalories = !recipe.nutrition && recipe.calories ? recipe.calories : null;
   const showReason = recipe.category === 'crazy-experiment' && !!recipe.categoryReason;
 
   const addMissing = () => {
     // A failing save leaves the button as it was; the failure is not handled here.
-    void addNamesToShoppingList(missing).then(() => setAdded(true));
+    void addNamesToShoppingList(missing).then(() => markListed(missing));
   };
 
   return (
@@ -99,7 +100,7 @@ export function RecipeDetail({
           })}
         </View>
         {missing.length > 0 ? (
-          added ? (
+          allListed ? (
             <GreenOutlineButton label={`✓ ${t('addedToShoppingList')}`} disabled stretch />
           ) : (
             <Button

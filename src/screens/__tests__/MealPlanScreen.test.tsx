@@ -261,7 +261,7 @@ describe("the week's shopping list", () => {
     },
   );
 
-  it('adds the lines to the shopping list and then stays in its added state for the visit', async () => {
+  it('adds the lines to the shopping list and shows done while the lines shown are listed', async () => {
     await saveShoppingList([{ id: 'x', name: '2 LEEKS', checked: true, addedAt: 1 }]);
     await saveMealPlan([{ date: week[0], slot: 'dinner', recipe: soup }]);
     await showPlan([pasta]);
@@ -274,8 +274,20 @@ describe("the week's shopping list", () => {
       ['1 l stock', false],
     ]);
 
+    // A new recipe brings lines that are not on the list yet.
     await assign(4, en.slotLunch, 'Tomato Pasta');
     await screen.findByText(`${en.consolidatedList} (5)`);
+    fireEvent.press(screen.getByRole('button', { name: `🛒 ${en.addMissingToList} (5)` }));
+    await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
+    expect((await loadShoppingList()).map((item) => item.name)).toEqual([
+      '2 LEEKS',
+      '1 l stock',
+      '200g pasta',
+      '2 tomatoes',
+      '1 tsp sea salt',
+    ]);
+    fireEvent.press(card(4).getByRole('button', { name: `${en.removeChecked}: ${en.slotLunch}` }));
+    await screen.findByText(`${en.consolidatedList} (2)`);
     expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
   });
 });

@@ -190,7 +190,7 @@ describe('missing ingredients', () => {
     expect(screen.queryByRole('button', { name: /🛒/ })).toBeNull();
   });
 
-  it('puts the scaled missing lines on the list and then shows the done state', async () => {
+  it('puts the scaled missing lines on the list and shows done while the lines shown are listed', async () => {
     await saveShoppingList([{ id: 'a', name: 'bread', checked: true, addedAt: 1 }]);
     show();
     await settle();
@@ -203,8 +203,22 @@ describe('missing ingredients', () => {
       ['300g flour', false],
       ['150ml milk', false],
     ]);
+
+    // Other servings show other lines, which are not on the list yet.
     tap('+');
+    tap(`🛒 ${en.addMissingToList} (2)`);
+    await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
+    expect((await loadShoppingList()).map((item) => item.name)).toEqual([
+      'bread',
+      '300g flour',
+      '150ml milk',
+      '400g flour',
+      '200ml milk',
+    ]);
+    tap('−');
     expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
+    tap('−');
+    expect(screen.getByRole('button', { name: `🛒 ${en.addMissingToList} (2)` })).toBeTruthy();
   });
 
   it('adds nothing new the second time at the same servings, yet shows done', async () => {
