@@ -70,7 +70,14 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   }
 
   async function generateRecipesFromInventory(categoryId: string): Promise<void> {
-    deps.update({ currentStep: 'recipes', stepsDone: new Set(['vision']), errorMessage: null });
+    // Nothing of an earlier photo flow belongs to this run: no detected names, no leftover mode.
+    deps.update({
+      currentStep: 'recipes',
+      stepsDone: new Set(['vision']),
+      errorMessage: null,
+      detectedIngredients: [],
+      leftoverMode: false,
+    });
     navigation.open('Loading');
     let result: Awaited<ReturnType<typeof runRecipeStep>>;
     try {
@@ -121,6 +128,8 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         confirmedIngredients: confirmed,
         alwaysAvailableItems: alwaysAvailable,
         leftoverMode,
+        // This run asks for no category, so three more recipes must not either.
+        selectedCategory: null,
       });
       navigation.open('Loading');
       let result: Awaited<ReturnType<typeof runRecipeStep>>;
@@ -208,6 +217,8 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         recipes: cached.slice(0, CACHED_SHOWN),
         confirmedIngredients: [],
         alwaysAvailableItems: [],
+        leftoverMode: false,
+        selectedCategory: null,
         timingMs: 0,
       });
       showRecipes();

@@ -272,7 +272,13 @@ describe('generation from the stored inventory', () => {
     recipeStep.mockReturnValue(step.promise);
 
     const run = shell.flow.generateRecipesFromInventory('pasta');
-    expect(shell.state).toMatchObject({ currentStep: 'recipes', errorMessage: null });
+    // The loading screen lists no names of the earlier photo flow.
+    expect(shell.state).toMatchObject({
+      currentStep: 'recipes',
+      errorMessage: null,
+      detectedIngredients: [],
+      leftoverMode: false,
+    });
     expect(stepsOf(shell.state)).toEqual(['vision']);
     expect(shell.stack).toEqual(['CategorySelect', 'Loading']);
     await flushStore();
@@ -297,10 +303,8 @@ describe('generation from the stored inventory', () => {
       recipes: [recipe('A')],
       timingMs: 9000,
       selectedCategory: 'pasta',
-      // Left from the earlier photo flow.
-      detectedIngredients: ['from a photo'],
-      visionMs: 2500,
-      leftoverMode: true,
+      detectedIngredients: [],
+      leftoverMode: false,
     });
     expect(stepsOf(shell.state)).toEqual(['vision', 'recipes']);
     expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
@@ -433,6 +437,67 @@ describe('three more recipes', () => {
     await run;
     expect(shell.state.recipes.map((r) => r.title)).toEqual(['D']);
     expect(shell.state.loadingMore).toBe(false);
+  });
+});
+
+describe('three more recipes after runs of different kinds', () => {
+  type Shell = ReturnType<typeof fakeShell>;
+  const photoRun = (leftover: boolean) => (shell: Shell) =>
+    shell.flow.handleIngredientsConfirmed(['kale', 'feta'], ['salt'], leftover);
+  const inventoryRun = (category: string) => (shell: Shell) =>
+    shell.flow.generateRecipesFromInventory(category);
+  const categoryChoice = (category: string) => async (shell: Shell) => {
+    shell.flow.handleCategorySelected(category, true);
+    await flushStore();
+    await flushStore();
+  };
+  const cachedRun = async (shell: Shell) => {
+    await cacheRecipes([recipe('Cached')]);
+    await shell.flow.handleShowCachedRecipes();
+  };
+
+  // Each road ends with the list of its last run on screen; the request repeats that run.
+  it.each<
+    [string, ((shell: Shell) => Promise<void>)[], [string[], string[], boolean, string | null]]
+  >([
+    [
+      'a leftover photo flow, then an inventory run',
+      [photoRun(true), inventoryRun('pasta')],
+      [['Milch', 'Eier'], ['Salz'], false, 'pasta'],
+    ],
+    [
+      'a dessert choice, then a photo flow without a category',
+      [categoryChoice('dessert'), photoRun(false)],
+      [['kale', 'feta'], ['salt'], false, null],
+    ],
+    [
+      'an inventory run, then a leftover photo flow',
+      [inventoryRun('soup'), photoRun(true)],
+      [['kale', 'feta'], ['salt'], true, null],
+    ],
+    [
+      'a leftover photo flow after a dessert choice, then cached recipes',
+      [categoryChoice('dessert'), photoRun(true), cachedRun],
+      [[], [], false, null],
+    ],
+  ])('%s', async (_road, runs, [ingredients, pantry, leftover, category]) => {
+    await saveInventory([item('Milch'), item('Eier'), item('Salz', true)]);
+    const shell = fakeShell();
+    recipeStep.mockResolvedValue({ recipes: [recipe('A')], recipeMs: 1 });
+    for (const run of runs) await run(shell);
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+    recipeStep.mockClear();
+
+    await shell.flow.handleLoadMoreRecipes();
+    const [sentIngredients, sentPantry, , , , sentLeftover, sentCategory, excluded] =
+      recipeStep.mock.calls[0];
+    expect([sentIngredients, sentPantry, sentLeftover, sentCategory]).toEqual([
+      ingredients,
+      pantry,
+      leftover,
+      category,
+    ]);
+    expect(excluded).toEqual(shell.state.recipes.slice(0, -1).map((shown) => shown.title));
   });
 });
 
