@@ -4,12 +4,15 @@ const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
 
 const nameKey = (name: string): string => name.toLowerCase().trim();
 
-/** Keeps the first of names that differ only in letter case or surrounding blanks, as received. */
+/**
+ * Keeps the first of names that differ only in letter case or surrounding blanks, as received.
+ * Blank names name nothing and are left out.
+ */
 export function deduplicateIngredients(names: readonly string[]): string[] {
   const seen = new Set<string>();
   return names.filter((name) => {
     const key = nameKey(name);
-    if (seen.has(key)) return false;
+    if (key === '' || seen.has(key)) return false;
     seen.add(key);
     return true;
   });
@@ -33,7 +36,7 @@ function elementName(element: unknown): string | undefined {
   return element.name;
 }
 
-/** Trimmed, de-duplicated product names of an inventory-scan answer. */
+/** Trimmed, de-duplicated product names of an inventory-scan answer, without blank ones. */
 export function parseInventoryScanResponse(answer: string): string[] {
   const seen = new Set<string>();
   const names: string[] = [];
@@ -41,7 +44,7 @@ export function parseInventoryScanResponse(answer: string): string[] {
     const name = elementName(element);
     if (!name) continue;
     const key = nameKey(name);
-    if (seen.has(key)) continue;
+    if (key === '' || seen.has(key)) continue;
     seen.add(key);
     names.push(name.trim());
   }

@@ -38,7 +38,8 @@ describe('parseIngredientsResponse', () => {
   it.each([
     ['case and trailing space variants keep the first', '["Milch", "milch ", "MILCH"]', ['Milch']],
     ['a leading space survives in the first form', '[" Butter", "butter"]', [' Butter']],
-    ['blank names: the first stays', '["", " ", "Eggs"]', ['', 'Eggs']],
+    ['blank names are left out', '["", " ", "Eggs", "\\t\\n"]', ['Eggs']],
+    ['only blank names give an empty list', '["", "  "]', []],
     ['order is kept', '["b", "a", "B"]', ['b', 'a']],
   ])('%s', (_case, answer, expected) => {
     expect(parseIngredientsResponse(answer)).toEqual(expected);
@@ -54,7 +55,7 @@ describe('parseIngredientsResponse', () => {
   });
 
   it('deduplicateIngredients compares lower-cased and trimmed but returns as received', () => {
-    expect(deduplicateIngredients(['  Rice ', 'rice', 'RICE\t', 'Beans'])).toEqual([
+    expect(deduplicateIngredients(['  Rice ', 'rice', ' ', 'RICE\t', 'Beans'])).toEqual([
       '  Rice ',
       'Beans',
     ]);
@@ -69,11 +70,7 @@ describe('parseInventoryScanResponse', () => {
       ['Olivenöl'],
     ],
     ['names are trimmed', '["  Milk  ", {"name": " Eggs"}]', ['Milk', 'Eggs']],
-    [
-      'empty names are skipped, the first blank enters as ""',
-      '["", "  ", " ", "Jam"]',
-      ['', 'Jam'],
-    ],
+    ['empty and blank names are skipped', '["", "  ", " ", "Jam", {"name": "  "}]', ['Jam']],
     ['numbers, null, lists and booleans have no name', '[1, null, ["x"], true, "Salt"]', ['Salt']],
     ['an object with an empty name is skipped', '[{"name": ""}, "Salt"]', ['Salt']],
   ])('%s', (_case, answer, expected) => {
@@ -130,7 +127,10 @@ describe('every answer text ends in a list of texts or an Error with a message',
           return;
         }
         expect(Array.isArray(result)).toBe(true);
-        for (const name of result as unknown[]) expect(typeof name).toBe('string');
+        for (const name of result as unknown[]) {
+          expect(typeof name).toBe('string');
+          expect((name as string).trim()).not.toBe('');
+        }
       }),
       { numRuns: 3000 },
     );
