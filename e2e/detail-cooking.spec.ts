@@ -112,6 +112,115 @@ test('the detail scales lines, keeps nutrition per serving, marks missing lines 
   await expect(app.page.getByRole('button', { name: `🛒 ${en.shoppingList} (1)` })).toBeVisible();
 });
 
+// Lines in the forms the recipe service writes, scaled from 2 to 3 and then 4 servings.
+const everydayForms = [
+  {
+    locale: 'en-US',
+    texts: en,
+    stocked: [item('Eggs'), item('Salt', { alwaysAvailable: true })],
+    ingredients: [
+      '1.5 kg potatoes',
+      '1/2 cup milk',
+      '1,000 g flour',
+      '2 to 3 eggs',
+      '1 pinch salt',
+    ],
+    atThree: [
+      '2 1/4kg potatoes',
+      '3/4 cup milk',
+      '1500g flour',
+      '3 to 4 1/2 eggs',
+      '1 1/2 pinch salt',
+    ],
+    atFour: ['3kg potatoes', '1 cup milk', '2000g flour', '4 to 6 eggs', '2 pinch salt'],
+    missing: 3,
+  },
+  {
+    locale: 'de-DE',
+    texts: de,
+    stocked: [item('Eier'), item('Salz', { alwaysAvailable: true })],
+    ingredients: [
+      '1,5 kg Kartoffeln',
+      '0,5 l Milch',
+      '1,2 kg Rindfleisch',
+      '2-3 Eier',
+      '1 Prise Salz',
+    ],
+    atThree: [
+      '2 1/4kg Kartoffeln',
+      '3/4l Milch',
+      '1,8kg Rindfleisch',
+      '3-4 1/2 Eier',
+      '1 1/2 Prise Salz',
+    ],
+    atFour: ['3kg Kartoffeln', '1l Milch', '2 3/8kg Rindfleisch', '4-6 Eier', '2 Prise Salz'],
+    missing: 3,
+  },
+] as const;
+
+for (const { locale, texts, stocked, ingredients, atThree, atFour, missing } of everydayForms) {
+  test.describe(`everyday quantities (${locale})`, () => {
+    test.use({ locale });
+
+    test('scales decimals and ranges, keeps nutrition per serving and lists the scaled lines', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      const gratin = recipe('Gratin', {
+        ingredients: [...ingredients],
+        nutrition: { calories: 350, protein: 25, carbs: 40, fat: 12 },
+      });
+      services.anthropic.replyOnce(recipesReply([gratin, soup, salad]));
+      await app.open({ store: { plumtable_inventory: [...stocked] } });
+      await generateFromInventory(page, texts, 'dinner', stocked.length);
+      await page.getByRole('button', { name: gratin.title }).click();
+      // The first lines are missing, the last ones name what the kitchen has.
+      const shownAt = (scaled: readonly string[]) =>
+        scaled.map((line, index) =>
+          index < missing ? `· ${line} (${texts.missing})` : `· ${line}`,
+        );
+      await expect(lines(page)).toHaveText(shownAt(ingredients));
+      const nutrition = detail(page).getByTestId('nutrition-card');
+      const plus = detail(page).getByRole('button', { name: '+', exact: true });
+      await plus.click();
+      await expect(lines(page)).toHaveText(shownAt(atThree));
+      for (const value of ['350', '25g', '40g', '12g']) {
+        await expect(nutrition.getByText(value, { exact: true })).toBeVisible();
+      }
+      await detail(page)
+        .getByRole('button', { name: `🛒 ${texts.addMissingToList} (${missing})` })
+        .click();
+      await expect(
+        detail(page).getByRole('button', { name: `✓ ${texts.addedToShoppingList}` }),
+      ).toBeDisabled();
+      await app.checkA11y();
+
+      // Other servings are other lines: the button offers them again.
+      await plus.click();
+      await expect(lines(page)).toHaveText(shownAt(atFour));
+      await expect(nutrition.getByText('350', { exact: true })).toBeVisible();
+      await expect(
+        detail(page).getByRole('button', { name: `🛒 ${texts.addMissingToList} (${missing})` }),
+      ).toBeEnabled();
+
+      await detail(page)
+        .getByRole('button', { name: `← ${texts.back}` })
+        .click();
+      await page.getByRole('button', { name: `🛒 ${texts.shoppingList} (${missing})` }).click();
+      await expect(page.getByRole('heading', { name: texts.shoppingList })).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .getByRole('checkbox')
+            .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label'))),
+        )
+        .toEqual(atThree.slice(0, missing));
+      await app.checkA11y();
+    });
+  });
+}
+
 test('feedback is stored, shown again, and never-again titles are left out of the next request', async ({
   app,
   services,

@@ -106,15 +106,10 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
       await expect(dayCard(page, dates[2]).getByText(rice.title)).toHaveCount(0);
       await expect(dayCard(page, dates[2]).getByText(`+ ${texts.assign}`)).toHaveCount(3);
 
-      // Two recipes share one butter line; lines naming the salt staple are left out.
-      const weekLines = [
-        '4 eggs',
-        '2 handfuls spinach',
-        '1 tbsp butter',
-        '400 g tomatoes',
-        '1 onion',
-      ];
-      await expect(page.getByText(`${texts.consolidatedList} (5)`)).toBeVisible();
+      // Two recipes share one butter line; lines naming the salt staple or the eggs in the
+      // inventory are left out.
+      const weekLines = ['2 handfuls spinach', '1 tbsp butter', '400 g tomatoes', '1 onion'];
+      await expect(page.getByText(`${texts.consolidatedList} (4)`)).toBeVisible();
       await expect(page.getByText(/^· /)).toHaveText(weekLines.map((line) => `· ${line}`));
       await app.checkA11y();
       expect(
@@ -123,7 +118,7 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
         ),
       ).toEqual([`${dates[0]} breakfast`, `${dates[1]} dinner`]);
 
-      await page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (5)` }).click();
+      await page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (4)` }).click();
       const added = page.getByRole('button', { name: `✓ ${texts.addedToShoppingList}` });
       await expect(added).toBeVisible();
       await expect(added).toBeDisabled();
@@ -141,8 +136,76 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
       await expect(dayCard(page, dates[0]).getByText(omelette.title)).toBeVisible();
       await expect(dayCard(page, dates[1]).getByText(soup.title)).toBeVisible();
       await expect(
-        page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (5)` }),
+        page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (4)` }),
       ).toBeVisible();
+    });
+  });
+}
+
+// Staples and stocked items leave out the lines that name them, and only those.
+const wordMatches = [
+  {
+    locale: 'en-US',
+    texts: en,
+    stocked: [
+      item('Butter'),
+      item('Salt', { alwaysAvailable: true }),
+      item('Egg', { alwaysAvailable: true }),
+    ],
+    ingredients: ['1 eggplant', '2 eggs', '50g unsalted margarine', '1 tsp salt', '30 g butter'],
+    listed: ['1 eggplant', '50g unsalted margarine'],
+  },
+  {
+    locale: 'de-DE',
+    texts: de,
+    stocked: [
+      item('Milch'),
+      item('Ei', { alwaysAvailable: true }),
+      item('Salz', { alwaysAvailable: true }),
+    ],
+    ingredients: [
+      '200 g Reis',
+      '3 Eier',
+      '1 EL Weizenmehl',
+      '300 g Schweinefleisch',
+      '1 l Milch',
+      '1 Prise Salz',
+    ],
+    listed: ['200 g Reis', '1 EL Weizenmehl', '300 g Schweinefleisch'],
+  },
+] as const;
+
+for (const { locale, texts, stocked, ingredients, listed } of wordMatches) {
+  test.describe(`week list names (${locale})`, () => {
+    test.use({ locale });
+
+    test('keeps lines that only contain a name and leaves out what the kitchen has', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      const stew = recipe('Stew', { ingredients: [...ingredients] });
+      services.anthropic.replyOnce(recipesReply([stew, soup, rice]));
+      await app.open({ store: { plumtable_inventory: [...stocked] } });
+      await generateFromInventory(page, texts, 'dinner', stocked.length);
+      await page.getByRole('button', { name: `📅 ${texts.weekPlan}` }).click();
+      const today = await page.getByTestId(/^day-/).first().getAttribute('data-testid');
+      await assign(page, texts, today!.slice(4), texts.slotDinner, stew.title);
+
+      await expect(page.getByText(`${texts.consolidatedList} (${listed.length})`)).toBeVisible();
+      await expect(page.getByText(/^· /)).toHaveText(listed.map((line) => `· ${line}`));
+      await page
+        .getByRole('button', { name: `🛒 ${texts.addMissingToList} (${listed.length})` })
+        .click();
+      await expect(
+        page.getByRole('button', { name: `✓ ${texts.addedToShoppingList}` }),
+      ).toBeVisible();
+      expect(
+        ((await app.readStore('plumtable_shopping_list')) as { name: string }[]).map(
+          (entry) => entry.name,
+        ),
+      ).toEqual(listed);
+      await app.checkA11y();
     });
   });
 }
@@ -175,7 +238,7 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: `📅 ${texts.weekPlan}` }).click();
       const today = await page.getByTestId(/^day-/).first().getAttribute('data-testid');
       await assign(page, texts, today!.slice(4), texts.slotBreakfast, omelette.title);
-      await page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (3)` }).click();
+      await page.getByRole('button', { name: `🛒 ${texts.addMissingToList} (2)` }).click();
       await expect(
         page.getByRole('button', { name: `✓ ${texts.addedToShoppingList}` }),
       ).toBeVisible();
@@ -189,28 +252,22 @@ for (const [locale, texts] of appLanguages) {
       ).toBeVisible();
       await page.getByRole('button', { name: `← ${texts.back}` }).click();
 
-      await page.getByRole('button', { name: `🛒 ${texts.shoppingList} (5)` }).click();
+      await page.getByRole('button', { name: `🛒 ${texts.shoppingList} (4)` }).click();
       await expect(page.getByRole('heading', { name: texts.shoppingList })).toBeVisible();
-      await expect(page.getByText(`5 ${texts.itemsLeft}`)).toBeVisible();
+      await expect(page.getByText(`4 ${texts.itemsLeft}`)).toBeVisible();
       await expect
         .poll(() => rows(page))
-        .toEqual(['4 eggs', '2 handfuls spinach', '1 tbsp butter', '400 g tomatoes', '1 onion']);
+        .toEqual(['2 handfuls spinach', '1 tbsp butter', '400 g tomatoes', '1 onion']);
       await app.checkA11y();
 
       // Ticking moves an entry below the divider.
       await page.getByRole('checkbox', { name: '2 handfuls spinach' }).click();
       await page.getByRole('checkbox', { name: '1 onion' }).click();
       await expect(page.getByText(`${texts.checkedOff} (2)`)).toBeVisible();
-      await expect(page.getByText(`3 ${texts.itemsLeft}`)).toBeVisible();
+      await expect(page.getByText(`2 ${texts.itemsLeft}`)).toBeVisible();
       await expect
         .poll(() => rows(page))
-        .toEqual([
-          '4 eggs',
-          '1 tbsp butter',
-          '400 g tomatoes',
-          '2 handfuls spinach ✓',
-          '1 onion ✓',
-        ]);
+        .toEqual(['1 tbsp butter', '400 g tomatoes', '2 handfuls spinach ✓', '1 onion ✓']);
       await app.checkA11y();
 
       // Without a share sheet the same text goes to the clipboard.
@@ -218,18 +275,18 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: texts.shareList }).click();
       await expect(page.getByText(texts.copiedToClipboard)).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-        `${texts.shoppingList}\n- 4 eggs\n- 1 tbsp butter\n- 400 g tomatoes`,
+        `${texts.shoppingList}\n- 1 tbsp butter\n- 400 g tomatoes`,
       );
       await app.checkA11y();
 
       await page.getByRole('button', { name: texts.removeChecked, exact: true }).click();
-      await expect.poll(() => rows(page)).toEqual(['4 eggs', '1 tbsp butter', '400 g tomatoes']);
+      await expect.poll(() => rows(page)).toEqual(['1 tbsp butter', '400 g tomatoes']);
       await expect(page.getByText(`${texts.checkedOff} (`)).toHaveCount(0);
       expect(
         ((await app.readStore('plumtable_shopping_list')) as { name: string }[]).map(
           (item) => item.name,
         ),
-      ).toEqual(['4 eggs', '1 tbsp butter', '400 g tomatoes']);
+      ).toEqual(['1 tbsp butter', '400 g tomatoes']);
 
       await page.getByRole('button', { name: texts.clearShoppingList }).click();
       await expect(page.getByText(texts.shoppingListEmpty)).toBeVisible();
