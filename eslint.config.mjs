@@ -71,6 +71,17 @@ export default tseslint.config(
     files: ['**/__tests__/**', 'e2e/**', 'test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // A promise handed where nothing waits for it loses its failure without a word.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   ...importDirection,
   {
     // Colours come from the palette, so the look changes in one place.

@@ -1,22 +1,24 @@
+// The asynchronous handlers resolve when their run is over, so tests may wait for it. Each
+// catches its own failures at its boundary; a control that starts one does not wait.
 export interface RecipeFlowHandlers {
-  handlePhotosSelected(uris: string[]): void;
+  handlePhotosSelected(uris: string[]): Promise<void>;
   /** `mimeType` is the type of the recorded or picked file when known. */
-  handleVideoSelected(uri: string, mimeType?: string): void;
+  handleVideoSelected(uri: string, mimeType?: string): Promise<void>;
   handleIngredientsConfirmed(
     confirmed: string[],
     alwaysAvailable: string[],
     leftoverMode?: boolean,
-  ): void;
-  handleReset(): void;
-  handleShowCachedRecipes(): void;
+  ): Promise<void>;
+  handleReset(): Promise<void>;
+  handleShowCachedRecipes(): Promise<void>;
   handleCategorySelected(categoryId: string, useInventory: boolean): void;
-  handleLoadMoreRecipes(): void;
+  handleLoadMoreRecipes(): Promise<void>;
 }
 
 export interface ScanFlowHandlers {
-  handleInventoryPhotosSelected(uris: string[]): void;
-  handleInventoryVideoSelected(uri: string, mimeType?: string): void;
-  handleScanConfirmed(): void;
+  handleInventoryPhotosSelected(uris: string[]): Promise<void>;
+  handleInventoryVideoSelected(uri: string, mimeType?: string): Promise<void>;
+  handleScanConfirmed(): Promise<void>;
   handleScanFromInventory(): void;
   handleScanArea(areaId: string, areaName: string): void;
   handleScanSessionDone(): void;

@@ -9,18 +9,7 @@ import { failureText } from './failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
 
-/** The handlers return their run so tests and callers may wait for it; the shell does not. */
 export interface RecipeFlow extends RecipeFlowHandlers {
-  handlePhotosSelected(uris: string[]): Promise<void>;
-  handleVideoSelected(uri: string, mimeType?: string): Promise<void>;
-  handleIngredientsConfirmed(
-    confirmed: string[],
-    alwaysAvailable: string[],
-    leftoverMode?: boolean,
-  ): Promise<void>;
-  handleLoadMoreRecipes(): Promise<void>;
-  handleReset(): Promise<void>;
-  handleShowCachedRecipes(): Promise<void>;
   generateRecipesFromInventory(categoryId: string): Promise<void>;
 }
 

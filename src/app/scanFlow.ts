@@ -12,12 +12,7 @@ import type { RecipeFlow } from './recipeFlow';
 
 const ignoreProgress = (): void => undefined;
 
-/** The scan handlers; the asynchronous ones resolve when their work is done. */
-export interface ScanFlow extends ScanFlowHandlers {
-  handleInventoryPhotosSelected(uris: string[]): Promise<void>;
-  handleInventoryVideoSelected(uri: string, mimeType?: string): Promise<void>;
-  handleScanConfirmed(): Promise<void>;
-}
+export type ScanFlow = ScanFlowHandlers;
 
 export function createScanFlow(
   deps: FlowDeps,

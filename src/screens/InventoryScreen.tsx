@@ -7,6 +7,7 @@ import {
   removeInventoryItem,
   updateInventoryItem,
 } from '../data/inventoryOps';
+import type { BarcodeProduct } from '../data/barcodeLookup';
 import type { InventoryItem, StorageArea } from '../data/records';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
 import { loadInventory, loadStorageAreas } from '../data/store';
@@ -81,11 +82,13 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
       current.some((shown) => sameName(shown.name, item.name)) ? current : [...current, item],
     );
 
+  const addScannedProduct = async (product: BarcodeProduct) => {
+    const item = createInventoryItem(product.name);
+    if (await stored(addInventoryItem(item))) showStoredItem(item);
+  };
+
   const scanner = useBarcodeScanner({
-    onProduct: async (product) => {
-      const item = createInventoryItem(product.name);
-      if (await stored(addInventoryItem(item))) showStoredItem(item);
-    },
+    onProduct: (product) => void addScannedProduct(product),
     closeOnProduct: false,
   });
 

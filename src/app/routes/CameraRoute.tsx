@@ -1,5 +1,6 @@
 import { CameraScreen } from '../../screens/CameraScreen';
 import { useAppContext } from '../AppContext';
+import { startsRun } from '../startsRun';
 import { appNavigation } from '../navigation';
 
 export function CameraRoute() {
@@ -16,16 +17,16 @@ export function CameraRoute() {
             onDone: ctx.handleScanSessionDone,
           },
         }}
-        onPhotosSelected={ctx.handleInventoryPhotosSelected}
-        onVideoSelected={ctx.handleInventoryVideoSelected}
+        onPhotosSelected={startsRun(ctx.handleInventoryPhotosSelected)}
+        onVideoSelected={startsRun(ctx.handleInventoryVideoSelected)}
       />
     );
   }
   return (
     <CameraScreen
       mode={{ kind: 'recipe', onOpenInventory: () => appNavigation.open('Inventory') }}
-      onPhotosSelected={ctx.handlePhotosSelected}
-      onVideoSelected={ctx.handleVideoSelected}
+      onPhotosSelected={startsRun(ctx.handlePhotosSelected)}
+      onVideoSelected={startsRun(ctx.handleVideoSelected)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { ErrorScreen } from '../../screens/ErrorScreen';
 import { useAppContext } from '../AppContext';
+import { startsRun } from '../startsRun';
 
 export function ErrorRoute() {
   const { errorMessage, cachedCount, handleShowCachedRecipes, handleReset } = useAppContext();
@@ -7,8 +8,8 @@ export function ErrorRoute() {
     <ErrorScreen
       errorMessage={errorMessage}
       cachedCount={cachedCount}
-      onShowCachedRecipes={handleShowCachedRecipes}
-      onReset={handleReset}
+      onShowCachedRecipes={startsRun(handleShowCachedRecipes)}
+      onReset={startsRun(handleReset)}
     />
   );
 }

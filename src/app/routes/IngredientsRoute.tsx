@@ -1,11 +1,12 @@
 import { IngredientsScreen } from '../../screens/IngredientsScreen';
 import { useAppContext } from '../AppContext';
+import { startsRun } from '../startsRun';
 export function IngredientsRoute() {
   const ctx = useAppContext();
   return (
     <IngredientsScreen
       ingredients={ctx.detectedIngredients}
-      onConfirm={ctx.handleIngredientsConfirmed}
+      onConfirm={startsRun(ctx.handleIngredientsConfirmed)}
     />
   );
 }

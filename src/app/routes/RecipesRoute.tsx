@@ -1,5 +1,6 @@
 import { RecipesScreen } from '../../screens/RecipesScreen';
 import { useAppContext } from '../AppContext';
+import { startsRun } from '../startsRun';
 import { appNavigation } from '../navigation';
 export function RecipesRoute() {
   const ctx = useAppContext();
@@ -11,10 +12,10 @@ export function RecipesRoute() {
       timingMs={ctx.timingMs}
       leftoverMode={ctx.leftoverMode}
       loadingMore={ctx.loadingMore}
-      onReset={ctx.handleReset}
+      onReset={startsRun(ctx.handleReset)}
       onOpenShoppingList={() => appNavigation.open('ShoppingList')}
       onOpenMealPlan={() => appNavigation.open('MealPlan')}
-      onLoadMore={ctx.handleLoadMoreRecipes}
+      onLoadMore={startsRun(ctx.handleLoadMoreRecipes)}
     />
   );
 }

@@ -8,7 +8,7 @@ class NodeFileReader {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   readAsDataURL(blob: Blob) {
-    blob.arrayBuffer().then((bytes) => {
+    void blob.arrayBuffer().then((bytes) => {
       this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
       this.onload?.();
     });
