@@ -35,6 +35,7 @@ for (const [title, args] of [
   ['typecheck (browser tests)', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', ['eslint', '.']],
   ['format', ['prettier', '--check', '.']],
+  ['dead code', ['knip']],
 ]) {
   if (run(title, 'npx', args)) passed += 1;
   else failed += 1;

@@ -7,7 +7,7 @@ const { startStandins } = require('../../test/standins') as typeof import('../..
 
 export type Standins = Awaited<ReturnType<typeof startStandins>>;
 
-export interface OpenOptions {
+interface OpenOptions {
   /** Stored keys to seed before the app starts: values are stored as JSON, texts as they are. */
   store?: Record<string, unknown>;
 }

@@ -4,6 +4,7 @@ import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
 import { getVisionProvider } from './visionProviders';
 import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from './visionTypes';
 
+/** @public The recipe operation is reached through the pipeline module too. */
 export { generateRecipes } from './recipes';
 export type { VisionInput } from './visionTypes';
 
@@ -25,7 +26,7 @@ export interface InventoryScanStepResult {
   items: string[];
   visionMs: number;
 }
-export interface PipelineTimings {
+interface PipelineTimings {
   visionStart: number;
   visionEnd: number;
   visionMs: number;

@@ -8,9 +8,11 @@ export const TOKEN_LIMITS = {
   gemini: 8192,
 } as const;
 
+/** @public Kept for the API: the recipe service's key. */
 export const getApiKey = (): string => readSettings().anthropicApiKey;
-/** The same setting, under the name the vision provider reads it by. */
+/** @public The same setting, under the name the vision provider reads it by. */
 export const getAnthropicKey = getApiKey;
+/** @public Kept for the API: the vision service's key. */
 export const getGeminiKey = (): string => readSettings().geminiApiKey;
 export const getAnthropicModel = (): string => ANTHROPIC_MODEL;
 export const getGeminiModel = (): string => GEMINI_MODEL;

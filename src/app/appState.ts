@@ -3,7 +3,7 @@ import type { Recipe } from '../data/records';
 import type { ScanResult } from '../data/scanResult';
 import type { CameraMode } from '../screens/camera/cameraMode';
 
-export type FlowOrigin = 'firstUse' | 'inventoryScreen' | 'categorySelect';
+type FlowOrigin = 'firstUse' | 'inventoryScreen' | 'categorySelect';
 
 export interface AppState {
   currentStep: StepName;

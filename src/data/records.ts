@@ -68,6 +68,7 @@ export interface Preferences {
   maxCookTime: number;
 }
 
+/** @public Kept for the API: the preferences a new store starts with. */
 export const DEFAULT_PREFERENCES: Preferences = {
   dietaryRestrictions: [],
   allergies: [],

@@ -38,7 +38,7 @@ const PANTRY_DE: readonly string[] = [
   'Milch',
 ];
 
-/** Staples most kitchens keep. */
+/** @public Staples most kitchens keep; kept for the API. */
 export function getCommonPantryItems(): readonly string[] {
   return pickByLanguage({ en: PANTRY_EN, de: PANTRY_DE });
 }

@@ -1,7 +1,7 @@
 import type { CameraPictureOptions, CameraView } from 'expo-camera';
 import { choosePictureSize } from './pictureSize';
 
-export const STILL_QUALITY = 0.7;
+const STILL_QUALITY = 0.7;
 
 /** The camera's picture size to use, chosen once the camera is ready. */
 export async function preferredPictureSize(camera: CameraView): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import type { CameraPictureOptions, CameraView } from 'expo-camera';
 import { stillScale } from './pictureSize';
 
-export const STILL_QUALITY = 0.7;
+const STILL_QUALITY = 0.7;
 
 /** The browser camera has no picture sizes: stills are scaled from the preview instead. */
 export async function preferredPictureSize(_camera: CameraView): Promise<string | undefined> {

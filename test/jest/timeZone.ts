@@ -30,7 +30,7 @@ export const DST_ZONES: readonly ZoneChanges[] = [
 ];
 
 // No changes: far east and west of UTC, half-hour offset, and UTC itself.
-export const STEADY_ZONES: readonly string[] = [
+const STEADY_ZONES: readonly string[] = [
   'UTC',
   'Asia/Tokyo',
   'Asia/Kolkata',
@@ -38,7 +38,7 @@ export const STEADY_ZONES: readonly string[] = [
   'Pacific/Pago_Pago',
 ];
 
-export const CLOCK_TIMES = ['00:30', '23:30'] as const;
+const CLOCK_TIMES = ['00:30', '23:30'] as const;
 
 /** Pure calendar arithmetic, independent of any zone: the date text `days` after `date`. */
 export function calendarDayAfter(date: string, days: number): string {

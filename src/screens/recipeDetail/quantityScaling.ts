@@ -1,3 +1,4 @@
+/** @public The unit words the scaler knows, kept as a named table. */
 export const UNIT_WORDS = [
   'g',
   'kg',
@@ -18,7 +19,7 @@ export const UNIT_WORDS = [
   'Prisen',
 ] as const;
 
-/** Units written directly after the number (150g); every other unit follows a blank. */
+/** @public Units written directly after the number (150g); every other unit follows a blank. */
 export const ATTACHED_UNITS = ['g', 'kg', 'ml', 'l', 'oz', 'lb'] as const;
 
 /** Kitchen fractions; the first close enough wins, so the order matters. */
@@ -32,6 +33,7 @@ export const FRACTION_TEXTS: readonly { value: number; text: string }[] = [
   { value: 3 / 4, text: '3/4' },
 ];
 
+/** @public How far from a common fraction a value may be to be written as one. */
 export const FRACTION_TOLERANCE = 0.03;
 
 export interface ParsedIngredient {
