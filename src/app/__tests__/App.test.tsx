@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { AppContextValue } from '../AppContext';
+import * as build from '../../../test/jest/records';
 
 // Probes stand in for the first screens so the test can read what the shell published.
 const mockSeen: { context?: AppContextValue; cameraProps?: Record<string, unknown> } = {};
@@ -46,12 +47,7 @@ const { createScanFlow } = require('../scanFlow') as typeof import('../scanFlow'
 
 const App = require('../App').default as typeof import('../App').default;
 
-const item = (name: string, alwaysAvailable = false) => ({
-  id: `id-${name}`,
-  name,
-  alwaysAvailable,
-  lastSeenAt: 1,
-});
+const item = (name: string, alwaysAvailable = false) => build.item(name, { alwaysAvailable });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

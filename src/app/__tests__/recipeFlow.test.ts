@@ -11,10 +11,11 @@ import {
 } from '../../data/store';
 import type { StepName } from '../../ai/pipeline';
 import { createInitialState, type AppState } from '../appState';
-import type { FlowDeps, StateChange } from '../flowDeps';
 import { createRecipeFlow } from '../recipeFlow';
 import type { RouteName } from '../routeNames';
+import { fakeShellDeps } from '../../../test/jest/fakeShell';
 import { deferred } from '../../../test/jest/deferred';
+import * as build from '../../../test/jest/records';
 
 jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
 jest.mock('../../ai/media', () => ({ uriToBase64: jest.fn(), urisToBase64: jest.fn() }));
@@ -28,34 +29,23 @@ type Progress = (done: boolean) => void;
 
 /** A shell without React: the state record, and the routes as a list the handlers rebuild. */
 function fakeShell(initial: Partial<AppState> = {}) {
-  let state: AppState = { ...createInitialState(), ...initial };
   let stack: RouteName[] = ['CategorySelect'];
-  const deps: FlowDeps = {
-    getState: () => state,
-    update: (change: StateChange) => {
-      const patch = typeof change === 'function' ? change(state) : change;
-      state = { ...state, ...patch };
+  const { deps, state } = fakeShellDeps(initial, {
+    open: (route) => {
+      stack = [...stack, route];
     },
-    resetState: () => {
-      state = createInitialState();
+    goBack: () => {
+      if (stack.length > 1) stack = stack.slice(0, -1);
     },
-    navigation: {
-      open: (route) => {
-        stack = [...stack, route];
-      },
-      goBack: () => {
-        if (stack.length > 1) stack = stack.slice(0, -1);
-      },
-      replaceStack: (routes) => {
-        stack = [...routes];
-      },
+    replaceStack: (routes) => {
+      stack = [...routes];
     },
-  };
+  });
   return {
     flow: createRecipeFlow(deps),
     deps,
     get state() {
-      return state;
+      return state();
     },
     get stack() {
       return stack;
@@ -64,20 +54,18 @@ function fakeShell(initial: Partial<AppState> = {}) {
 }
 
 function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
-  return {
+  return build.recipe({
     id: `id-${title}`,
     title,
     description: `${title}, simply`,
-    ingredients: ['1 egg'],
     steps: ['Cook.'],
     cookTime: 15,
-    category: 'dinner',
     ...extra,
-  };
+  });
 }
 
 function item(name: string, alwaysAvailable = false): InventoryItem {
-  return { id: `1-${name}`, name, alwaysAvailable, lastSeenAt: 1700000000000 };
+  return build.item(name, { id: `1-${name}`, alwaysAvailable, lastSeenAt: 1700000000000 });
 }
 
 function neverAgain(title: string): RecipeFeedback {

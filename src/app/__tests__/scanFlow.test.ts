@@ -3,10 +3,10 @@ import { uriToBase64, urisToBase64 } from '../../ai/media';
 import { runInventoryScanStep } from '../../ai/pipeline';
 import { saveInventory } from '../../data/store';
 import { showAlert } from '../../platform/alert';
-import { createInitialState, type AppState } from '../appState';
-import type { FlowDeps } from '../flowDeps';
+import type { AppState } from '../appState';
 import type { Navigation } from '../navigation';
 import { createScanFlow } from '../scanFlow';
+import { fakeShellDeps } from '../../../test/jest/fakeShell';
 import { deferred } from '../../../test/jest/deferred';
 
 jest.mock('../../ai/pipeline', () => ({ runInventoryScanStep: jest.fn() }));
@@ -19,30 +19,14 @@ const readMany = jest.mocked(urisToBase64);
 
 /** A shell stand-in: one state record that changes apply to, and recorded navigation. */
 function fakeShell(initial: Partial<AppState> = {}) {
-  let state: AppState = { ...createInitialState(), ...initial };
   const navigation: jest.Mocked<Navigation> = {
     open: jest.fn(),
     goBack: jest.fn(),
     replaceStack: jest.fn(),
   };
-  const deps: FlowDeps = {
-    getState: () => state,
-    update: (change) => {
-      state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
-    },
-    resetState: () => {
-      state = createInitialState();
-    },
-    navigation,
-  };
+  const { deps, state } = fakeShellDeps(initial, navigation);
   const recipeFlow = { generateRecipesFromInventory: jest.fn(async () => undefined) };
-  return {
-    deps,
-    navigation,
-    recipeFlow,
-    flow: createScanFlow(deps, recipeFlow),
-    state: () => state,
-  };
+  return { deps, navigation, recipeFlow, flow: createScanFlow(deps, recipeFlow), state };
 }
 
 const found = (...items: string[]) => ({ items, visionMs: 5 });

@@ -8,14 +8,10 @@ import {
 } from '../inventoryOps';
 import type { InventoryItem } from '../records';
 import { loadInventory, saveInventory } from '../store';
+import * as build from '../../../test/jest/records';
 
-const item = (id: string, name: string, extra: Partial<InventoryItem> = {}): InventoryItem => ({
-  id,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: 100,
-  ...extra,
-});
+const item = (id: string, name: string, extra: Partial<InventoryItem> = {}): InventoryItem =>
+  build.item(name, { id, lastSeenAt: 100, ...extra });
 
 const writesOfInventory = () =>
   jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === 'plumtable_inventory');

@@ -6,16 +6,10 @@ import {
 } from '../mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../records';
 import { loadMealPlan, saveMealPlan } from '../store';
+import * as build from '../../../test/jest/records';
 
-const recipe = (title: string, ingredients: string[] = []): Recipe => ({
-  id: title,
-  title,
-  description: '',
-  ingredients,
-  steps: ['Cook'],
-  cookTime: 10,
-  category: 'dinner',
-});
+const recipe = (title: string, ingredients: string[] = []): Recipe =>
+  build.recipe({ id: title, title, ingredients });
 
 const entry = (
   date: string,

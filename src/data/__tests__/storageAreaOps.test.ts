@@ -3,15 +3,11 @@ import { addInventoryItem } from '../inventoryOps';
 import type { InventoryItem, StorageArea } from '../records';
 import { loadInventory, loadStorageAreas, saveInventory, saveStorageAreas } from '../store';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../storageAreaOps';
+import * as build from '../../../test/jest/records';
 
 const area = (id: string, name: string): StorageArea => ({ id, name, icon: '🧊', createdAt: 1 });
-const item = (id: string, location?: string): InventoryItem => ({
-  id,
-  name: `name-${id}`,
-  alwaysAvailable: false,
-  lastSeenAt: 1,
-  ...(location === undefined ? {} : { location }),
-});
+const item = (id: string, location?: string): InventoryItem =>
+  build.inventoryItem(id, `name-${id}`, location);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

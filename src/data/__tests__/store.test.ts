@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { InventoryItem, Recipe } from '../records';
+import type { Recipe } from '../records';
 import {
   cacheRecipes,
   inventoryList,
@@ -11,24 +11,11 @@ import {
   saveInventory,
 } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
+import * as build from '../../../test/jest/records';
 
-const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem => ({
-  id: `id-${name}`,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: 1,
-  ...extra,
-});
+const { item } = build;
 
-const recipe = (id: string, title = `Recipe ${id}`): Recipe => ({
-  id,
-  title,
-  description: '',
-  ingredients: ['1 egg'],
-  steps: ['Cook'],
-  cookTime: 10,
-  category: 'dinner',
-});
+const recipe = (id: string, title = `Recipe ${id}`): Recipe => build.recipe({ id, title });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

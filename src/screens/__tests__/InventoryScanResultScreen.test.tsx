@@ -5,7 +5,7 @@ import type { InventoryItem } from '../../data/records';
 import { loadInventory, saveInventory, saveStorageAreas } from '../../data/store';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { InventoryScanResultScreen } from '../InventoryScanResultScreen';
-import { inventoryItem } from '../../../test/jest/inventoryItem';
+import { inventoryItem } from '../../../test/jest/records';
 
 const item = inventoryItem;
 

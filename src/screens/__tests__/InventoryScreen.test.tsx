@@ -5,6 +5,7 @@ import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { AlertButton } from '../../platform/alert';
 import { InventoryScreen } from '../InventoryScreen';
+import * as build from '../../../test/jest/records';
 
 const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
 const mockAlerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
@@ -34,13 +35,8 @@ jest.mock('expo-camera', () => {
 const DAY = 86_400_000;
 const NOW = Date.UTC(2024, 11, 18, 12);
 
-const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem => ({
-  id: `id-${name}`,
-  name,
-  alwaysAvailable: false,
-  lastSeenAt: NOW,
-  ...extra,
-});
+const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem =>
+  build.item(name, { lastSeenAt: NOW, ...extra });
 
 const area = (id: string, name: string, icon = '🧊'): StorageArea => ({
   id,

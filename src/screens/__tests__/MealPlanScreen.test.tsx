@@ -12,16 +12,10 @@ import { en } from '../../i18n/en';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { MealPlanScreen } from '../MealPlanScreen';
 import { formatDayLabel, getWeekDates } from '../mealPlan/weekDates';
+import * as build from '../../../test/jest/records';
 
-const recipe = (title: string, ingredients: string[], cookTime = 20): Recipe => ({
-  id: '1',
-  title,
-  description: '',
-  ingredients,
-  steps: ['Cook'],
-  cookTime,
-  category: 'dinner',
-});
+const recipe = (title: string, ingredients: string[], cookTime = 20): Recipe =>
+  build.recipe({ title, ingredients, cookTime });
 
 const pasta = recipe('Tomato Pasta', ['200g pasta', '2 tomatoes', '1 tsp sea salt'], 25);
 const salad = recipe('Green Salad', ['2 Tomatoes', '1 cucumber', 'Salt to taste'], 10);

@@ -6,10 +6,10 @@ import { saveShoppingList } from '../../data/store';
 import { en } from '../../i18n/en';
 import { RecipesScreen, type RecipesScreenProps } from '../RecipesScreen';
 import { colors } from '../../theme/theme';
+import * as build from '../../../test/jest/records';
 
 function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
-  return {
-    id: '1',
+  return build.recipe({
     title,
     description: 'Quick and warm.',
     ingredients: ['2 eggs', '200 ml milk', '1 eggplant'],
@@ -18,7 +18,7 @@ function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
     category: 'dinner',
     nutrition: { calories: 350, protein: 20, carbs: 30, fat: 10 },
     ...extra,
-  };
+  });
 }
 
 function entry(name: string, checked: boolean): ShoppingListItem {

@@ -5,20 +5,14 @@ import type { Recipe } from '../../../data/records';
 import { en } from '../../../i18n/en';
 import { vibratePattern } from '../../../platform/vibration';
 import { CookingModeScreen } from '../../CookingMode';
+import * as build from '../../../../test/jest/records';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // Each platform plays the pattern its own way; the adapters have their own tests.
 jest.mock('../../../platform/vibration', () => ({ vibratePattern: jest.fn() }));
 
-const recipe = (steps: string[]): Recipe => ({
-  id: '1',
-  title: 'Tomato soup',
-  description: '',
-  ingredients: [],
-  steps,
-  cookTime: 20,
-  category: 'soup',
-});
+const recipe = (steps: string[]): Recipe =>
+  build.recipe({ title: 'Tomato soup', ingredients: [], steps, cookTime: 20, category: 'soup' });
 
 const PATTERN = [0, 500, 200, 500, 200, 500];
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));

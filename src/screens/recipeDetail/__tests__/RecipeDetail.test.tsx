@@ -9,18 +9,19 @@ import {
 import type { Recipe, RecipeFeedback } from '../../../data/records';
 import { en } from '../../../i18n/en';
 import { RecipeDetail } from '../../RecipeDetail';
+import * as build from '../../../../test/jest/records';
 
-const recipe = (extra: Partial<Recipe> = {}): Recipe => ({
-  id: '1',
-  title: 'Pancakes',
-  description: 'Fluffy and quick',
-  ingredients: ['200g flour', '2 large eggs', '100  ml milk', 'Salt to taste'],
-  steps: ['Mix everything', 'Fry for 2 minutes'],
-  cookTime: 20,
-  category: 'breakfast',
-  servings: 2,
-  ...extra,
-});
+const recipe = (extra: Partial<Recipe> = {}): Recipe =>
+  build.recipe({
+    title: 'Pancakes',
+    description: 'Fluffy and quick',
+    ingredients: ['200g flour', '2 large eggs', '100  ml milk', 'Salt to taste'],
+    steps: ['Mix everything', 'Fry for 2 minutes'],
+    cookTime: 20,
+    category: 'breakfast',
+    servings: 2,
+    ...extra,
+  });
 
 function show(shown: Recipe = recipe(), availableItems: string[] = ['egg', 'salt']) {
   const onClose = jest.fn();

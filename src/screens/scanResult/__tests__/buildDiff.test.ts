@@ -1,7 +1,7 @@
 import { areaLabels, locationLabel } from '../areaLabels';
 import { buildDiff, type DiffItem } from '../buildDiff';
 import { confirmedChanges, diffSubtitle } from '../diffSummary';
-import { inventoryItem } from '../../../../test/jest/inventoryItem';
+import { inventoryItem } from '../../../../test/jest/records';
 
 const item = inventoryItem;
 
