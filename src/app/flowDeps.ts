@@ -1,7 +1,7 @@
 import type { AppState } from './appState';
 import type { Navigation } from './navigation';
 
-export type StateChange = Partial<AppState> | ((current: AppState) => Partial<AppState>);
+type StateChange = Partial<AppState> | ((current: AppState) => Partial<AppState>);
 
 /** What a flow handler may touch: the shell's state and the navigation stack. */
 export interface FlowDeps {
