@@ -196,8 +196,9 @@ for (const [locale, texts] of appLanguages) {
         (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
       ).toEqual(['Salt']);
 
-      // The same code in view again: once its repeat window is over, the lookup finds nothing.
-      services.openFoodFacts.replyOnce(noProductReply(SHOWN_CODE, 1500));
+      // The same code in view again: once its repeat window is over, the lookup finds nothing,
+      // and so does every repeat while the code stays in view (the checks below may outlast one).
+      services.openFoodFacts.reply(noProductReply(SHOWN_CODE, 1500));
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible({ timeout: 15_000 });
       await app.checkA11y();
