@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+
+/** Width, height and colour type from a PNG's header chunk. */
+function pngHeader(file: string) {
+  const bytes = fs.readFileSync(path.join(root, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+const RGB = 2;
+const RGBA = 6;
+const splash = expo.plugins.find(
+  (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+)[1];
+const notifications = expo.plugins.find(
+  (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+)[1];
+
+describe('app icons and splash', () => {
+  it.each([
+    ['icon', expo.icon, 1024],
+    ['adaptive foreground', expo.android.adaptiveIcon.foregroundImage, 1024],
+    ['adaptive monochrome', expo.android.adaptiveIcon.monochromeImage, 1024],
+    ['splash', splash.image, 1024],
+    ['notification', notifications.icon, 96],
+  ])(
+    'the %s image is a square PNG of the size its platform asks for',
+    (_name, file: string, size) => {
+      const header = pngHeader(file);
+      expect([header.width, header.height]).toEqual([size, size]);
+    },
+  );
+
+  it('draws the layers Android masks on transparent ground', () => {
+    for (const file of [
+      expo.android.adaptiveIcon.foregroundImage,
+      expo.android.adaptiveIcon.monochromeImage,
+      notifications.icon,
+    ]) {
+      expect(pngHeader(file).colourType).toBe(RGBA);
+    }
+  });
+
+  it('draws the app icon without an alpha channel, which the stores refuse', () => {
+    expect(pngHeader(expo.icon).colourType).toBe(RGB);
+  });
+
+  it('puts the dark background behind the splash and the adaptive icon', () => {
+    expect(splash.backgroundColor).toBe('#0F172A');
+    expect(expo.android.adaptiveIcon.backgroundColor).toBe('#0F172A');
+  });
+});
+
+describe('permission texts', () => {
+  const USAGE_KEYS = Object.keys(expo.ios.infoPlist).filter((key) => key.endsWith('Description'));
+  const locale = (language: string) =>
+    JSON.parse(fs.readFileSync(path.join(root, expo.locales[language]), 'utf8')).ios;
+
+  it('gives every permission prompt a text in English and German', () => {
+    expect(USAGE_KEYS).toEqual(
+      expect.arrayContaining([
+        'NSCameraUsageDescription',
+        'NSMicrophoneUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+      ]),
+    );
+    expect(Object.keys(locale('en')).sort()).toEqual([...USAGE_KEYS].sort());
+    expect(Object.keys(locale('de')).sort()).toEqual([...USAGE_KEYS].sort());
+  });
+
+  it('keeps the English locale equal to the default texts and the German one translated', () => {
+    for (const key of USAGE_KEYS) {
+      expect(locale('en')[key]).toBe(expo.ios.infoPlist[key]);
+      expect(locale('de')[key]).not.toBe(expo.ios.infoPlist[key]);
+    }
+  });
+});
