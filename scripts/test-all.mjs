@@ -1,5 +1,5 @@
 // Runs every check and test of the project and ends with one line: "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +18,26 @@ function run(title, command, args, extraEnv = {}) {
   return result.status === 0;
 }
 
+/**
+ * Starts a check beside the others. Its output goes to a file (the synchronous checks leave no
+ * turn to read a pipe) and is printed when it ends, so outputs do not mix.
+ */
+function runAside(title, command, args) {
+  const logFile = path.join(work, `${title.replace(/\W+/g, '-')}.log`);
+  const log = fs.openSync(logFile, 'w');
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', log, log] });
+    // A child that cannot start reports its error, then closes without a code.
+    child.on('error', (error) => fs.writeSync(log, `${error.message}\n`));
+    child.on('close', (code) => {
+      fs.closeSync(log);
+      console.log(`\n=== ${title} ===`);
+      process.stdout.write(fs.readFileSync(logFile));
+      resolve(code === 0);
+    });
+  });
+}
+
 function readJson(file) {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -28,18 +48,38 @@ function readJson(file) {
 
 let passed = 0;
 let failed = 0;
+const count = (ok) => {
+  if (ok) passed += 1;
+  else failed += 1;
+};
 
-// Type errors and lint findings count as failed checks.
+// The phone bundles build while the static checks run; they print when they are done.
+const nativeBuilds = ['android', 'ios'].map((platform) =>
+  runAside(`native bundle (${platform})`, 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    path.join(work, `export-${platform}`),
+  ]),
+);
+
+// Type errors and lint findings count as failed checks. Each platform's check follows the
+// imports from the entry as that platform resolves them (`name.android.ts`, `name.web.ts`).
 for (const [title, args] of [
   ['typecheck', ['tsc', '--noEmit']],
+  ['typecheck (android)', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']],
+  ['typecheck (ios)', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']],
+  ['typecheck (web)', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['typecheck (browser tests)', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', ['eslint', '.']],
   ['format', ['prettier', '--check', '.']],
   ['dead code', ['knip']],
 ]) {
-  if (run(title, 'npx', args)) passed += 1;
-  else failed += 1;
+  count(run(title, 'npx', args));
 }
+for (const ok of await Promise.all(nativeBuilds)) count(ok);
 
 const jestFile = path.join(work, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
@@ -52,6 +92,9 @@ if (jest) {
 } else if (!jestOk) {
   failed += 1;
 }
+
+// Code that only Android loads, and Android's side of platform branches.
+count(run('jest (android)', 'npx', ['jest', '--ci', '-c', 'jest.android.config.js']));
 
 const playwrightFile = path.join(work, 'playwright.json');
 const playwrightOk = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
