@@ -115,6 +115,7 @@ export const de: Record<TextKey, string> = {
   doneScanning: 'Fertig',
   itemsDetected: 'Zutaten erkannt',
   narrationHint: 'Tipp: Benenne versteckte Sachen laut',
+  mutedNarrationHint: 'Mikrofon nicht erlaubt: Videos werden ohne Ton aufgenommen',
   scanningArea: 'Scanne',
   deleteArea: 'Bereich löschen',
   deleteAreaConfirm: 'Items werden nach "Ohne Bereich" verschoben.',

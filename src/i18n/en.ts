@@ -113,6 +113,7 @@ export const en = {
   doneScanning: 'Done',
   itemsDetected: 'items detected',
   narrationHint: 'Tip: Name hidden items aloud',
+  mutedNarrationHint: 'Microphone not allowed: videos are recorded without sound',
   scanningArea: 'Scanning',
   deleteArea: 'Delete area',
   deleteAreaConfirm: 'Items will be moved to "No area".',

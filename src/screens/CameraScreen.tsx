@@ -40,6 +40,7 @@ export function CameraScreen({
   const cameraRef = useRef<CameraView>(null);
   const [cameraPermission, requestCameraPermission] = useCameraPermissions();
   const [microphonePermission, requestMicrophonePermission] = useMicrophonePermissions();
+  const [microphoneAllowed, setMicrophoneAllowed] = useState(false);
 
   const handleRecorded = (video: RecordedVideo) => {
     if (!onVideoSelected) return;
@@ -56,8 +57,10 @@ export function CameraScreen({
       showAlert(t('permissionNeeded'), t('cameraPermission'));
       return;
     }
-    // The microphone records spoken narration; without it video is recorded silent.
-    if (!microphonePermission?.granted) await requestMicrophonePermission();
+    // The microphone records spoken narration; without it video is recorded muted.
+    setMicrophoneAllowed(
+      microphonePermission?.granted || (await requestMicrophonePermission()).granted,
+    );
     setCameraOpen(true);
   }, [
     cameraPermission,
@@ -138,6 +141,7 @@ export function CameraScreen({
           scanAreaName={scanAreaName}
           sessionItemCount={session?.itemCount ?? 0}
           sessionProcessing={session?.processing ?? false}
+          muted={!microphoneAllowed}
           captureMode={captureMode}
           onCaptureMode={chooseCaptureMode}
           recording={recording}

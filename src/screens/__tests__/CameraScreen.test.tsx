@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
 import type { ScanSessionView } from '../camera/cameraMode';
@@ -35,11 +35,15 @@ jest.mock('expo-camera', () => {
   const React = require('react');
   const { View } = require('react-native');
   const CameraView = React.forwardRef(
-    (props: { pictureSize?: string; onCameraReady?: () => void }, ref: unknown) => {
+    (props: { pictureSize?: string; mute?: boolean; onCameraReady?: () => void }, ref: unknown) => {
       React.useImperativeHandle(ref, () => mockCamera);
       const { onCameraReady } = props;
       React.useEffect(() => onCameraReady?.(), [onCameraReady]);
-      return React.createElement(View, { testID: 'native-camera', pictureSize: props.pictureSize });
+      return React.createElement(View, {
+        testID: 'native-camera',
+        pictureSize: props.pictureSize,
+        mute: props.mute,
+      });
     },
   );
   return {
@@ -234,6 +238,38 @@ describe('permissions', () => {
     expect(mockPermissions.requestCamera).toHaveBeenCalled();
     expect(mockPermissions.requestMicrophone).toHaveBeenCalled();
     expect(screen.getByTestId('camera-view')).toBeTruthy();
+  });
+
+  // Android's camera refuses to record without the microphone unless it is told to record
+  // muted; iOS drops the sound by itself. Both are told, and the narration hint says so.
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    const realOS = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = os;
+    });
+    afterEach(() => {
+      Platform.OS = realOS;
+    });
+
+    it.each([
+      ['allowed before', true, undefined, false],
+      ['allowed when asked', false, true, false],
+      ['refused when asked', false, false, true],
+    ])(
+      'with the microphone %s the camera records muted: %s',
+      async (_case, before, asked, muted) => {
+        mockPermissions.microphone = { granted: before };
+        if (asked !== undefined)
+          mockPermissions.requestMicrophone.mockResolvedValue({ granted: asked });
+        renderCamera(sessionProps({ scanAreaName: 'Fridge' }));
+        await sessionOpened();
+        expect(screen.getByTestId('native-camera').props.mute).toBe(muted);
+        const hint = muted
+          ? 'Microphone not allowed: videos are recorded without sound'
+          : 'Tip: Name hidden items aloud';
+        expect(screen.getByText(hint)).toBeTruthy();
+      },
+    );
   });
 });
 

@@ -33,6 +33,8 @@ interface CaptureViewProps {
   scanAreaName?: string;
   sessionItemCount: number;
   sessionProcessing: boolean;
+  /** Without the microphone: Android's camera records only when told to leave sound out. */
+  muted: boolean;
   captureMode: CaptureMode;
   onCaptureMode: (mode: CaptureMode) => void;
   recording: boolean;
@@ -57,6 +59,7 @@ export function CaptureView(props: CaptureViewProps) {
           facing="back"
           mode={captureMode === 'video' ? 'video' : 'picture'}
           pictureSize={props.pictureSize}
+          mute={props.muted}
           onCameraReady={props.onCameraReady}
           {...RECORDING_CAMERA_PROPS}
         />
@@ -95,7 +98,9 @@ export function CaptureView(props: CaptureViewProps) {
 
         <View style={styles.bottom} pointerEvents="box-none">
           <MainControl {...props} />
-          <Text style={styles.hint}>{captureHint(props.scanMode, sessionMode, captureMode)}</Text>
+          <Text style={styles.hint}>
+            {captureHint(props.scanMode, sessionMode, captureMode, props.muted)}
+          </Text>
           {showDone ? (
             <DimmingPressable
               onPress={props.onDone}

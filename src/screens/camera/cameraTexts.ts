@@ -33,7 +33,15 @@ export const timerText = (seconds: number): string => `${seconds}s / ${MAX_RECOR
 /** "3 items detected" */
 export const sessionBadgeText = (count: number): string => `${count} ${t('itemsDetected')}`;
 
-export function captureHint(scanMode: CameraMode, sessionMode: boolean, captureMode: CaptureMode) {
-  if (scanMode === 'inventory') return sessionMode ? t('narrationHint') : t('pointAtKitchenAreas');
+export function captureHint(
+  scanMode: CameraMode,
+  sessionMode: boolean,
+  captureMode: CaptureMode,
+  muted: boolean,
+) {
+  if (scanMode === 'inventory' && sessionMode) {
+    return muted ? t('mutedNarrationHint') : t('narrationHint');
+  }
+  if (scanMode === 'inventory') return t('pointAtKitchenAreas');
   return captureMode === 'video' ? t('videoHint') : t('pointAtFridge');
 }
