@@ -64,6 +64,7 @@ export const de: Record<TextKey, string> = {
   finishCooking: 'Fertig!',
   startTimer: 'Timer starten',
   timerDone: 'Zeit abgelaufen!',
+  cookingTimers: 'Koch-Timer',
   nutritionPerServing: 'Nährwerte pro Portion',
   estimatedValues: 'Geschätzte Werte',
   protein: 'Protein',

@@ -63,6 +63,7 @@ export const en = {
   finishCooking: 'Done!',
   startTimer: 'Start timer',
   timerDone: "Time's up!",
+  cookingTimers: 'Cooking timers',
   nutritionPerServing: 'Nutrition per serving',
   estimatedValues: 'Estimated values',
   protein: 'Protein',

@@ -64,7 +64,15 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
             <Text style={styles.stepLabel}>{stepLabel}</Text>
             <Text style={styles.stepText}>{text}</Text>
           </View>
-          <StepTimer key={stepIndex} seconds={extractTimer(text)} />
+          <StepTimer
+            key={stepIndex}
+            seconds={extractTimer(text)}
+            alarm={{
+              title: recipe.title,
+              body: `${stepLabel}: ${t('timerDone')}`,
+              channelName: t('cookingTimers'),
+            }}
+          />
         </View>
       </View>
 

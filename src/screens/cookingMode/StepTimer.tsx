@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
+import type { TimerAlarmTexts } from '../../platform/timerAlarm';
 import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
@@ -7,8 +8,14 @@ import { useCountdown } from './useCountdown';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** The start button of a step's timer, then its countdown and the finished display. */
-export function StepTimer({ seconds }: { seconds: number | undefined }) {
-  const { remaining, start } = useCountdown();
+export function StepTimer({
+  seconds,
+  alarm,
+}: {
+  seconds: number | undefined;
+  alarm: TimerAlarmTexts;
+}) {
+  const { remaining, start } = useCountdown(alarm);
   if (remaining === undefined) {
     if (!seconds || seconds <= 0) return null;
     const label = `⏱ ${t('startTimer')} (${formatTimer(seconds)})`;

@@ -3,6 +3,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, Text } from 'react-native';
 import type { Recipe } from '../../../data/records';
 import { en } from '../../../i18n/en';
+import { scheduleTimerAlarm } from '../../../platform/timerAlarm';
 import { vibratePattern } from '../../../platform/vibration';
 import { CookingModeScreen } from '../../CookingMode';
 import * as build from '../../../../test/jest/records';
@@ -10,6 +11,8 @@ import * as build from '../../../../test/jest/records';
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // Each platform plays the pattern its own way; the adapters have their own tests.
 jest.mock('../../../platform/vibration', () => ({ vibratePattern: jest.fn() }));
+jest.mock('../../../platform/timerAlarm', () => ({ scheduleTimerAlarm: jest.fn() }));
+const cancelAlarm = jest.fn();
 
 const recipe = (steps: string[]): Recipe =>
   build.recipe({ title: 'Tomato soup', ingredients: [], steps, cookTime: 20, category: 'soup' });
@@ -65,6 +68,8 @@ function show(steps: string[]) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(vibratePattern).mockClear();
+  cancelAlarm.mockClear();
+  jest.mocked(scheduleTimerAlarm).mockReset().mockReturnValue(cancelAlarm);
 });
 
 afterEach(() => {
@@ -165,6 +170,43 @@ it('gives no vibration when closed while counting', () => {
   view.unmount();
   seconds(2000);
   expect(vibratePattern).not.toHaveBeenCalled();
+});
+
+describe('the notification for a locked phone', () => {
+  const ALARM = { title: 'Tomato soup', channelName: en.cookingTimers };
+
+  it('is scheduled for the end of the countdown when it starts, naming recipe and step', () => {
+    show(['Chop', 'Simmer for 1 minute']);
+    tap(`${en.nextStep} →`);
+    expect(scheduleTimerAlarm).not.toHaveBeenCalled();
+    tap(`⏱ ${en.startTimer} (1:00)`);
+    expect(scheduleTimerAlarm).toHaveBeenCalledTimes(1);
+    expect(scheduleTimerAlarm).toHaveBeenCalledWith(60, {
+      ...ALARM,
+      body: `${en.step} 2: ${en.timerDone}`,
+    });
+  });
+
+  it.each([
+    ['the step changes', () => tap(`${en.nextStep} →`)],
+    ['cooking mode closes', (view: ReturnType<typeof render>) => view.unmount()],
+  ])('is taken back when %s while counting', (_case, leave) => {
+    const { view } = show(['Rest 90 sec', 'Serve']);
+    tap(`⏱ ${en.startTimer} (1:30)`);
+    seconds(30);
+    expect(cancelAlarm).not.toHaveBeenCalled();
+    leave(view);
+    expect(cancelAlarm).toHaveBeenCalledTimes(1);
+  });
+
+  // A phone in the background may run the ticker a while; the notification rings regardless.
+  it('stays when the countdown ends on screen', () => {
+    show(['Stir 2 sec', 'Serve']);
+    tap(`⏱ ${en.startTimer} (0:02)`);
+    seconds(2);
+    expect(countdown()).toBe(`✓ ${en.timerDone}`);
+    expect(cancelAlarm).not.toHaveBeenCalled();
+  });
 });
 
 it.each([
