@@ -382,6 +382,72 @@ test.describe('cooking mode', () => {
     await expect(progress).toHaveText('3 / 3');
   });
 
+  for (const [locale, texts] of [
+    ['en-US', en],
+    ['de-DE', de],
+  ] as const) {
+    test.describe(`with notifications allowed (${locale})`, () => {
+      test.use({ locale });
+
+      test('a countdown that ends while the page is hidden shows a notification', async ({
+        app,
+        services,
+      }) => {
+        await app.page.context().grantPermissions(['notifications']);
+        // The browser's own notifications, recorded as they are made; the test hides the page.
+        await app.page.addInitScript(() => {
+          const record = window as unknown as { shown: unknown[]; hidden: boolean };
+          record.shown = [];
+          record.hidden = false;
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => (record.hidden ? 'hidden' : 'visible'),
+          });
+          const Real = window.Notification;
+          window.Notification = class extends Real {
+            constructor(title: string, options?: NotificationOptions) {
+              super(title, options);
+              record.shown.push({ title, body: options?.body });
+            }
+          };
+        });
+        const shown = () =>
+          app.page.evaluate(() => (window as unknown as { shown: unknown[] }).shown);
+        const hide = (hidden: boolean) =>
+          app.page.evaluate((value) => {
+            (window as unknown as { hidden: boolean }).hidden = value;
+          }, hidden);
+        await app.page.clock.install();
+        await openRecipeList(app, services, texts);
+        const cooking = await startCooking(app.page, 'Egg Drop Soup', texts);
+        await cooking.getByRole('button', { name: `${texts.nextStep} →` }).click();
+        const startTimer = cooking.getByRole('button', { name: `⏱ ${texts.startTimer} (1:00)` });
+
+        // In view, the countdown rings on screen alone.
+        await startTimer.click();
+        await app.page.clock.runFor(60_000);
+        await expect(cooking.getByTestId('countdown')).toHaveText(`✓ ${texts.timerDone}`);
+        expect(await shown()).toEqual([]);
+
+        // Stepping away takes the notification back.
+        await cooking.getByRole('button', { name: `${texts.nextStep} →` }).click();
+        await cooking.getByRole('button', { name: `← ${texts.step} 2` }).click();
+        await startTimer.click();
+        await hide(true);
+        await cooking.getByRole('button', { name: `${texts.nextStep} →` }).click();
+        await app.page.clock.runFor(60_000);
+        expect(await shown()).toEqual([]);
+
+        await cooking.getByRole('button', { name: `← ${texts.step} 2` }).click();
+        await startTimer.click();
+        await app.page.clock.runFor(60_000);
+        await expect
+          .poll(shown)
+          .toEqual([{ title: 'Egg Drop Soup', body: `${texts.step} 2: ${texts.timerDone}` }]);
+      });
+    });
+  }
+
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
 
