@@ -20,6 +20,7 @@ import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors, tints } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface CategorySelectScreenProps {
   inventoryCount: number;
@@ -37,6 +38,8 @@ export function CategorySelectScreen({
   const [selected, setSelected] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const cardWidth = categoryCardWidth(useWindowDimensions().width);
+  const safePadding = useSafePadding(space[4], space[8]);
+  const sheetPadding = useSafePadding(0, space[9]);
 
   const handleCategoryTap = (id: CategoryId) => {
     setSelected(id);
@@ -54,7 +57,10 @@ export function CategorySelectScreen({
 
   return (
     <View style={styles.root} testID="screen-CategorySelect">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={[styles.content, safePadding]}
+        showsVerticalScrollIndicator={false}
+      >
         <Text style={styles.title} role="heading">
           {t('whatAreYouInTheMoodFor')}
         </Text>
@@ -85,7 +91,10 @@ export function CategorySelectScreen({
             accessibilityLabel={t('back')}
             testID="sheet-backdrop"
           />
-          <View style={styles.sheet} testID="category-sheet">
+          <View
+            style={[styles.sheet, { paddingBottom: sheetPadding.paddingBottom }]}
+            testID="category-sheet"
+          >
             {selected !== null ? <SelectedCategory id={selected} /> : null}
             <Button
               label={`${t('useCurrentInventory')} (${inventoryCount})`}
@@ -175,7 +184,7 @@ function SelectedCategory({ id }: { id: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: space[6], paddingTop: space[12], paddingBottom: space[8] },
+  content: { paddingHorizontal: space[6] },
   title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   countLine: {
     flexDirection: 'row',
@@ -207,7 +216,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: space[6],
-    paddingBottom: space[9],
     gap: space[3],
   },
   selected: { alignItems: 'center', gap: space[1.5], marginBottom: space[2] },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
 import { useKeepScreenAwake } from '../platform/keepAwake';
@@ -7,6 +7,7 @@ import { StepTimer } from './cookingMode/StepTimer';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { extractTimer } from './cookingMode/stepTimer';
 import { Button } from './widgets/Button';
+import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
 
@@ -28,9 +29,10 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
   const stepLabel = `${t('step')} ${stepIndex + 1}`;
   const next = () => setStepIndex((index) => Math.min(index + 1, steps.length - 1));
   const previous = () => setStepIndex((index) => Math.max(index - 1, 0));
+  const safePadding = useSafePadding(space[4], space[8]);
 
   return (
-    <View style={styles.root} testID="cooking-mode">
+    <View style={[styles.root, safePadding]} testID="cooking-mode">
       <View style={styles.header}>
         <DimmingPressable accessibilityLabel={t('back')} onPress={onClose} style={styles.close}>
           <Text style={styles.closeText}>×</Text>
@@ -47,8 +49,13 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
       </View>
 
       {/* The tappable area lies under the texts rather than around them, so the timer
-          button inside it stays a control of its own for taps and screen readers. */}
-      <View style={[styles.stepArea, areaPressed && { opacity: STEP_AREA_PRESSED_OPACITY }]}>
+          button inside it stays a control of its own for taps and screen readers. A step
+          in large text scrolls; the area then grows with it. */}
+      <ScrollView
+        style={[styles.stepArea, areaPressed && { opacity: STEP_AREA_PRESSED_OPACITY }]}
+        contentContainerStyle={styles.stepScroll}
+        testID="step-scroll"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={last ? undefined : next}
@@ -74,7 +81,7 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
             }}
           />
         </View>
-      </View>
+      </ScrollView>
 
       <View style={styles.navigation}>
         <DimmingPressable
@@ -99,8 +106,6 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     backgroundColor: colors.background,
-    paddingTop: space[12],
-    paddingBottom: space[8],
   },
   header: {
     flexDirection: 'row',
@@ -110,8 +115,8 @@ const styles = StyleSheet.create({
     marginBottom: space[3],
   },
   close: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: radius.sheet,
     backgroundColor: colors.surface,
     alignItems: 'center',
@@ -128,7 +133,8 @@ const styles = StyleSheet.create({
   bar: { height: 6, backgroundColor: colors.surface, marginHorizontal: space[5], borderRadius: 3 },
   fill: { height: 6, backgroundColor: colors.accent, borderRadius: 3 },
   stepArea: { flex: 1, margin: space[5] },
-  stepContent: { flex: 1, justifyContent: 'center', gap: space[7], pointerEvents: 'box-none' },
+  stepScroll: { flexGrow: 1 },
+  stepContent: { flexGrow: 1, justifyContent: 'center', gap: space[7], pointerEvents: 'box-none' },
   passThrough: { gap: space[4], pointerEvents: 'none' },
   stepLabel: {
     color: colors.accent,
@@ -139,8 +145,8 @@ const styles = StyleSheet.create({
   stepText: { color: colors.text, fontSize: fontSizes.display, lineHeight: 38, fontWeight: '600' },
   navigation: { flexDirection: 'row', gap: space[3], paddingHorizontal: space[5] },
   previous: {
-    width: 56,
-    height: 56,
+    minWidth: 56,
+    minHeight: 56,
     borderRadius: 28,
     backgroundColor: colors.surface,
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { looksLikeNetworkFailure, namesKeySetting } from './error/errorKinds';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface ErrorScreenProps {
   errorMessage: string | null;
@@ -20,9 +21,14 @@ export function ErrorScreen({
   onReset,
 }: ErrorScreenProps) {
   const offerCache = looksLikeNetworkFailure(errorMessage) && cachedCount > 0;
+  const safePadding = useSafePadding(space[6], space[6]);
   return (
     // A service's error body can be long: scrolling keeps the buttons reachable.
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-Error">
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.content, safePadding]}
+      testID="screen-Error"
+    >
       <View style={styles.column}>
         <Text style={styles.icon} aria-hidden>
           {'\u26A0\uFE0F'}

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
 import type { InventoryItem } from '../data/records';
 import { getAlwaysAvailableItems, loadInventory } from '../data/store';
@@ -12,7 +11,9 @@ import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
+import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { TextField } from './widgets/TextField';
+import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
@@ -30,7 +31,7 @@ function mergeLoaded(loaded: InventoryItem[], current: InventoryItem[]): Invento
 }
 
 export function IngredientsScreen({ ingredients: detected, onConfirm }: IngredientsScreenProps) {
-  const insets = useSafeAreaInsets();
+  const safePadding = useSafePadding(space[4], space[10]);
   const [ingredients, setIngredients] = useState(detected);
   const [query, setQuery] = useState('');
   const [inventory, setInventory] = useState<InventoryItem[]>([]);
@@ -75,103 +76,105 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
 
   return (
     <View style={styles.root} testID="screen-Ingredient">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-      >
-        <Text role="heading" style={styles.sectionTitle}>
-          {t('foundInYourFridge')}
-        </Text>
-        <Text style={styles.hint}>{t('tapToRemove')}</Text>
-        {ingredients.length === 0 ? (
-          <Text style={styles.empty}>{t('noIngredientsFound')}</Text>
-        ) : (
-          <View style={styles.chips}>
-            {ingredients.map((name, index) => (
-              <DimmingPressable
-                key={`${name}-${index}`}
-                onPress={() => setIngredients((list) => withoutIngredient(list, name))}
-                accessibilityLabel={`${t('removeChecked')} ${name}`}
-                style={styles.chip}
-              >
-                <Text style={styles.chipText}>{name}</Text>
-                <Text style={styles.chipMark}>×</Text>
-              </DimmingPressable>
-            ))}
-          </View>
-        )}
-
-        <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
-          {t('addIngredient')}
-        </Text>
-        <View style={styles.searchRow}>
-          <TextField
-            label={t('searchIngredients')}
-            value={query}
-            onChangeText={setQuery}
-            onSubmitEditing={() => {
-              if (query.trim()) addIngredientAndToInventory(query);
-            }}
-            autoCorrect={false}
-          />
-          <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
-        </View>
-        {suggestions.length > 0 ? (
-          <View style={styles.suggestions}>
-            {suggestions.map((name, index) => (
-              <DimmingPressable
-                // The German list names "Paprika" twice.
-                key={`${name}-${index}`}
-                onPress={() => addIngredientAndToInventory(name)}
-                accessibilityLabel={`${t('addIngredient')}: ${name}`}
-                style={[styles.suggestion, index > 0 && styles.suggestionDivider]}
-              >
-                <Text style={styles.suggestionText}>{name}</Text>
-                <Text style={styles.plus}>+</Text>
-              </DimmingPressable>
-            ))}
-          </View>
-        ) : null}
-
-        {alwaysAvailable.length > 0 ? (
-          <>
-            <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
-              {t('alwaysAvailable')}
-            </Text>
-            <Text style={styles.hint}>{t('alwaysAvailableHint')}</Text>
+      <KeyboardAvoider style={styles.root}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, safePadding]}
+        >
+          <Text role="heading" style={styles.sectionTitle}>
+            {t('foundInYourFridge')}
+          </Text>
+          <Text style={styles.hint}>{t('tapToRemove')}</Text>
+          {ingredients.length === 0 ? (
+            <Text style={styles.empty}>{t('noIngredientsFound')}</Text>
+          ) : (
             <View style={styles.chips}>
-              {alwaysAvailable.map((item) => (
-                <View key={item.id} style={[styles.chip, styles.staple]}>
-                  <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
-                </View>
+              {ingredients.map((name, index) => (
+                <DimmingPressable
+                  key={`${name}-${index}`}
+                  onPress={() => setIngredients((list) => withoutIngredient(list, name))}
+                  accessibilityLabel={`${t('removeChecked')} ${name}`}
+                  style={styles.chip}
+                >
+                  <Text style={styles.chipText}>{name}</Text>
+                  <Text style={styles.chipMark}>×</Text>
+                </DimmingPressable>
               ))}
             </View>
-          </>
-        ) : null}
+          )}
 
-        <DimmingPressable
-          onPress={() => setLeftover((on) => !on)}
-          accessibilityRole="switch"
-          accessibilityLabel={t('leftoverMode')}
-          aria-checked={leftover}
-          style={[styles.leftover, leftover && styles.leftoverOn]}
-        >
-          <Text style={styles.leftoverIcon}>♻️</Text>
-          <View style={styles.leftoverTexts}>
-            <Text style={[styles.leftoverLabel, leftover && styles.leftoverLabelOn]}>
-              {t('leftoverMode')}
-            </Text>
-            <Text style={styles.hint}>{t('leftoverModeHint')}</Text>
+          <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
+            {t('addIngredient')}
+          </Text>
+          <View style={styles.searchRow}>
+            <TextField
+              label={t('searchIngredients')}
+              value={query}
+              onChangeText={setQuery}
+              onSubmitEditing={() => {
+                if (query.trim()) addIngredientAndToInventory(query);
+              }}
+              autoCorrect={false}
+            />
+            <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
           </View>
-        </DimmingPressable>
+          {suggestions.length > 0 ? (
+            <View style={styles.suggestions}>
+              {suggestions.map((name, index) => (
+                <DimmingPressable
+                  // The German list names "Paprika" twice.
+                  key={`${name}-${index}`}
+                  onPress={() => addIngredientAndToInventory(name)}
+                  accessibilityLabel={`${t('addIngredient')}: ${name}`}
+                  style={[styles.suggestion, index > 0 && styles.suggestionDivider]}
+                >
+                  <Text style={styles.suggestionText}>{name}</Text>
+                  <Text style={styles.plus}>+</Text>
+                </DimmingPressable>
+              ))}
+            </View>
+          ) : null}
 
-        <Button
-          label={`${t('generateRecipes')} (${count})`}
-          onPress={handleConfirm}
-          disabled={count === 0}
-          style={styles.generate}
-        />
-      </ScrollView>
+          {alwaysAvailable.length > 0 ? (
+            <>
+              <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
+                {t('alwaysAvailable')}
+              </Text>
+              <Text style={styles.hint}>{t('alwaysAvailableHint')}</Text>
+              <View style={styles.chips}>
+                {alwaysAvailable.map((item) => (
+                  <View key={item.id} style={[styles.chip, styles.staple]}>
+                    <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
+                  </View>
+                ))}
+              </View>
+            </>
+          ) : null}
+
+          <DimmingPressable
+            onPress={() => setLeftover((on) => !on)}
+            accessibilityRole="switch"
+            accessibilityLabel={t('leftoverMode')}
+            aria-checked={leftover}
+            style={[styles.leftover, leftover && styles.leftoverOn]}
+          >
+            <Text style={styles.leftoverIcon}>♻️</Text>
+            <View style={styles.leftoverTexts}>
+              <Text style={[styles.leftoverLabel, leftover && styles.leftoverLabelOn]}>
+                {t('leftoverMode')}
+              </Text>
+              <Text style={styles.hint}>{t('leftoverModeHint')}</Text>
+            </View>
+          </DimmingPressable>
+
+          <Button
+            label={`${t('generateRecipes')} (${count})`}
+            onPress={handleConfirm}
+            disabled={count === 0}
+            style={styles.generate}
+          />
+        </ScrollView>
+      </KeyboardAvoider>
       <BarcodeScannerOverlay scanner={scanner} />
     </View>
   );
@@ -179,7 +182,7 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: space[5], paddingBottom: space[10] },
+  content: { paddingHorizontal: space[5] },
   sectionTitle: { color: colors.text, fontSize: fontSizes.subhead, fontWeight: '700' },
   sectionGap: { marginTop: space[7] },
   hint: { color: colors.textDim, fontSize: fontSizes.footnote, marginTop: space[1] },

@@ -216,8 +216,8 @@ const styles = StyleSheet.create({
     marginBottom: space[2],
   },
   box: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
     borderRadius: radius.sm,
     borderWidth: 2,
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   addInventoryItem,
   createInventoryItem,
@@ -26,7 +25,9 @@ import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
+import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { TextField } from './widgets/TextField';
+import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
@@ -50,7 +51,7 @@ async function stored(write: Promise<void>): Promise<boolean> {
 }
 
 export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
-  const insets = useSafeAreaInsets();
+  const safePadding = useSafePadding(space[4], space[8]);
   const [items, setItems] = useState<InventoryItem[]>([]);
   const [areas, setAreas] = useState<StorageArea[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -203,35 +204,34 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
 
   return (
     <View style={styles.root} testID="screen-Inventory">
-      <SectionList<InventoryItem, InventorySection>
-        sections={sections}
-        keyExtractor={(item) => item.id}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 },
-        ]}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        renderSectionHeader={({ section }) => (
-          <AreaHeader
-            area={section.area}
-            count={section.count}
-            open={section.open}
-            onToggle={() => toggleArea(section.area?.id ?? NO_AREA_KEY)}
-            onScan={onScanArea}
-            onDelete={handleDeleteArea}
-          />
-        )}
-        renderItem={({ item }) => (
-          <InventoryItemRow
-            item={item}
-            onToggleAlways={(id) => void handleToggleAlways(id)}
-            onRemove={(id) => void handleRemove(id)}
-          />
-        )}
-      />
+      <KeyboardAvoider style={styles.root}>
+        <SectionList<InventoryItem, InventorySection>
+          sections={sections}
+          keyExtractor={(item) => item.id}
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, safePadding]}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          renderSectionHeader={({ section }) => (
+            <AreaHeader
+              area={section.area}
+              count={section.count}
+              open={section.open}
+              onToggle={() => toggleArea(section.area?.id ?? NO_AREA_KEY)}
+              onScan={onScanArea}
+              onDelete={handleDeleteArea}
+            />
+          )}
+          renderItem={({ item }) => (
+            <InventoryItemRow
+              item={item}
+              onToggleAlways={(id) => void handleToggleAlways(id)}
+              onRemove={(id) => void handleRemove(id)}
+            />
+          )}
+        />
+      </KeyboardAvoider>
       <AddAreaSheet
         shown={sheetShown}
         firstArea={areas.length === 0}
@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
   plusButton: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: radius.xl,
     backgroundColor: colors.accent,
     alignItems: 'center',

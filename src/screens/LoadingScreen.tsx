@@ -13,6 +13,7 @@ import {
 } from './loading/loadingProgress';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface LoadingScreenProps {
   currentStep: StepName;
@@ -24,8 +25,9 @@ const TURN_MS = 1200;
 
 export function LoadingScreen({ currentStep, stepsDone, ingredients }: LoadingScreenProps) {
   const elapsed = useElapsedSeconds();
+  const safePadding = useSafePadding(space[6], space[6]);
   return (
-    <View style={styles.root} testID="screen-Loading">
+    <View style={[styles.root, safePadding]} testID="screen-Loading">
       <SpinningLeaf />
       <View style={styles.steps}>
         {PIPELINE_STEPS.map((step) => (

@@ -16,6 +16,7 @@ import { colors } from '../theme/theme';
 import { useListedLines } from './widgets/useListedLines';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface MealPlanScreenProps {
   recipes: Recipe[];
@@ -37,6 +38,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
   const weekList = useWeekList(entries);
   const { allListed, markListed } = useListedLines(weekList);
+  const safePadding = useSafePadding(space[4], space[8]);
 
   useLoaded(loadMealPlan, (plan) => {
     setEntries(plan);
@@ -78,7 +80,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
 
   return (
     <View style={styles.root} testID="screen-MealPlan">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, safePadding]}>
         <Text style={styles.title} role="heading">
           {t('mealPlan')}
         </Text>
@@ -108,8 +110,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: {
     paddingHorizontal: space[5],
-    paddingTop: space[12],
-    paddingBottom: space[8],
     gap: space[3.5],
   },
   title: {

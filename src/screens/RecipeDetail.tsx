@@ -16,6 +16,7 @@ import { CategoryBadge } from './widgets/CategoryBadge';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useListedLines } from './widgets/useListedLines';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface RecipeDetailProps {
   recipe: Recipe;
@@ -33,6 +34,7 @@ export function RecipeDetail({
   const base = baseServings(recipe);
   const [servings, setServings] = useState(() => base);
   const feedback = useRecipeFeedback(recipe);
+  const { paddingTop, paddingBottom } = useSafePadding(space[4], space[12]);
 
   const lines = scaleIngredients(recipe.ingredients, base, servings);
   const missing = findMissingIngredients(lines, availableItems);
@@ -48,7 +50,7 @@ export function RecipeDetail({
 
   return (
     <View style={styles.root} testID="recipe-detail">
-      <View style={styles.top}>
+      <View style={[styles.top, { paddingTop }]}>
         <Button
           label={`← ${t('back')}`}
           variant="secondary"
@@ -56,7 +58,7 @@ export function RecipeDetail({
           style={styles.back}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom }]}>
         <CategoryBadge category={recipe.category} />
         <View style={styles.intro}>
           <Text style={styles.title} role="heading">
@@ -133,12 +135,11 @@ export function RecipeDetail({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  top: { paddingHorizontal: space[5], paddingTop: space[12], paddingBottom: space[2] },
+  top: { paddingHorizontal: space[5], paddingBottom: space[2] },
   back: { alignSelf: 'flex-start', paddingVertical: space[2.5], paddingHorizontal: space[4] },
   content: {
     paddingHorizontal: space[5],
     paddingTop: space[2],
-    paddingBottom: space[12],
     gap: space[4],
   },
   intro: { gap: space[2] },

@@ -11,6 +11,7 @@ import { basedOnLine, isTimingGood, timingText } from './recipe/recipeListText';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 export interface RecipesScreenProps {
   recipes: Recipe[];
@@ -41,6 +42,7 @@ export function RecipesScreen({
   const [cookingRecipe, setCookingRecipe] = useState<Recipe | null>(null);
   const openListCount = useOpenListCount(detailRecipe);
   const good = isTimingGood(timingMs);
+  const safePadding = useSafePadding(space[4], space[10]);
 
   const startCooking = () => {
     setCookingRecipe(detailRecipe);
@@ -49,7 +51,7 @@ export function RecipesScreen({
 
   return (
     <View style={styles.root} testID="screen-Recipe">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, safePadding]}>
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
             {`${recipes.length} ${t('recipesCount')}`}
@@ -152,7 +154,7 @@ function useOpenListCount(detailRecipe: Recipe | null): number {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: space[5], paddingTop: space[12], paddingBottom: space[10], gap: space[4] },
+  content: { padding: space[5], gap: space[4] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

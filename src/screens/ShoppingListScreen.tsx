@@ -12,6 +12,7 @@ import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from '../theme/theme';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, space } from '../theme/tokens';
+import { useSafePadding } from './widgets/useSafePadding';
 
 const COPIED_NOTICE_MS = 3000;
 
@@ -25,6 +26,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const [entries, setEntries] = useState<ShoppingListItem[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [copied, setCopied] = useState(false);
+  const safePadding = useSafePadding(space[4], space[8]);
 
   useLoaded(loadShoppingList, (list) => {
     setEntries(list);
@@ -60,7 +62,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const ticked = tickedEntries(entries);
   return (
     <View style={styles.root} testID="screen-ShoppingList">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, safePadding]}>
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
             {t('shoppingList')}
@@ -120,7 +122,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: space[6], paddingTop: space[12], paddingBottom: space[8] },
+  content: { paddingHorizontal: space[6] },
   header: {
     flexDirection: 'row',
     alignItems: 'baseline',

@@ -1,9 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
+import { KeyboardAvoider } from '../widgets/KeyboardAvoider';
 import { TextField } from '../widgets/TextField';
+import { useSafePadding } from '../widgets/useSafePadding';
 import { colors, tints } from '../../theme/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -31,7 +32,7 @@ export function AddAreaSheet({
   onAdd,
   onClose,
 }: AddAreaSheetProps) {
-  const insets = useSafeAreaInsets();
+  const { paddingBottom } = useSafePadding(0, space[5]);
   const title = firstArea ? t('createFirstArea') : t('addArea');
   return (
     <Modal
@@ -41,8 +42,8 @@ export function AddAreaSheet({
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
+      <KeyboardAvoider style={styles.backdrop}>
+        <View style={[styles.sheet, { paddingBottom }]}>
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
@@ -80,7 +81,7 @@ export function AddAreaSheet({
           <Button label={t('addArea')} onPress={() => onAdd(name, icon)} style={styles.gap} />
           <Button label={t('back')} variant="secondary" onPress={onClose} style={styles.gapSmall} />
         </View>
-      </View>
+      </KeyboardAvoider>
     </Modal>
   );
 }
@@ -113,8 +114,8 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSoft, fontSize: fontSizes.body },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   iconPicker: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,

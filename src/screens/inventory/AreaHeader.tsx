@@ -28,7 +28,7 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
         style={styles.toggle}
       >
         <Text style={styles.icon}>{icon}</Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
         <Text style={styles.count}>{`(${count})`}</Text>

@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
   },
   rowAlways: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
   toggle: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
     borderRadius: radius.panel,
     borderWidth: 1,
     borderColor: colors.border,

@@ -4,6 +4,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
+import { useSafePadding } from '../widgets/useSafePadding';
 
 interface RecipePickerProps {
   recipes: Recipe[];
@@ -13,8 +14,9 @@ interface RecipePickerProps {
 
 /** Chooses one of the listed recipes for a meal; it covers the whole plan while open. */
 export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
+  const { paddingTop, paddingBottom } = useSafePadding(space[4], space[8]);
   return (
-    <View style={styles.root} testID="recipe-picker">
+    <View style={[styles.root, { paddingTop }]} testID="recipe-picker">
       <View style={styles.header}>
         <DimmingPressable
           onPress={onClose}
@@ -30,11 +32,11 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
         <View style={styles.backLink} />
       </View>
       {recipes.length === 0 ? (
-        <View style={styles.empty}>
+        <View style={[styles.empty, { paddingBottom }]}>
           <Text style={styles.emptyText}>{t('noRecipesAvailable')}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom }]}>
           {recipes.map((recipe, index) => {
             const time = `${recipe.cookTime} ${t('min')}`;
             return (
@@ -57,7 +59,7 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, paddingTop: space[12] },
+  root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[8] },
   emptyText: { color: colors.textMuted, fontSize: fontSizes.callout, textAlign: 'center' },
-  list: { paddingHorizontal: space[5], paddingBottom: space[8], gap: space[2.5] },
+  list: { paddingHorizontal: space[5], gap: space[2.5] },
   row: {
     backgroundColor: colors.surface,
     borderRadius: radius.card,

@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   },
   thumbs: { flexDirection: 'row', gap: space[5] },
   thumb: {
-    width: 56,
-    height: 56,
+    minWidth: 56,
+    minHeight: 56,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',

@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   label: { color: colors.textSoft, fontSize: fontSizes.control, fontWeight: '600' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
   button: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',

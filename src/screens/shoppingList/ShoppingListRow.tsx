@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   box: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
     borderRadius: 7,
     borderWidth: 2,
     alignItems: 'center',

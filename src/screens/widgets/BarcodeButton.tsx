@@ -15,8 +15,8 @@ export function BarcodeButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.border,

@@ -36,7 +36,7 @@ export function Button({
       testID={testID}
     >
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}
       >
         {label}

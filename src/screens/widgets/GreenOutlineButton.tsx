@@ -26,7 +26,7 @@ export function GreenOutlineButton({
       disabled={disabled}
       style={[styles.box, stretch && styles.stretch, style]}
     >
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </DimmingPressable>

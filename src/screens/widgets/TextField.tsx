@@ -27,7 +27,7 @@ export function TextField({ label, style, ...inputProps }: TextFieldProps) {
 const styles = StyleSheet.create({
   input: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: space[3.5],
     borderRadius: radius.xl,
     borderWidth: 1,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
 import { StyleSheet, Text } from 'react-native';
 import type { Recipe } from '../../../data/records';
@@ -170,6 +170,18 @@ it('gives no vibration when closed while counting', () => {
   view.unmount();
   seconds(2000);
   expect(vibratePattern).not.toHaveBeenCalled();
+});
+
+// At 1.5× to 2× system text a step outgrows the screen: it scrolls, and the area under it that
+// moves to the next step grows with it.
+it('scrolls a long step together with its tappable area and timer', () => {
+  const long = `${'Stir gently and keep the heat low. '.repeat(12)}Simmer for 5 minutes`;
+  show([long, 'Serve']);
+  const scroll = within(screen.getByTestId('step-scroll'));
+  expect(scroll.getByText(long)).toBeTruthy();
+  expect(scroll.getByRole('button', { name: `⏱ ${en.startTimer} (5:00)` })).toBeTruthy();
+  fireEvent.press(scroll.getByTestId('step-area'));
+  expect(screen.getByText('Serve')).toBeTruthy();
 });
 
 describe('the notification for a locked phone', () => {
