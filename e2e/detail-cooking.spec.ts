@@ -448,6 +448,45 @@ test.describe('cooking mode', () => {
     });
   }
 
+  for (const [locale, texts] of [
+    ['en-US', en],
+    ['de-DE', de],
+  ] as const) {
+    // A low window stands in for 2× system text: the step no longer fits.
+    test.describe(`a step taller than the screen (${locale})`, () => {
+      test.use({ locale, viewport: { width: 390, height: 480 } });
+
+      test('scrolls, keeps the step buttons in view and still moves on when tapped', async ({
+        app,
+        services,
+      }) => {
+        const long = `${'Stir gently and keep the heat low. '.repeat(14)}Simmer for 1 minute`;
+        const stew = { ...soup, id: '4', title: 'Slow Stew', steps: [long, 'Serve.'] };
+        services.anthropic.replyOnce(recipesReply([stew, pancakes, salad]));
+        await app.open({ store: { plumtable_inventory: inventory } });
+        await generate(app.page, texts);
+        const cooking = await startCooking(app.page, 'Slow Stew', texts);
+        const scroll = cooking.getByTestId('step-scroll');
+        const next = cooking.getByRole('button', { name: `${texts.nextStep} →` });
+
+        await expect(next).toBeInViewport();
+        expect(
+          await scroll.evaluate((element) => element.scrollHeight > element.clientHeight),
+        ).toBe(true);
+        const startTimer = cooking.getByRole('button', { name: `⏱ ${texts.startTimer} (1:00)` });
+        await expect(startTimer).not.toBeInViewport();
+        await scroll.hover();
+        await app.page.mouse.wheel(0, 2_000);
+        await expect(startTimer).toBeInViewport();
+        await expect(next).toBeInViewport();
+        await app.checkA11y();
+
+        await tapOn(app.page, scroll);
+        await expect(cooking.getByTestId('cooking-progress')).toHaveText('2 / 2');
+      });
+    });
+  }
+
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
 
