@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -78,4 +79,23 @@ describe('permission texts', () => {
       expect(locale('de')[key]).not.toBe(expo.ios.infoPlist[key]);
     }
   });
+});
+
+describe('native config as prebuild writes it', () => {
+  // The config after every plugin has run, as `expo prebuild` would write it.
+  const introspected = () =>
+    JSON.parse(
+      execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        encoding: 'utf8',
+      }),
+    );
+
+  it('draws system surfaces dark, on the app background', () => {
+    const { infoPlist } = introspected().ios;
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Dark');
+    // #0F172A, fully opaque, as the root view's colour behind every screen.
+    expect(infoPlist.RCTRootViewBackgroundColor).toBe(0xff0f172a);
+  }, 30_000);
 });
