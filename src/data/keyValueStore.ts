@@ -16,11 +16,20 @@ function enqueue<T>(key: StorageKey, task: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** The parsed JSON under a key; undefined when absent, empty, unreadable or not JSON. */
+/** The parsed JSON of a stored text; undefined when there is none or it is not JSON. */
+function parseStored(text: string | null): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** For display: a read that fails counts as absent. */
 async function readParsed(key: StorageKey): Promise<unknown> {
   try {
-    const text = await AsyncStorage.getItem(key);
-    return text ? (JSON.parse(text) as unknown) : undefined;
+    return parseStored(await AsyncStorage.getItem(key));
   } catch {
     return undefined;
   }
@@ -40,14 +49,15 @@ export function writeKey(key: StorageKey, value: unknown): Promise<void> {
 
 /**
  * Reads a key, lets `change` compute the value to store, and writes it, with no other access
- * to the key in between. Resolves with what `change` returned.
+ * to the key in between. Resolves with what `change` returned. A failed read fails the change
+ * and writes nothing: taken as absent, it would write a short list over everything stored.
  */
 export function updateKey<T>(
   key: StorageKey,
   change: (current: unknown) => T | Promise<T>,
 ): Promise<T> {
   return enqueue(key, async () => {
-    const next = await change(await readParsed(key));
+    const next = await change(parseStored(await AsyncStorage.getItem(key)));
     await writeJson(key, next);
     return next;
   });

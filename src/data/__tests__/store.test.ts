@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { addOrUpdateFeedback } from '../feedbackOps';
+import { addInventoryItem, bulkUpdateInventory, removeInventoryItem } from '../inventoryOps';
+import { addMealPlanEntry } from '../mealPlanOps';
 import type { Recipe } from '../records';
 import {
   cacheRecipes,
@@ -75,6 +78,58 @@ describe('save rule', () => {
   it('passes a failing write on to the caller', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
     await expect(saveInventory([item('milk')])).rejects.toThrow('full');
+  });
+});
+
+describe('a change whose read fails', () => {
+  const stocked = [item('milk'), item('eggs'), item('flour')];
+  const seeds: Record<string, unknown> = {
+    [STORAGE_KEYS.inventory]: stocked,
+    [STORAGE_KEYS.mealPlan]: [{ date: '2025-05-06', slot: 'lunch', recipe: recipe('1') }],
+    [STORAGE_KEYS.feedback]: [
+      { recipeId: '1', recipeTitle: 'R', rating: 'up', neverAgain: false, createdAt: 1 },
+    ],
+    [STORAGE_KEYS.recipeCache]: [recipe('1'), recipe('2')],
+    [STORAGE_KEYS.shoppingList]: [{ id: 's', name: 'salt', checked: false, addedAt: 1 }],
+  };
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'a confirmed scan',
+      STORAGE_KEYS.inventory,
+      () => bulkUpdateInventory([item('Butter')], [], []),
+    ],
+    ['an added item', STORAGE_KEYS.inventory, () => addInventoryItem(item('Butter'))],
+    ['a removed item', STORAGE_KEYS.inventory, () => removeInventoryItem('id-milk')],
+    [
+      'a planned meal',
+      STORAGE_KEYS.mealPlan,
+      () => addMealPlanEntry({ date: '2025-05-07', slot: 'dinner', recipe: recipe('3') }),
+    ],
+    [
+      'a thumb',
+      STORAGE_KEYS.feedback,
+      () =>
+        addOrUpdateFeedback({
+          recipeId: '2',
+          recipeTitle: 'S',
+          rating: 'down',
+          neverAgain: true,
+          createdAt: 2,
+        }),
+    ],
+    ['new cached recipes', STORAGE_KEYS.recipeCache, () => cacheRecipes([recipe('3')])],
+  ])('fails with the read error and keeps the stored text: %s', async (_label, key, change) => {
+    const text = JSON.stringify(seeds[key]);
+    await AsyncStorage.setItem(key, text);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk busy'));
+    await expect(change()).rejects.toThrow('disk busy');
+    await expect(AsyncStorage.getItem(key)).resolves.toBe(text);
+  });
+
+  it('still treats an absent key as empty', async () => {
+    await bulkUpdateInventory([item('Butter')], [], []);
+    expect((await loadInventory()).map((entry) => entry.name)).toEqual(['Butter']);
   });
 });
 
