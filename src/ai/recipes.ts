@@ -1,5 +1,5 @@
 import type { Preferences, Recipe } from '../data/records';
-import { isRecipe } from '../data/recordShapes';
+import { keepValid, repairRecipe } from '../data/recordShapes';
 import { cutJsonList } from './listCut';
 import { buildRecipePrompt } from './recipePrompt';
 import { newRecipeId } from './recipeIds';
@@ -15,7 +15,7 @@ const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
  */
 export function parseRecipesResponse(answer: string): Recipe[] {
   const list = cutJsonList(answer, RECIPE_FORMAT_ERROR);
-  const recipes = list.filter(isRecipe);
+  const recipes = keepValid(list, repairRecipe);
   if (list.length > 0 && recipes.length === 0) throw new Error(RECIPE_FORMAT_ERROR);
   return recipes.map((recipe) => ({ ...recipe, id: newRecipeId() }));
 }

@@ -1,6 +1,8 @@
 import type {
   InventoryItem,
   MealPlanEntry,
+  MealSlot,
+  Nutrition,
   Preferences,
   Recipe,
   RecipeFeedback,
@@ -8,12 +10,16 @@ import type {
   StorageArea,
 } from './records';
 
-// Stored texts and service answers are outside input: these guards decide which records a
-// screen can safely draw. Records that fail are left out rather than crashing a reader.
+// Stored texts and service answers are outside input. A record without the fields that identify
+// it is left out; any other field a screen draws is repaired to a safe value, so one odd field
+// never hides a record nor breaks the screen that draws it.
 
-type Guard<T> = (value: unknown) => value is T;
+/** The record in a shape every reader can draw, or null when it cannot be one. */
+export type Repair<T> = (value: unknown) => T | null;
 
-function isObject(value: unknown): value is Record<string, unknown> {
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -23,36 +29,123 @@ const isNumber = (value: unknown): value is number =>
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isText);
 
-export const isRecipe: Guard<Recipe> = (value): value is Recipe =>
+// The largest time a date can show (about the year 275760); beyond it formatting throws.
+const LATEST_TIME = 8.64e15;
+// A time that cannot be read counts as long ago rather than as now.
+const UNKNOWN_TIME = 0;
+
+const timeOr = (value: unknown): number =>
+  isNumber(value) && Math.abs(value) <= LATEST_TIME ? value : UNKNOWN_TIME;
+const textOr = (value: unknown, fallback: string): string => (isText(value) ? value : fallback);
+/** A count a screen can show and compute with: finite and above zero. */
+const isPositive = (value: unknown): value is number => isNumber(value) && value > 0;
+
+/** Copies `record` without the named fields whose values fail their checks. */
+function withoutBad(record: Fields, checks: Record<string, (value: unknown) => boolean>): Fields {
+  const kept: Fields = { ...record };
+  for (const [field, ok] of Object.entries(checks)) {
+    if (field in kept && !ok(kept[field])) delete kept[field];
+  }
+  return kept;
+}
+
+const isNutrition = (value: unknown): value is Nutrition =>
   isObject(value) &&
-  isText(value.title) &&
-  isTextList(value.ingredients) &&
-  isTextList(value.steps) &&
-  isNumber(value.cookTime) &&
-  isText(value.category);
+  isNumber(value.calories) &&
+  isNumber(value.protein) &&
+  isNumber(value.carbs) &&
+  isNumber(value.fat);
 
-export const isInventoryItem: Guard<InventoryItem> = (value): value is InventoryItem =>
-  isObject(value) && isText(value.id) && isText(value.name);
+/**
+ * A recipe every screen can draw: a title, a category, text lists of ingredients and steps and a
+ * cooking time are needed; other drawn fields become text, or are left out when a number or a
+ * nutrition record is not usable, so readers take their defaults. Fields the app does not read
+ * stay as they came.
+ */
+export const repairRecipe: Repair<Recipe> = (value) => {
+  if (!isObject(value)) return null;
+  const { title, ingredients, steps, cookTime, category } = value;
+  if (!isText(title) || !isText(category) || !isTextList(ingredients) || !isTextList(steps)) {
+    return null;
+  }
+  if (!isNumber(cookTime) || cookTime < 0) return null;
+  const optional = withoutBad(value, {
+    servings: isPositive,
+    nutrition: isNutrition,
+    calories: isNumber,
+    usedIngredientCount: (count) => isNumber(count) && count >= 0,
+    categoryReason: (reason) => isText(reason) || reason === null,
+  });
+  return {
+    ...optional,
+    id: isNumber(value.id) ? String(value.id) : textOr(value.id, ''),
+    title,
+    description: textOr(value.description, ''),
+    ingredients,
+    steps,
+    cookTime,
+    category,
+  };
+};
 
-export const isStorageArea: Guard<StorageArea> = (value): value is StorageArea =>
-  isObject(value) && isText(value.id) && isText(value.name);
+export const repairInventoryItem: Repair<InventoryItem> = (value) => {
+  if (!isObject(value) || !isText(value.id) || !isText(value.name)) return null;
+  const item: InventoryItem = {
+    ...withoutBad(value, { location: isText }),
+    id: value.id,
+    name: value.name,
+    alwaysAvailable: value.alwaysAvailable === true,
+    lastSeenAt: timeOr(value.lastSeenAt),
+  };
+  return item;
+};
 
-export const isShoppingListItem: Guard<ShoppingListItem> = (value): value is ShoppingListItem =>
-  isObject(value) && isText(value.id) && isText(value.name);
+export const repairStorageArea: Repair<StorageArea> = (value) => {
+  if (!isObject(value) || !isText(value.id) || !isText(value.name)) return null;
+  return {
+    ...value,
+    id: value.id,
+    name: value.name,
+    // Screens draw the default icon for an empty one.
+    icon: textOr(value.icon, ''),
+    createdAt: timeOr(value.createdAt),
+  };
+};
 
-export const isMealPlanEntry: Guard<MealPlanEntry> = (value): value is MealPlanEntry =>
-  isObject(value) && isText(value.date) && isText(value.slot) && isRecipe(value.recipe);
+export const repairShoppingListItem: Repair<ShoppingListItem> = (value) => {
+  if (!isObject(value) || !isText(value.id) || !isText(value.name)) return null;
+  return {
+    ...value,
+    id: value.id,
+    name: value.name,
+    checked: value.checked === true,
+    addedAt: timeOr(value.addedAt),
+  };
+};
 
-export const isRecipeFeedback: Guard<RecipeFeedback> = (value): value is RecipeFeedback =>
-  isObject(value) && isText(value.recipeId);
+const MEAL_SLOTS: readonly unknown[] = ['breakfast', 'lunch', 'dinner'] satisfies MealSlot[];
 
-export const isPreferences: Guard<Preferences> = (value): value is Preferences =>
+export const repairMealPlanEntry: Repair<MealPlanEntry> = (value) => {
+  if (!isObject(value) || !isText(value.date) || !MEAL_SLOTS.includes(value.slot)) return null;
+  const recipe = repairRecipe(value.recipe);
+  return recipe && { ...value, date: value.date, slot: value.slot as MealSlot, recipe };
+};
+
+// Readers of feedback check the rating, the mark and the title themselves.
+export const repairRecipeFeedback: Repair<RecipeFeedback> = (value) =>
+  isObject(value) && isText(value.recipeId) ? (value as unknown as RecipeFeedback) : null;
+
+export const isPreferences = (value: unknown): value is Preferences =>
   isObject(value) &&
   isTextList(value.dietaryRestrictions) &&
   isTextList(value.allergies) &&
   isNumber(value.maxCookTime);
 
-/** Keeps the well-formed records of a parsed value; anything but a list gives the empty list. */
-export function keepValid<T>(value: unknown, guard: Guard<T>): T[] {
-  return Array.isArray(value) ? value.filter(guard) : [];
+/** The repaired records of a parsed value; anything but a list gives the empty list. */
+export function keepValid<T>(value: unknown, repair: Repair<T>): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    const repaired = repair(entry);
+    return repaired === null ? [] : [repaired];
+  });
 }

@@ -1,12 +1,13 @@
 import {
   keepValid,
-  isInventoryItem,
-  isMealPlanEntry,
   isPreferences,
-  isRecipe,
-  isRecipeFeedback,
-  isShoppingListItem,
-  isStorageArea,
+  repairInventoryItem,
+  repairMealPlanEntry,
+  repairRecipe,
+  repairRecipeFeedback,
+  repairShoppingListItem,
+  repairStorageArea,
+  type Repair,
 } from './recordShapes';
 import type {
   InventoryItem,
@@ -22,25 +23,28 @@ import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 const RECIPE_CACHE_LIMIT = 20;
 
-/** Load, save and queued update of one stored list, with malformed records left out. */
-function storedList<T>(key: StorageKey, guard: (value: unknown) => value is T) {
+/** Load, save and queued update of one stored list, with its records repaired or left out. */
+function storedList<T>(key: StorageKey, repair: Repair<T>) {
   return {
-    load: async (): Promise<T[]> => keepValid(await readKey(key), guard),
+    load: async (): Promise<T[]> => keepValid(await readKey(key), repair),
     save: (items: T[]): Promise<void> => writeKey(key, items),
     update: (change: (items: T[]) => T[]): Promise<T[]> =>
-      updateKey(key, (current) => change(keepValid(current, guard))),
+      updateKey(key, (current) => change(keepValid(current, repair))),
   };
 }
 
-export const inventoryList = storedList<InventoryItem>(STORAGE_KEYS.inventory, isInventoryItem);
-export const storageAreaList = storedList<StorageArea>(STORAGE_KEYS.storageAreas, isStorageArea);
-export const mealPlanList = storedList<MealPlanEntry>(STORAGE_KEYS.mealPlan, isMealPlanEntry);
+export const inventoryList = storedList<InventoryItem>(STORAGE_KEYS.inventory, repairInventoryItem);
+export const storageAreaList = storedList<StorageArea>(
+  STORAGE_KEYS.storageAreas,
+  repairStorageArea,
+);
+export const mealPlanList = storedList<MealPlanEntry>(STORAGE_KEYS.mealPlan, repairMealPlanEntry);
 export const shoppingListStore = storedList<ShoppingListItem>(
   STORAGE_KEYS.shoppingList,
-  isShoppingListItem,
+  repairShoppingListItem,
 );
-export const feedbackList = storedList<RecipeFeedback>(STORAGE_KEYS.feedback, isRecipeFeedback);
-const recipeCacheList = storedList<Recipe>(STORAGE_KEYS.recipeCache, isRecipe);
+export const feedbackList = storedList<RecipeFeedback>(STORAGE_KEYS.feedback, repairRecipeFeedback);
+const recipeCacheList = storedList<Recipe>(STORAGE_KEYS.recipeCache, repairRecipe);
 
 export const loadInventory = inventoryList.load;
 export const saveInventory = inventoryList.save;

@@ -11,6 +11,7 @@ import {
   loadInventory,
   loadPreferences,
   loadShoppingList,
+  loadStorageAreas,
   saveInventory,
 } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
@@ -45,6 +46,62 @@ describe('load rule', () => {
       JSON.stringify([good, null, 'milk', { id: 'x' }, { name: 'no id' }, { id: 1, name: 'n' }]),
     );
     await expect(loadInventory()).resolves.toEqual([good]);
+  });
+
+  it.each<[string, string, unknown, Record<string, unknown>]>([
+    [
+      'a last-seen time in words',
+      STORAGE_KEYS.inventory,
+      { lastSeenAt: 'yesterday' },
+      { lastSeenAt: 0 },
+    ],
+    [
+      'a last-seen time as an object',
+      STORAGE_KEYS.inventory,
+      { lastSeenAt: {} },
+      { lastSeenAt: 0 },
+    ],
+    [
+      'a last-seen time past any date',
+      STORAGE_KEYS.inventory,
+      { lastSeenAt: 1e20 },
+      { lastSeenAt: 0 },
+    ],
+    [
+      'a flag in words',
+      STORAGE_KEYS.inventory,
+      { alwaysAvailable: 'yes' },
+      { alwaysAvailable: false },
+    ],
+    ['an area that is a number', STORAGE_KEYS.inventory, { location: 7 }, { location: undefined }],
+    [
+      'an icon that is an object',
+      STORAGE_KEYS.storageAreas,
+      { icon: { emoji: '🧊' } },
+      { icon: '' },
+    ],
+    [
+      'a creation time in words',
+      STORAGE_KEYS.storageAreas,
+      { createdAt: 'today' },
+      { createdAt: 0 },
+    ],
+    ['a tick in words', STORAGE_KEYS.shoppingList, { checked: 'true' }, { checked: false }],
+    ['an added time as a list', STORAGE_KEYS.shoppingList, { addedAt: [] }, { addedAt: 0 }],
+  ])('repairs a record with %s and keeps it', async (_label, key, broken, repaired) => {
+    const sound = { id: 'r1', name: 'Milk', alwaysAvailable: true, lastSeenAt: 5, icon: '🧊' };
+    const record = { ...sound, createdAt: 5, checked: true, addedAt: 5, keep: 'me' };
+    await AsyncStorage.setItem(key, JSON.stringify([{ ...record, ...(broken as object) }]));
+    const load = {
+      [STORAGE_KEYS.inventory]: loadInventory,
+      [STORAGE_KEYS.storageAreas]: loadStorageAreas,
+      [STORAGE_KEYS.shoppingList]: loadShoppingList,
+    }[key];
+    const [loaded] = (await load?.()) ?? [];
+    expect(loaded).toMatchObject({ id: 'r1', name: 'Milk', keep: 'me' });
+    for (const [field, value] of Object.entries(repaired)) {
+      expect((loaded as unknown as Record<string, unknown>)[field]).toBe(value);
+    }
   });
 
   it('keeps fields it does not know', async () => {

@@ -345,3 +345,22 @@ describe('barcode', () => {
     expect(rowNames()).toEqual(['Oat Milk']);
   });
 });
+
+describe('stored records with a broken field', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a last-seen time in words', { lastSeenAt: 'yesterday' }],
+    ['a last-seen time as an object', { lastSeenAt: {} }],
+    ['a last-seen time past any date', { lastSeenAt: 1e20 }],
+  ])('shows an item with %s next to the sound ones', async (_label, broken) => {
+    const odd = { ...item('Butter', { location: fridge.id }), ...broken } as InventoryItem;
+    await renderScreen({ areas: [fridge], items: [item('Milk', { location: fridge.id }), odd] });
+    expect(rowNames()).toEqual(['Milk', 'Butter']);
+  });
+
+  it('draws an area whose icon is an object with the default icon', async () => {
+    const odd = { ...fridge, icon: { emoji: '🧊' } } as unknown as StorageArea;
+    await renderScreen({ areas: [odd], items: [item('Milk', { location: fridge.id })] });
+    expect(groupHeader(/^Fridge \(1\)/)).toHaveTextContent(/📦/);
+    expect(rowNames()).toEqual(['Milk']);
+  });
+});
