@@ -148,6 +148,29 @@ describe('parseRecipesResponse', () => {
     expect(kept.map((r) => r.title)).toEqual(['Fine']);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a description that is an object', { description: { text: 'x' } }, { description: '' }],
+    ['a servings count that is an object', { servings: { count: 2 } }, { servings: undefined }],
+    ['a servings count of zero or less', { servings: -3 }, { servings: undefined }],
+    ['a servings count that is not finite', { servings: 1e400 }, { servings: undefined }],
+    ['a reason that is an object', { categoryReason: { why: 'x' } }, { categoryReason: undefined }],
+    [
+      'nutrition values given as texts',
+      { nutrition: { calories: '300', protein: 20, carbs: 2, fat: 22 } },
+      { nutrition: undefined },
+    ],
+    [
+      'flat calories as a text',
+      { nutrition: undefined, calories: '300 kcal' },
+      { calories: undefined },
+    ],
+    ['a used count as a list', { usedIngredientCount: [] }, { usedIngredientCount: undefined }],
+  ])('keeps a recipe with %s, the field made safe to draw', (_case, change, safe) => {
+    const [kept] = parseRecipesResponse(text([recipe({ ...change, extra: 'kept' })]));
+    expect(kept).toMatchObject({ title: 'Omelette', extra: 'kept' });
+    for (const [field, value] of Object.entries(safe)) expect(kept[field]).toEqual(value);
+  });
+
   it.each([
     ['recipes none of which can be shown', text([recipe({ title: null }), { id: '2' }])],
     ['a list of texts', '["Pancakes", "Soup"]'],

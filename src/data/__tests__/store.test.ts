@@ -110,6 +110,17 @@ describe('load rule', () => {
     await expect(loadCachedRecipes()).resolves.toEqual([stored]);
   });
 
+  it('repairs cached recipes with fields no screen can draw, and leaves out the rest', async () => {
+    const odd = { ...recipe('1'), description: { text: 'x' }, servings: {}, categoryReason: [] };
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.recipeCache,
+      JSON.stringify([odd, { ...recipe('2'), title: { en: 'Soup' } }, recipe('3')]),
+    );
+    const cached = await loadCachedRecipes();
+    expect(cached.map((entry) => entry.id)).toEqual(['1', '3']);
+    expect(cached[0]).toEqual({ ...recipe('1'), description: '' });
+  });
+
   it('gives no preferences for a malformed object', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.preferences, '{"allergies":[]}');
     await expect(loadPreferences()).resolves.toBeNull();
