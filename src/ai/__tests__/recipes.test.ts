@@ -152,7 +152,11 @@ describe('parseRecipesResponse', () => {
     ['a description that is an object', { description: { text: 'x' } }, { description: '' }],
     ['a servings count that is an object', { servings: { count: 2 } }, { servings: undefined }],
     ['a servings count of zero or less', { servings: -3 }, { servings: undefined }],
-    ['a servings count that is not finite', { servings: 1e400 }, { servings: undefined }],
+    [
+      'a servings count that is not finite',
+      { servings: Number.POSITIVE_INFINITY },
+      { servings: undefined },
+    ],
     ['a reason that is an object', { categoryReason: { why: 'x' } }, { categoryReason: undefined }],
     [
       'nutrition values given as texts',
