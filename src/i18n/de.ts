@@ -142,4 +142,7 @@ export const de: Record<TextKey, string> = {
   envHint:
     'Kopiere .env.example nach .env und füge deinen Anthropic API-Key ein, dann starte die App neu.',
   tryAgain: 'Nochmal versuchen',
+  notSaved: 'Nicht gespeichert',
+  notSavedMessage:
+    'Deine Änderung konnte auf diesem Gerät nicht gespeichert werden. Bitte versuche es noch einmal.',
 };

@@ -139,6 +139,8 @@ export const en = {
   somethingWentWrong: 'Something went wrong',
   envHint: 'Copy .env.example to .env and add your Anthropic API key, then restart the app.',
   tryAgain: 'Try again',
+  notSaved: 'Not saved',
+  notSavedMessage: 'Your change could not be saved on this device. Please try again.',
 } as const;
 
 export type TextKey = keyof typeof en;

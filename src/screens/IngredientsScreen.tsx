@@ -15,6 +15,7 @@ import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -53,11 +54,10 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
     addIngredient(name);
     if (inventoryHolds(inventory, name)) return;
     const item = createInventoryItem(name);
-    addInventoryItem(item).then(
-      () => setInventory((current) => [...current, item]),
-      // The chip stays; a failed store is not reported here.
-      () => undefined,
-    );
+    // The chip stays either way: it belongs to this request, not to the inventory.
+    void saveOrRestore(addInventoryItem(item)).then((kept) => {
+      if (kept) setInventory((current) => [...current, item]);
+    });
   };
 
   const scanner = useBarcodeScanner({

@@ -11,6 +11,7 @@ import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors, rowTint } from '../theme/theme';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, radius, space } from '../theme/tokens';
 
@@ -82,9 +83,10 @@ export function InventoryScanResultScreen({
     const newItems = namesToAdd.map(({ name, location }) =>
       createInventoryItem(name, false, location),
     );
-    await bulkUpdateInventory(newItems, idsToRemove, idsToTouch);
+    // Nothing was stored after a failure, so the diff on screen still holds for another try.
+    const kept = await saveOrRestore(bulkUpdateInventory(newItems, idsToRemove, idsToTouch));
     setSaving(false);
-    onConfirm();
+    if (kept) onConfirm();
   };
 
   const hasChangeRows = rows.some((row) => row.action !== 'update');
@@ -135,10 +137,7 @@ export function InventoryScanResultScreen({
       <View style={styles.footer}>
         <Button
           label={saving ? t('loadingMoreRecipes') : t('confirmAll')}
-          onPress={() => {
-            // A failed save is not reported here: the button stays busy and "Back" still works.
-            handleConfirm().catch(() => undefined);
-          }}
+          onPress={() => void handleConfirm()}
           disabled={saving}
         />
         <Button label={t('back')} variant="secondary" onPress={onCancel} />

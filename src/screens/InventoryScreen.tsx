@@ -29,6 +29,7 @@ import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -39,16 +40,6 @@ export interface InventoryScreenProps {
 }
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-/** Runs a store write; a failed one is not reported and the screen keeps what it shows. */
-async function stored(write: Promise<void>): Promise<boolean> {
-  try {
-    await write;
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
   const safePadding = useSafePadding(space[4], space[8]);
@@ -71,6 +62,15 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
       setLoaded(true);
     },
   );
+
+  // Changes show once stored; after a failed write the screen reads the store again, since a
+  // removed area is two writes and the first may have landed.
+  const showStored = () =>
+    void Promise.all([loadInventory(), loadStorageAreas()]).then(([storedItems, storedAreas]) => {
+      setItems(storedItems);
+      setAreas(storedAreas);
+    });
+  const stored = (write: Promise<void>) => saveOrRestore(write, showStored);
 
   const sections = useMemo(
     () => inventorySections(items, areas, expanded),

@@ -14,6 +14,7 @@ import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { useListedLines } from './widgets/useListedLines';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -22,8 +23,6 @@ export interface MealPlanScreenProps {
   recipes: Recipe[];
   onBack: () => void;
 }
-
-const ignoreFailure = () => undefined;
 
 interface PickerTarget {
   date: string;
@@ -45,23 +44,28 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
     setLoaded(true);
   });
 
+  const showStoredPlan = () => void loadMealPlan().then(setEntries);
+
   const handleAssignRecipe = (recipe: Recipe) => {
     if (!pickerTarget) return;
     const entry: MealPlanEntry = { ...pickerTarget, recipe };
     setEntries((current) => withEntry(current, entry));
-    // A failed save shows no message: the picker just stays open.
-    addMealPlanEntry(entry).then(() => setPickerTarget(null), ignoreFailure);
+    // After a failed save the picker stays open for another try.
+    void saveOrRestore(addMealPlanEntry(entry), showStoredPlan).then((kept) => {
+      if (kept) setPickerTarget(null);
+    });
   };
 
   const handleRemoveEntry = (date: string, slot: MealSlot) => {
     setEntries((current) => withoutSlot(current, date, slot));
-    // A failed removal shows no message; the entry returns on the next visit.
-    removeMealPlanEntry(date, slot).catch(ignoreFailure);
+    void saveOrRestore(removeMealPlanEntry(date, slot), showStoredPlan);
   };
 
   const handleAddConsolidatedToShoppingList = () => {
-    // A failed addition shows no message; the button stays ready for another try.
-    addNamesToShoppingList(weekList).then(() => markListed(weekList), ignoreFailure);
+    // The button stays ready for another try until the list holds the lines.
+    void saveOrRestore(addNamesToShoppingList(weekList)).then((kept) => {
+      if (kept) markListed(weekList);
+    });
   };
 
   if (!loaded) return <View style={styles.root} testID="screen-MealPlan" />;

@@ -16,6 +16,7 @@ import { CategoryBadge } from './widgets/CategoryBadge';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useListedLines } from './widgets/useListedLines';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useSafePadding } from './widgets/useSafePadding';
 
 export interface RecipeDetailProps {
@@ -44,8 +45,10 @@ export function RecipeDetail({
   const showReason = recipe.category === 'crazy-experiment' && !!recipe.categoryReason;
 
   const addMissing = () => {
-    // A failing save leaves the button as it was; the failure is not handled here.
-    void addNamesToShoppingList(missing).then(() => markListed(missing));
+    // Nothing shows as added before the list holds it.
+    void saveOrRestore(addNamesToShoppingList(missing)).then((kept) => {
+      if (kept) markListed(missing);
+    });
   };
 
   return (

@@ -10,6 +10,7 @@ import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from '../theme/theme';
+import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -39,11 +40,12 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
     return () => clearTimeout(timer);
   }, [copied]);
 
-  // Shown at once; the stored list gets the same change through its queue. A failed save shows
-  // no message: the screen keeps the change until the next visit reads the store again.
+  const showStored = () => void loadShoppingList().then(setEntries);
+
+  // Shown at once; the stored list gets the same change through its queue.
   const apply = (change: ListChange) => {
     setEntries(change);
-    shoppingListStore.update(change).catch(() => undefined);
+    void saveOrRestore(shoppingListStore.update(change), showStored);
   };
   const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
   const removeChecked = () => apply(openEntries);

@@ -112,19 +112,20 @@ it('with no rows shows that nothing changed and still confirms', async () => {
   expect(await loadInventory()).toEqual([item('1', 'Jam', 'area-f')]);
 });
 
-it('saves once for quick taps, and a failed save keeps the button busy without confirming', async () => {
-  const { onConfirm, onCancel } = await show(fridge('Eggs'));
+it('saves once for quick taps; after a failed save the button is ready again', async () => {
+  const { onConfirm } = await show(fridge('Eggs'));
   jest.mocked(AsyncStorage.setItem).mockClear().mockRejectedValueOnce(new Error('disk full'));
   confirm();
   const busy = screen.getByRole('button', { name: 'Loading...' });
   expect(busy).toBeDisabled();
   fireEvent.press(busy);
   await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1));
-  await new Promise((resolve) => setImmediate(resolve));
+  const again = await screen.findByRole('button', { name: 'Confirm all' });
   expect(onConfirm).not.toHaveBeenCalled();
-  expect(screen.getByRole('button', { name: 'Loading...' })).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  expect(onCancel).toHaveBeenCalled();
+  expect(await loadInventory()).toEqual([]);
+  fireEvent.press(again);
+  await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
+  expect((await loadInventory()).map((item) => item.name)).toEqual(['Eggs']);
 });
 
 it('rebuilds the rows with fresh ticks when the scan results change', async () => {

@@ -152,7 +152,7 @@ describe('touch feedback', () => {
 });
 
 describe('failing saves', () => {
-  it('keeps the picker open when the assignment could not be stored', async () => {
+  it('keeps the picker open and takes back an assignment that could not be stored', async () => {
     await showPlan([pasta]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
@@ -160,7 +160,7 @@ describe('failing saves', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en.back }));
-    expect(card(0).getByText('Tomato Pasta')).toBeTruthy();
+    expect(card(0).queryByText('Tomato Pasta')).toBeNull();
   });
 
   it('keeps the week list button ready when the shopping list could not be stored', async () => {

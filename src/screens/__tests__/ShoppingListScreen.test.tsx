@@ -136,12 +136,13 @@ describe('changes', () => {
     await waitFor(async () => expect(await stored()).toEqual(['Eggs ✓', 'Milk', 'Basil']));
   });
 
-  it('keeps showing a change the store refused', async () => {
+  it('takes back a change the store refused', async () => {
     await showList([entry('Eggs'), entry('Milk', true)]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByRole('button', { name: en.clearShoppingList }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText(en.shoppingListEmpty)).toBeTruthy();
+    expect(screen.queryByText(en.shoppingListEmpty)).toBeNull();
+    expect(rows()).toEqual(['Eggs', 'Milk ✓']);
     expect(await stored()).toEqual(['Eggs', 'Milk ✓']);
   });
 });
