@@ -1,54 +1,66 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tints } from '../theme/theme';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
 import { fontSizes, radius, space } from '../theme/tokens';
 
-/** Shows queued alerts one at a time as an in-app dialog. */
+/**
+ * Shows queued alerts one at a time as an in-app dialog, in a layer of its own so that it lies
+ * above any overlay that is open when the alert comes (a recipe detail, a picker).
+ */
 export function AlertHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
   if (!alert) return null;
+  // A choice needs one of the buttons, as on phones; the Escape key does not dismiss it.
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.dialog}
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title}
-        testID="alert-dialog"
-      >
-        <Text style={styles.title} role="heading">
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              onPress={() => {
-                dismissAlert(alert.id);
-                button.onPress?.();
-              }}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={alert.title}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          testID="alert-dialog"
+        >
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                onPress={() => {
+                  dismissAlert(alert.id);
+                  button.onPress?.();
+                }}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
