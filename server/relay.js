@@ -25,6 +25,7 @@ const { isTrustedHost } = require('./hostCheck');
  *   keys: { anthropic: string; gemini: string };
  *   appHomepageUrl: string;
  *   bodyLimitBytes?: number;
+ *   upstreamTimeoutMs?: number;
  *   trustedHostNames?: string[];
  * }} RelayOptions
  * @typedef {{
@@ -40,6 +41,8 @@ const { isTrustedHost } = require('./hostCheck');
 // A 20 s video at 720p and about 2 Mbit/s is some 7 MB as base64; this leaves room for
 // picked clips and five large photos, and stops anything far beyond.
 const DEFAULT_BODY_LIMIT_BYTES = 24 * 1024 * 1024;
+// A service that sends nothing for this long is given up, so a stalled call never holds the app.
+const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
 
 /** @param {RelayOptions} options */
 const userAgent = (options) => productUserAgent(options.appHomepageUrl);
@@ -112,7 +115,21 @@ function relay(forward, options, request, reply) {
       reply.header('content-type', answer.headers['content-type'] ?? 'application/octet-stream');
       resolve(reply.send(answer));
     });
+    const timeoutMs = options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
+    upstream.setTimeout(timeoutMs, () => {
+      upstream.destroy();
+      if (reply.sent) return;
+      resolve(
+        reply
+          .code(504)
+          .type('text/plain')
+          .send(
+            `Upstream timeout: the ${forward.service} service sent nothing for ${Math.round(timeoutMs / 1000)} s`,
+          ),
+      );
+    });
     upstream.on('error', (error) => {
+      if (reply.sent) return;
       const code = /** @type {NodeJS.ErrnoException} */ (error).code;
       resolve(
         reply

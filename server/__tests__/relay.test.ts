@@ -220,6 +220,20 @@ describe('forwarding', () => {
     }),
   );
 
+  it('answers 504 with a time-out message when the service sends nothing in time', () =>
+    withRelay({ upstreamTimeoutMs: 300 }, async (relay) => {
+      standins.anthropic.replyOnce({ json: {}, delayMs: 5_000 });
+      const started = Date.now();
+      const response = await fetch(`${relay.url}/v1/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'anthropic-version': '2023-06-01' },
+        body: recipeBody,
+      });
+      expect(response.status).toBe(504);
+      expect(await response.text()).toMatch(/timeout/);
+      expect(Date.now() - started).toBeLessThan(3_000);
+    }));
+
   it('answers 502 with a network message when the service cannot be reached', () =>
     withRelay(
       {

@@ -32,12 +32,20 @@ interface Exchange {
   errorLabel: ErrorLabel;
 }
 
-/** One POST, no retry and no time-out of its own; the parsed answer of a success status. */
+// A stalled connection must not hold the user on the loading screen: a model answer that takes
+// longer than this is given up as a time-out.
+export const MODEL_TIMEOUT_MS = 120_000;
+
+/** One POST, no retry; the parsed answer of a success status. */
 async function postJson({ service, path, headers, body, errorLabel }: Exchange): Promise<unknown> {
   const url = serviceRoute(service).baseUrl + path;
   let answer: ServiceAnswer;
   try {
-    answer = await fetchService(url, { method: 'POST', headers, body: JSON.stringify(body) });
+    answer = await fetchService(
+      url,
+      { method: 'POST', headers, body: JSON.stringify(body) },
+      { timeoutMs: MODEL_TIMEOUT_MS },
+    );
   } catch (error) {
     throw asNetworkFailure(error);
   }

@@ -13,7 +13,10 @@ export interface ServiceAnswer {
 export interface ServiceFetchOptions {
   /** The HTTP client; the platform's own unless a test gives another. */
   fetch?: typeof fetch;
-  /** Aborts the request, answer body included, once this many milliseconds have passed. */
+  /**
+   * Aborts the request, answer body included, once this many milliseconds have passed; it then
+   * fails with a message that names the time-out.
+   */
   timeoutMs?: number;
 }
 
@@ -32,6 +35,11 @@ export async function fetchService(
   try {
     const response = await send(url, { ...request, signal: abort.signal });
     return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (!abort.signal.aborted) throw error;
+    throw new Error(`Request timeout: no answer within ${Math.round(timeoutMs / 1000)} s`, {
+      cause: error,
+    });
   } finally {
     clearTimeout(timer);
   }

@@ -114,6 +114,41 @@ describe('failures of the HTTP client itself read as a lost connection', () => {
   });
 });
 
+describe('a service that never answers', () => {
+  /** A client whose request stays open until it is aborted, the way a stalled connection does. */
+  const stalledFetch = (_url: unknown, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () =>
+        reject(new DOMException('This operation was aborted', 'AbortError')),
+      );
+    });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the recipe service', askRecipes],
+    ['the vision service', askVision],
+  ])('%s is given up after two minutes with a time-out message', async (_case, call) => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = jest.fn(stalledFetch) as unknown as typeof fetch;
+    try {
+      let outcome: unknown = 'waiting';
+      call().then(
+        () => (outcome = 'answered'),
+        (error: Error) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(119_000);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(outcome).toBeInstanceOf(Error);
+      expect((outcome as Error).message).toMatch(/timeout/);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+});
+
 describe('through the relay', () => {
   let relay: { url: string; close(): Promise<void> };
   beforeEach(async () => {
