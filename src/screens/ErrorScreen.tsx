@@ -8,7 +8,7 @@ import { useSafePadding } from './widgets/useSafePadding';
 
 export interface ErrorScreenProps {
   errorMessage: string | null;
-  /** Recipes in the cache at start-up. */
+  /** Recipes in the cache when the failure showed. */
   cachedCount: number;
   onShowCachedRecipes: () => void;
   onReset: () => void;
