@@ -33,27 +33,34 @@ export function createScanFlow(
     navigation.open('Camera');
   };
 
+  // Captures still being read. The session counts as busy until the last of them ends, so
+  // "Done" never hands over a list that a running capture is about to extend.
+  let capturesRunning = 0;
+
   /**
    * Analyses one capture and merges its names into the session current when it finishes, so
    * overlapping captures lose nothing. A failure is told in an alert; the session goes on.
    */
   const analyseCapture = async (readInput: () => Promise<VisionInput>): Promise<void> => {
     const areaName = deps.getState().scanAreaName ?? undefined;
+    capturesRunning += 1;
     deps.update({ scanSessionProcessing: true });
+    let items: string[] = [];
     try {
-      const { items } = await runInventoryScanStep(await readInput(), ignoreProgress, areaName);
-      deps.update((current) => {
-        const names = mergeScanNames(current.scanSessionNames, items);
-        return {
-          scanSessionNames: names,
-          scanSessionItemCount: names.length,
-          scanSessionProcessing: false,
-        };
-      });
+      ({ items } = await runInventoryScanStep(await readInput(), ignoreProgress, areaName));
     } catch (failure) {
-      deps.update({ scanSessionProcessing: false });
       showAlert(t('somethingWentWrong'), failureText(failure));
+    } finally {
+      capturesRunning -= 1;
     }
+    deps.update((current) => {
+      const names = mergeScanNames(current.scanSessionNames, items);
+      return {
+        scanSessionNames: names,
+        scanSessionItemCount: names.length,
+        scanSessionProcessing: capturesRunning > 0,
+      };
+    });
   };
 
   return {
@@ -67,6 +74,8 @@ export function createScanFlow(
       analyseCapture(() => videoInput(uri, mimeType)),
 
     handleScanSessionDone: () => {
+      // The camera disables "Done" meanwhile; a tap that slips through does nothing.
+      if (capturesRunning > 0) return;
       const { scanSessionNames, scanAreaId } = deps.getState();
       if (scanSessionNames.length === 0) {
         navigation.goBack();

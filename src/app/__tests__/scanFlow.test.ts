@@ -131,7 +131,7 @@ describe('captures', () => {
     expect(scanStep.mock.calls[0][2]).toBe('Fridge');
   });
 
-  it('merges overlapping captures into the session current when each finishes', async () => {
+  it('stays busy until the last of overlapping captures ends, and hands over every name', async () => {
     const shell = fakeShell();
     const first = deferred<ReturnType<typeof found>>();
     const second = deferred<ReturnType<typeof found>>();
@@ -143,20 +143,40 @@ describe('captures', () => {
     await Promise.resolve();
     second.resolve(found('Eggs', 'Milk'));
     await runs[1];
-    // The first to finish clears the busy flag while the other still runs.
     expect(shell.state()).toMatchObject({
       scanSessionNames: ['Eggs', 'Milk'],
-      scanSessionProcessing: false,
+      scanSessionProcessing: true,
     });
+    // A "Done" while a capture still runs hands nothing over.
     shell.flow.handleScanSessionDone();
+    expect(shell.navigation.open).not.toHaveBeenCalled();
     first.resolve(found('milk', 'Jam'));
     await runs[0];
     expect(shell.state()).toMatchObject({
       scanSessionNames: ['Eggs', 'Milk', 'Jam'],
       scanSessionItemCount: 3,
+      scanSessionProcessing: false,
     });
-    // Names that arrive after "Done" are not in the results already handed over.
-    expect(shell.state().scanResults.map((result) => result.name)).toEqual(['Eggs', 'Milk']);
+    shell.flow.handleScanSessionDone();
+    expect(shell.navigation.open).toHaveBeenCalledWith('InventoryScanResult');
+    expect(shell.state().scanResults.map((result) => result.name)).toEqual(['Eggs', 'Milk', 'Jam']);
+  });
+
+  it('stays busy while a capture runs after another one failed', async () => {
+    const shell = fakeShell();
+    const slow = deferred<ReturnType<typeof found>>();
+    scanStep.mockRejectedValueOnce(new Error('Vision API error 500: down'));
+    scanStep.mockReturnValueOnce(slow.promise);
+    const failing = shell.flow.handleInventoryPhotosSelected(['a.jpg']);
+    const running = shell.flow.handleInventoryVideoSelected('b');
+    await failing;
+    expect(shell.state().scanSessionProcessing).toBe(true);
+    slow.resolve(found('Jam'));
+    await running;
+    expect(shell.state()).toMatchObject({
+      scanSessionNames: ['Jam'],
+      scanSessionProcessing: false,
+    });
   });
 
   it.each([
