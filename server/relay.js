@@ -11,6 +11,7 @@ const {
   ANTHROPIC_MESSAGES_PATH,
   ANTHROPIC_VERSION,
   GEMINI_GENERATE_PATH,
+  MAX_REQUEST_BODY_BYTES,
   productUserAgent,
 } = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
@@ -38,9 +39,7 @@ const { isTrustedHost } = require('./hostCheck');
  * }} Forward
  */
 
-// A 20 s video at 720p and about 2 Mbit/s is some 7 MB as base64; this leaves room for
-// picked clips and five large photos, and stops anything far beyond.
-const DEFAULT_BODY_LIMIT_BYTES = 24 * 1024 * 1024;
+const DEFAULT_BODY_LIMIT_BYTES = MAX_REQUEST_BODY_BYTES;
 // A service that sends nothing for this long is given up, so a stalled call never holds the app.
 const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
 

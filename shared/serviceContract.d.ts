@@ -5,6 +5,7 @@ export const ANTHROPIC_VERSION: '2023-06-01';
 export const ANTHROPIC_MESSAGES_PATH: '/v1/messages';
 export const GEMINI_MODEL: 'gemini-2.5-flash';
 export const GEMINI_GENERATE_PATH: string;
+export const MAX_REQUEST_BODY_BYTES: number;
 export const PUBLIC_HOSTS: Readonly<Record<ServiceName, string>>;
 export function geminiGeneratePath(model: string): string;
 export function productUserAgent(homepageUrl: string): string;

@@ -22,6 +22,11 @@ const PUBLIC_HOSTS = Object.freeze({
   openFoodFacts: 'https://world.openfoodfacts.org',
 });
 
+// The largest request body the relay takes. A 20 s video at 720p and about 2 Mbit/s is some
+// 7 MB as base64; this leaves room for picked clips and five large photos, and stops anything
+// far beyond. The app refuses a file that could not fit before reading it.
+const MAX_REQUEST_BODY_BYTES = 24 * 1024 * 1024;
+
 /** Open Food Facts asks every client to name itself and a way to reach its makers. */
 const productUserAgent = (/** @type {string} */ homepageUrl) => `Plumtable/1.0 (${homepageUrl})`;
 
@@ -31,6 +36,7 @@ module.exports = {
   ANTHROPIC_MESSAGES_PATH,
   GEMINI_MODEL,
   GEMINI_GENERATE_PATH,
+  MAX_REQUEST_BODY_BYTES,
   PUBLIC_HOSTS,
   geminiGeneratePath,
   productUserAgent,

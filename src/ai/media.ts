@@ -1,4 +1,13 @@
+import { MAX_REQUEST_BODY_BYTES } from '../../shared/serviceContract';
 import { readFileBase64 } from '../platform/fileBase64';
+
+// Room in a request body for the JSON around the media and the prompt.
+const ENVELOPE_BYTES = 64 * 1024;
+
+/** Whether a file of this size still fits into one request once encoded as base64. */
+export function fitsInOneRequest(fileBytes: number): boolean {
+  return 4 * Math.ceil(fileBytes / 3) + ENVELOPE_BYTES <= MAX_REQUEST_BODY_BYTES;
+}
 
 const BASE64_DATA_URI = /^data:[^,]*;base64,/i;
 

@@ -145,4 +145,7 @@ export const de: Record<TextKey, string> = {
   notSaved: 'Nicht gespeichert',
   notSavedMessage:
     'Deine Änderung konnte auf diesem Gerät nicht gespeichert werden. Bitte versuche es noch einmal.',
+  fileTooLarge: 'Datei zu groß',
+  fileTooLargeMessage:
+    'Diese Datei ist zu groß zum Senden. Wähle ein Video von höchstens 20 Sekunden oder ein kleineres Foto.',
 };

@@ -141,6 +141,9 @@ export const en = {
   tryAgain: 'Try again',
   notSaved: 'Not saved',
   notSavedMessage: 'Your change could not be saved on this device. Please try again.',
+  fileTooLarge: 'File too large',
+  fileTooLargeMessage:
+    'This file is too large to send. Choose a video of up to 20 seconds or a smaller photo.',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -292,6 +292,40 @@ describe('library', () => {
     expect(screen.queryByText(/photo/)).toBeNull();
   });
 
+  it('limits a picked video to 20 s, as a recording is', async () => {
+    picker.launch.mockResolvedValueOnce(asset({ type: 'video', mimeType: 'video/mp4' }));
+    renderCamera();
+    await press('Choose from Library');
+    expect(picker.launch).toHaveBeenCalledWith(expect.objectContaining({ videoMaxDuration: 20 }));
+  });
+
+  // 19 MB becomes some 25 MB as base64, past the 24 MiB one request may carry.
+  it.each([
+    ['a video', { type: 'video', mimeType: 'video/mp4', fileSize: 19_000_000 }],
+    ['a photo', { type: 'image', fileSize: 30_000_000 }],
+  ])('refuses %s too large to send with an alert, before reading it', async (_label, extra) => {
+    picker.launch.mockResolvedValueOnce(asset(extra));
+    const { onVideoSelected } = renderCamera();
+    await press('Choose from Library');
+    expect(showAlert).toHaveBeenCalledWith(
+      'File too large',
+      'This file is too large to send. Choose a video of up to 20 seconds or a smaller photo.',
+    );
+    expect(onVideoSelected).not.toHaveBeenCalled();
+    expect(screen.queryByText(/photo/)).toBeNull();
+    expect(button('Choose from Library')).toBeTruthy();
+  });
+
+  it('hands over a large file that still fits', async () => {
+    picker.launch.mockResolvedValueOnce(
+      asset({ type: 'video', mimeType: 'video/mp4', fileSize: 18_000_000 }),
+    );
+    const { onVideoSelected } = renderCamera();
+    await press('Choose from Library');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(onVideoSelected).toHaveBeenCalledWith('blob:x', 'video/mp4');
+  });
+
   it('offers images only without a video handler, and adds the picked photo', async () => {
     picker.launch.mockResolvedValueOnce(asset({ type: 'image' }));
     renderCamera({ onVideoSelected: undefined });
