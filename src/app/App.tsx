@@ -11,6 +11,7 @@ import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';
 import { createScanFlow } from './scanFlow';
 import { navigationRef } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
 import { ROUTES } from './routes';
 import { decideStartup } from './startup';
@@ -34,6 +35,8 @@ export default function App() {
   const { state, deps } = useShellState();
   const [startRoute, setStartRoute] = useState<RouteName | null>(null);
   const [cachedCount, setCachedCount] = useState(0);
+  // Counts the starts; a restart after a screen failed decides the start route anew.
+  const [starts, setStarts] = useState(0);
 
   const handlers = useMemo<AppHandlers>(() => {
     // The inventory generation is the scan flow's to call, not a route's.
@@ -52,7 +55,13 @@ export default function App() {
     return () => {
       active = false;
     };
-  }, [deps]);
+  }, [deps, starts]);
+
+  const restart = () => {
+    deps.resetState();
+    setStartRoute(null);
+    setStarts((count) => count + 1);
+  };
 
   const context = useMemo<AppContextValue>(
     () => ({ ...state, ...handlers, cachedCount }),
@@ -72,27 +81,29 @@ export default function App() {
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : (
-        <AppContext.Provider value={context}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-            <Stack.Navigator
-              initialRouteName={startRoute}
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                contentStyle: { backgroundColor: colors.background },
-              }}
-            >
-              {(Object.keys(ROUTES) as RouteName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={ROUTES[name].component}
-                  options={ROUTES[name].options}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppContext.Provider>
+        <ScreenErrorBoundary onRestart={restart}>
+          <AppContext.Provider value={context}>
+            <NavigationContainer key={starts} ref={navigationRef} theme={navigationTheme}>
+              <Stack.Navigator
+                initialRouteName={startRoute}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: colors.background },
+                }}
+              >
+                {(Object.keys(ROUTES) as RouteName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={ROUTES[name].component}
+                    options={ROUTES[name].options}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppContext.Provider>
+        </ScreenErrorBoundary>
       )}
       <AlertHost />
     </SafeAreaProvider>

@@ -144,6 +144,9 @@ export const en = {
   fileTooLarge: 'File too large',
   fileTooLargeMessage:
     'This file is too large to send. Choose a video of up to 20 seconds or a smaller photo.',
+  screenFailed: 'This screen could not be shown',
+  screenFailedHint: 'Your saved data is safe.',
+  backToStart: 'Back to start',
 } as const;
 
 export type TextKey = keyof typeof en;
