@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import type { MealPlanEntry, Recipe, ShoppingListItem } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { en } from '../../i18n/en';
-import { inventoryItem } from '../../../test/jest/inventoryItem';
+import { inventoryItem } from '../../../test/jest/records';
 import { IngredientsScreen } from '../IngredientsScreen';
 import { InventoryScanResultScreen } from '../InventoryScanResultScreen';
 import { InventoryScreen } from '../InventoryScreen';
