@@ -34,7 +34,7 @@ interface Exchange {
 
 // A stalled connection must not hold the user on the loading screen: a model answer that takes
 // longer than this is given up as a time-out.
-export const MODEL_TIMEOUT_MS = 120_000;
+const MODEL_TIMEOUT_MS = 120_000;
 
 /** One POST, no retry; the parsed answer of a success status. */
 async function postJson({ service, path, headers, body, errorLabel }: Exchange): Promise<unknown> {
