@@ -126,11 +126,12 @@ test('a failed capture alerts and keeps the count; cancelling the result shows r
   await record(page);
   await expect(sessionBadge(page)).toHaveText(`2 ${en.itemsDetected}`);
 
-  services.gemini.replyOnce({ status: 503, text: 'model overloaded' });
+  const overloaded = { error: { code: 503, message: 'model overloaded' } };
+  services.gemini.replyOnce({ status: 503, json: overloaded });
   await record(page);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(en.somethingWentWrong);
-  await expect(dialog).toContainText('Vision API error 503: model overloaded');
+  await expect(dialog).toContainText(`Vision API error 503: ${JSON.stringify(overloaded)}`);
   await app.checkA11y();
   await dismissAlert(page);
   await expect(sessionBadge(page)).toHaveText(`2 ${en.itemsDetected}`);

@@ -137,10 +137,14 @@ test.describe('failed recipe runs', () => {
     app,
     services,
   }) => {
-    services.anthropic.replyOnce({ status: 500, text: 'upstream exploded' });
+    services.anthropic.replyOnce(recipeErrorReply(500, 'api_error', 'upstream exploded'));
     await openAndGenerate(app);
     await expect(app.page.getByTestId('screen-Error')).toBeVisible();
-    await expect(app.page.getByText('Recipe API error 500: upstream exploded')).toBeVisible();
+    await expect(
+      app.page.getByText(
+        'Recipe API error 500: {"type":"error","error":{"type":"api_error","message":"upstream exploded"}}',
+      ),
+    ).toBeVisible();
     await expect(app.page.getByTestId('screen-CategorySelect')).toHaveCount(0);
     await expect(app.page.getByTestId('screen-Loading')).toHaveCount(0);
     await expect(app.page.getByText(en.envHint)).toHaveCount(0);

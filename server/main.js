@@ -31,6 +31,8 @@ function relayOptionsFromEnv(env) {
       openFoodFacts: text('OPEN_FOOD_FACTS_HOST') || PUBLIC_HOSTS.openFoodFacts,
     },
     keys: { anthropic: text('ANTHROPIC_API_KEY'), gemini: text('GEMINI_API_KEY') },
+    // Empty: the app's own models.
+    models: { anthropic: text('ANTHROPIC_MODEL'), gemini: text('GEMINI_MODEL') },
     appHomepageUrl: text('APP_HOMEPAGE_URL'),
     trustedHostNames: text('RELAY_TRUSTED_HOSTS')
       .split(',')

@@ -11,10 +11,15 @@ const {
   ANTHROPIC_MESSAGES_PATH,
   ANTHROPIC_VERSION,
   GEMINI_GENERATE_PATH,
+  GEMINI_MODEL,
+  geminiGeneratePath,
   MAX_REQUEST_BODY_BYTES,
   productUserAgent,
 } = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
+const { rewriteModelHead } = require('./modelOverride');
+const { securityHeaders } = require('./securityHeaders');
+const { readAnswer } = require('./upstreamAnswer');
 
 /**
  * @typedef {'anthropic' | 'gemini' | 'openFoodFacts'} ServiceName
@@ -24,17 +29,21 @@ const { isTrustedHost } = require('./hostCheck');
  *   webRoot?: string;
  *   upstream: Record<ServiceName, string>;
  *   keys: { anthropic: string; gemini: string };
+ *   models?: { anthropic?: string; gemini?: string };
  *   appHomepageUrl: string;
  *   bodyLimitBytes?: number;
  *   upstreamTimeoutMs?: number;
+ *   maxUploadsInFlight?: number;
+ *   timeouts?: { headersMs?: number; bodyIdleMs?: number; requestMs?: number };
  *   trustedHostNames?: string[];
  * }} RelayOptions
+ * @typedef {import('fastify').FastifyRequest} Request
  * @typedef {{
  *   service: ServiceName;
  *   method: 'GET' | 'POST';
  *   url: string;
- *   keepQuery: boolean;
- *   upstreamHeaders(options: RelayOptions, request: import('fastify').FastifyRequest): Record<string, string>;
+ *   upstreamTarget(options: RelayOptions, request: Request): { path: string; query?: string } | { refusal: string };
+ *   upstreamHeaders(options: RelayOptions): Record<string, string>;
  *   missingSetting(options: RelayOptions): string | null;
  * }} Forward
  */
@@ -42,6 +51,18 @@ const { isTrustedHost } = require('./hostCheck');
 const DEFAULT_BODY_LIMIT_BYTES = MAX_REQUEST_BODY_BYTES;
 // A service that sends nothing for this long is given up, so a stalled call never holds the app.
 const DEFAULT_UPSTREAM_TIMEOUT_MS = 120_000;
+// Uploads stream through, so each costs little memory; the cap bounds the work and the
+// upstream spending a flood of them could cause.
+const DEFAULT_MAX_UPLOADS_IN_FLIGHT = 16;
+const BUSY_RETRY_AFTER_SECONDS = 5;
+const DEFAULT_TIMEOUTS = {
+  headersMs: 20_000,
+  // A phone that stops sending mid-upload is cut off after this long without a byte.
+  bodyIdleMs: 30_000,
+  // 24 MB at 1.6 Mbit/s take two minutes; slower links get more than twice that.
+  requestMs: 5 * 60_000,
+};
+const PRODUCT_FIELDS = /^[\w,]+$/;
 
 /** @param {RelayOptions} options */
 const userAgent = (options) => productUserAgent(options.appHomepageUrl);
@@ -52,11 +73,11 @@ const FORWARDS = [
     service: 'anthropic',
     method: 'POST',
     url: ANTHROPIC_MESSAGES_PATH,
-    keepQuery: false,
-    upstreamHeaders: (options, request) => ({
+    upstreamTarget: () => ({ path: ANTHROPIC_MESSAGES_PATH }),
+    upstreamHeaders: (options) => ({
       'content-type': 'application/json',
       'x-api-key': options.keys.anthropic,
-      'anthropic-version': headerText(request.headers['anthropic-version']) || ANTHROPIC_VERSION,
+      'anthropic-version': ANTHROPIC_VERSION,
       'user-agent': userAgent(options),
     }),
     missingSetting: (options) => (options.keys.anthropic ? null : 'ANTHROPIC_API_KEY'),
@@ -65,7 +86,9 @@ const FORWARDS = [
     service: 'gemini',
     method: 'POST',
     url: GEMINI_GENERATE_PATH,
-    keepQuery: false,
+    upstreamTarget: (options) => ({
+      path: geminiGeneratePath(encodeURIComponent(options.models?.gemini || GEMINI_MODEL)),
+    }),
     upstreamHeaders: (options) => ({
       'content-type': 'application/json',
       'x-goog-api-key': options.keys.gemini,
@@ -77,42 +100,50 @@ const FORWARDS = [
     service: 'openFoodFacts',
     method: 'GET',
     url: '/api/v2/product/:file',
-    keepQuery: true,
+    upstreamTarget: (_options, request) => {
+      const { file } = /** @type {{ file: string }} */ (request.params);
+      const code = file.replace(/\.json$/, '');
+      // Barcodes are digits; anything else could be read as a path by the URL parser.
+      if (!/^\d{1,32}$/.test(code)) return { refusal: 'A product code is digits only' };
+      const { fields } = /** @type {{ fields?: unknown }} */ (request.query);
+      if (fields !== undefined && (typeof fields !== 'string' || !PRODUCT_FIELDS.test(fields))) {
+        return { refusal: 'fields is a comma-separated list of field names' };
+      }
+      return {
+        path: `/api/v2/product/${encodeURIComponent(code)}.json`,
+        query: fields === undefined ? undefined : `fields=${fields}`,
+      };
+    },
     upstreamHeaders: (options) => ({ 'user-agent': userAgent(options) }),
     missingSetting: (options) => (options.appHomepageUrl ? null : 'APP_HOMEPAGE_URL'),
   },
 ];
 
-/** @param {string | string[] | undefined} value */
-function headerText(value) {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Paths that belong to the services: never answered with the web page. @param {string} url */
 const isServicePath = (url) => /^\/(v1|v1beta|api)(\/|$)/.test(url);
 
+/** @param {NodeJS.ErrnoException} error @param {ServiceName} service */
+const networkMessage = (error, service) =>
+  `Network error between the relay and the ${service} service (${error.code ?? 'no answer'})`;
+
 /**
- * Sends one request upstream and pipes the answer back: status and content type only, so no
- * upstream cookie or header reaches the app.
- * @param {Forward} forward @param {RelayOptions} options
- * @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply
+ * Sends one request upstream, the upload streamed through as it arrives, and answers with the
+ * service's status and JSON body only, so no upstream cookie or header reaches the app.
+ * @param {Forward} forward @param {RelayOptions} options @param {URL} target
+ * @param {import('fastify').FastifyReply} reply
+ * @param {{ head: Buffer; rest: import('node:stream').Readable; length: number } | null} upload
  */
-function relay(forward, options, request, reply) {
-  const [pathname, query = ''] = (request.raw.url ?? '').split(/\?(.*)/s);
-  const target = new URL(
-    options.upstream[forward.service].replace(/\/+$/, '') +
-      pathname +
-      (forward.keepQuery && query ? `?${query}` : ''),
-  );
-  const body = Buffer.isBuffer(request.body) ? request.body : null;
-  const headers = forward.upstreamHeaders(options, request);
-  if (body) headers['content-length'] = String(body.length);
+function relay(forward, options, target, reply, upload) {
+  const headers = forward.upstreamHeaders(options);
+  if (upload) headers['content-length'] = String(upload.length);
   const client = target.protocol === 'https:' ? https : http;
+  const keys = [options.keys.anthropic, options.keys.gemini];
   return new Promise((resolve) => {
-    const upstream = client.request(target, { method: forward.method, headers }, (answer) => {
-      reply.code(answer.statusCode ?? 502);
-      reply.header('content-type', answer.headers['content-type'] ?? 'application/octet-stream');
-      resolve(reply.send(answer));
+    const upstream = client.request(target, { method: forward.method, headers });
+    upstream.on('response', async (answer) => {
+      const { status, type, body } = await readAnswer(answer, forward.service, keys);
+      // A time-out while the answer came in has been answered already.
+      if (!reply.sent) resolve(reply.code(status).type(type).send(body));
     });
     const timeoutMs = options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
     upstream.setTimeout(timeoutMs, () => {
@@ -129,21 +160,18 @@ function relay(forward, options, request, reply) {
     });
     upstream.on('error', (error) => {
       if (reply.sent) return;
-      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-      resolve(
-        reply
-          .code(502)
-          .type('text/plain')
-          .send(
-            `Network error between the relay and the ${forward.service} service (${code ?? 'no answer'})`,
-          ),
-      );
+      resolve(reply.code(502).type('text/plain').send(networkMessage(error, forward.service)));
     });
     // The app gave up: stop the upstream call too.
     reply.raw.on('close', () => {
       if (!reply.raw.writableFinished) upstream.destroy();
     });
-    upstream.end(body ?? undefined);
+    if (!upload) upstream.end();
+    else if (upload.rest.readableEnded) upstream.end(upload.head);
+    else {
+      upstream.write(upload.head);
+      upload.rest.pipe(upstream);
+    }
   });
 }
 
@@ -175,42 +203,126 @@ function discardUpload(upload, maxBytes) {
   });
 }
 
+/**
+ * Bodies are not parsed: they travel on as the exact bytes the app sent, as a stream.
+ * @param {import('fastify').FastifyInstance} app
+ */
+function passBodiesThrough(app) {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
+}
+
 /** @param {RelayOptions} options */
 async function startRelay(options) {
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const maxUploads = options.maxUploadsInFlight ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT;
+  let uploadsInFlight = 0;
+  const index = options.webRoot ? path.join(path.resolve(options.webRoot), 'index.html') : null;
+  const headers = securityHeaders(index ? fs.readFileSync(index, 'utf8') : '');
+
   // No logger: bodies hold the user's photos and upstream headers hold the keys.
-  const app = Fastify({ logger: false, bodyLimit });
+  const app = Fastify({
+    logger: false,
+    requestTimeout: timeouts.requestMs,
+    // Node checks these time-outs on this interval, so it also bounds how late they strike.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+  });
 
   const trustedHostNames = options.trustedHostNames ?? [];
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
+    // Only a path may follow the method: an absolute address (proxy form) is never relayed.
+    if (!(request.raw.url ?? '').startsWith('/')) {
+      return reply.code(400).type('text/plain').send('The request target must be a path');
+    }
     if (!isTrustedHost(request.headers.host, trustedHostNames)) {
       return reply
         .code(403)
         .type('text/plain')
         .send('Unknown host name: add it to RELAY_TRUSTED_HOSTS to reach the relay under it');
     }
+    // A client that stops sending its body is cut off; the wait for the service is not limited.
+    if (!request.raw.complete) {
+      const { socket } = request.raw;
+      const cutOff = () => socket.destroy();
+      socket.setTimeout(timeouts.bodyIdleMs);
+      socket.on('timeout', cutOff);
+      request.raw.once('end', () => {
+        socket.setTimeout(0);
+        socket.off('timeout', cutOff);
+      });
+    }
     return undefined;
   });
 
-  app.removeAllContentTypeParsers();
-  // Bodies travel on as the exact bytes the app sent.
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
+  passBodiesThrough(app);
 
-  app.setErrorHandler(async (error, request, reply) => {
+  app.setErrorHandler(async (error, _request, reply) => {
     const { statusCode = 500, message } = /** @type {import('fastify').FastifyError} */ (error);
     /** @type {Record<number, string>} */
-    const ours = {
-      413: `Request body too large: the relay accepts at most ${Math.round(bodyLimit / (1024 * 1024))} MB`,
-      415: 'Only JSON request bodies are relayed',
-    };
-    if (statusCode === 413) await discardUpload(request.raw, bodyLimit * DRAIN_FACTOR);
+    const ours = { 415: 'Only JSON request bodies are relayed' };
     return reply
       .code(statusCode)
       .type('text/plain')
       .send(ours[statusCode] ?? (statusCode < 500 ? message : 'Relay error'));
   });
+
+  /**
+   * Checks an upload's size and the number in flight, then reads what must be read before it
+   * goes upstream.
+   * @param {Forward} forward @param {Request} request @param {import('fastify').FastifyReply} reply
+   * @param {(upload: { head: Buffer; rest: import('node:stream').Readable; length: number }) => Promise<unknown>} send
+   */
+  async function admitUpload(forward, request, reply, send) {
+    const upload = request.raw;
+    const declared = request.headers['content-length'];
+    if (declared === undefined) {
+      return reply.code(411).type('text/plain').send('An upload needs a Content-Length header');
+    }
+    if (Number(declared) > bodyLimit) {
+      await discardUpload(upload, bodyLimit * DRAIN_FACTOR);
+      return reply
+        .code(413)
+        .type('text/plain')
+        .send(
+          `Request body too large: the relay accepts at most ${Math.round(bodyLimit / (1024 * 1024))} MB`,
+        );
+    }
+    if (uploadsInFlight >= maxUploads) {
+      await discardUpload(upload, bodyLimit * DRAIN_FACTOR);
+      return reply
+        .code(503)
+        .header('retry-after', String(BUSY_RETRY_AFTER_SECONDS))
+        .type('text/plain')
+        .send('The relay is busy with other uploads: try again in a few seconds');
+    }
+    uploadsInFlight += 1;
+    try {
+      const model = forward.service === 'anthropic' ? options.models?.anthropic : undefined;
+      if (!model)
+        return await send({ head: Buffer.alloc(0), rest: upload, length: Number(declared) });
+      const rewritten = await rewriteModelHead(upload, model);
+      if (!rewritten) {
+        await discardUpload(upload, bodyLimit * DRAIN_FACTOR);
+        return reply
+          .code(400)
+          .type('text/plain')
+          .send('The relay replaces the model: the body must name it first');
+      }
+      return await send({
+        head: rewritten.head,
+        rest: upload,
+        length: Number(declared) - rewritten.consumed + rewritten.head.length,
+      });
+    } finally {
+      uploadsInFlight -= 1;
+    }
+  }
 
   for (const forward of FORWARDS) {
     app.route({
@@ -219,7 +331,7 @@ async function startRelay(options) {
       url: forward.url.replace(':generateContent', '::generateContent'),
       handler: async (request, reply) => {
         const params = /** @type {{ file?: string }} */ (request.params);
-        if (params.file !== undefined && !/^[^/]+\.json$/.test(params.file)) {
+        if (params.file !== undefined && !params.file.endsWith('.json')) {
           return reply.code(404).type('text/plain').send('Not found');
         }
         const missing = forward.missingSetting(options);
@@ -231,12 +343,18 @@ async function startRelay(options) {
               `${missing} is not set on the relay: add it to the relay's settings (.env) and restart it.`,
             );
         }
-        return relay(forward, options, request, reply);
+        const built = forward.upstreamTarget(options, request);
+        if ('refusal' in built) return reply.code(400).type('text/plain').send(built.refusal);
+        const target = new URL(built.path, new URL(options.upstream[forward.service]).origin);
+        if (built.query) target.search = built.query;
+        if (forward.method === 'GET') return relay(forward, options, target, reply, null);
+        return admitUpload(forward, request, reply, (upload) =>
+          relay(forward, options, target, reply, upload),
+        );
       },
     });
   }
 
-  const index = options.webRoot ? path.join(path.resolve(options.webRoot), 'index.html') : null;
   if (options.webRoot) {
     await app.register(require('@fastify/static'), {
       root: path.resolve(options.webRoot),

@@ -70,6 +70,11 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
 
   app: async ({ page, services }, use) => {
     services.reset();
+    // The relay's Content-Security-Policy must never get in the app's way.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     const driver: AppDriver = {
       page,
       async open(options = {}) {
@@ -102,6 +107,7 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
       },
     };
     await use(driver);
+    expect(blocked).toEqual([]);
   },
 });
 

@@ -24,6 +24,7 @@ describe('relayOptionsFromEnv', () => {
         openFoodFacts: 'https://world.openfoodfacts.org',
       },
       keys: { anthropic: '', gemini: '' },
+      models: { anthropic: '', gemini: '' },
       appHomepageUrl: '',
       trustedHostNames: [],
     });
@@ -40,12 +41,15 @@ describe('relayOptionsFromEnv', () => {
       GEMINI_HOST: 'http://127.0.0.1:2',
       OPEN_FOOD_FACTS_HOST: 'http://127.0.0.1:3',
       RELAY_TRUSTED_HOSTS: ' kitchen-pc, kitchen.local ,',
+      ANTHROPIC_MODEL: 'claude-next ',
+      GEMINI_MODEL: 'gemini-next',
     });
     expect(options).toMatchObject({
       trustedHostNames: ['kitchen-pc', 'kitchen.local'],
       host: '0.0.0.0',
       port: 9000,
       keys: { anthropic: 'a-key', gemini: 'g-key' },
+      models: { anthropic: 'claude-next', gemini: 'gemini-next' },
       appHomepageUrl: 'https://home.example',
       upstream: {
         anthropic: 'http://127.0.0.1:1',

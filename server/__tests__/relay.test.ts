@@ -209,7 +209,7 @@ describe('forwarding', () => {
     'passes an error status and its body back unchanged',
     relayed(async (relay) => {
       const body = '{"type":"error","error":{"type":"rate_limit_error","message":"slow down"}}';
-      standins.anthropic.replyOnce({ status: 429, text: body });
+      standins.anthropic.replyOnce({ status: 429, json: JSON.parse(body) });
       const response = await fetch(`${relay.url}/v1/messages`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'anthropic-version': '2023-06-01' },

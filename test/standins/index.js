@@ -10,7 +10,7 @@ const openFoodFacts = require('./openFoodFacts');
 
 /**
  * @typedef {{ method: string; path: string; headers: Record<string, string>; body: unknown }} RecordedRequest
- * @typedef {{ status?: number; json?: unknown; text?: string; delayMs?: number } | { closeConnection: true }} Reply
+ * @typedef {{ status?: number; json?: unknown; text?: string; type?: string; delayMs?: number } | { closeConnection: true }} Reply
  * @typedef {Reply | ((request: RecordedRequest) => Reply)} ReplySource
  * @typedef {{ check(request: RecordedRequest): Reply | null; answer(request: RecordedRequest): Reply }} Service
  * @typedef {{
@@ -78,7 +78,7 @@ async function send(res, reply, req) {
   const isJson = reply.json !== undefined;
   res.writeHead(reply.status ?? 200, {
     ...CORS_HEADERS,
-    'content-type': isJson ? 'application/json' : 'text/plain; charset=utf-8',
+    'content-type': reply.type ?? (isJson ? 'application/json' : 'text/plain; charset=utf-8'),
   });
   res.end(isJson ? JSON.stringify(reply.json) : (reply.text ?? ''));
 }
@@ -93,7 +93,13 @@ async function startStandin(service) {
   let fallback = null;
 
   const server = http.createServer(async (req, res) => {
-    const text = await readBody(req);
+    let text;
+    try {
+      text = await readBody(req);
+    } catch {
+      // The sender broke the request off: there is nothing to record or answer.
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS).end();
       return;

@@ -15,7 +15,7 @@ startRelay(JSON.parse(process.env.RELAY_OPTIONS)).then((relay) => {
 
 /**
  * @param {import('../../server/relay').RelayOptions} options
- * @returns {Promise<{ url: string; output(): string; close(): Promise<void> }>}
+ * @returns {Promise<{ url: string; pid: number; output(): string; close(): Promise<void> }>}
  */
 function startRelayProcess(options) {
   const child = spawn(process.execPath, ['-e', BOOT], {
@@ -32,6 +32,7 @@ function startRelayProcess(options) {
       const { url } = /** @type {{ url: string }} */ (message);
       resolve({
         url,
+        pid: child.pid ?? 0,
         output: () => output,
         close: async () => {
           child.send('close');

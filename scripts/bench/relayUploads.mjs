@@ -1,0 +1,48 @@
+// The relay process under 60 concurrent 24 MB uploads: its peak resident memory, and how long a
+// small product request takes meanwhile.
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { startRelayProcess } = require('../../test/standins/relayProcess');
+const { startSink, uploadFlood } = require('../../test/load/uploadFlood');
+const { DEFAULT_BODY_LIMIT_BYTES } = require('../../server/relay');
+
+const UPLOADS = 60;
+const MB = 1024 * 1024;
+
+export default async function relayUploads({ webRoot }) {
+  const sink = await startSink();
+  const relay = await startRelayProcess({
+    webRoot,
+    upstream: { anthropic: sink.url, gemini: sink.url, openFoodFacts: sink.url },
+    keys: { anthropic: 'bench-anthropic-key', gemini: 'bench-gemini-key' },
+    appHomepageUrl: 'https://plumtable.example',
+  });
+  try {
+    const result = await uploadFlood({
+      relayUrl: relay.url,
+      pid: relay.pid,
+      count: UPLOADS,
+      bytes: DEFAULT_BODY_LIMIT_BYTES,
+    });
+    const answered = Object.entries(result.byStatus)
+      .map(([status, count]) => `${count} × ${status}`)
+      .join(', ');
+    const label = `relay, ${UPLOADS} concurrent ${DEFAULT_BODY_LIMIT_BYTES / MB} MB uploads`;
+    return [
+      {
+        name: `${label}: peak memory`,
+        value: `${Math.round(result.peakRssBytes / MB)} MB`,
+        note: `resident, whole relay process; must stay below 400 MB; answers ${answered}`,
+      },
+      {
+        name: `${label}: small request`,
+        value: `${Math.round(result.small.ms)} ms`,
+        note: `a product look-up sent while they stream (status ${result.small.status}); must be below 1 s`,
+      },
+    ];
+  } finally {
+    await relay.close();
+    await sink.close();
+  }
+}
