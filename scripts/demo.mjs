@@ -6,7 +6,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { relayOptionsFromEnv } = require('../server/main.js');
+const { printPairingLink, relayOptionsFromEnv } = require('../server/main.js');
 const { startRelay } = require('../server/relay.js');
 const { exportRelayWeb } = require('../server/webExport.js');
 const { startStandins } = require('../test/standins/index.js');
@@ -19,8 +19,7 @@ if (!given) {
 }
 
 // RELAY_HOST and RELAY_PORT as for `npm start`, so a phone on the same network can try it.
-const { host, port } = relayOptionsFromEnv(process.env);
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const { host, port, pairing } = relayOptionsFromEnv(process.env);
 
 const standins = await startStandins();
 const relay = await startRelay({
@@ -34,16 +33,15 @@ const relay = await startRelay({
   },
   keys: { anthropic: 'demo-anthropic-key', gemini: 'demo-gemini-key' },
   appHomepageUrl: 'https://plumtable.example/demo',
+  // Off loopback the demo, like the relay, serves paired devices only.
+  pairing,
+  onPairingLink: printPairingLink,
 });
 
 console.log(`Plumtable demo on ${relay.url}`);
 console.log('Every answer is canned: photos always show the same kitchen, recipes come from a');
 console.log('fixed set, and a few barcodes are known (5901234123457, 4006381333931, 96385074).');
 console.log('A browser set to German gets German texts and answers. Ctrl+C stops the demo.');
-if (!LOOPBACK.has(host)) {
-  console.log(`Listening on ${host}: anyone on this network can use the demo through it.`);
-  console.log('Do this only on a network you trust.');
-}
 
 let stopping = false;
 async function stop() {

@@ -9,6 +9,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { PUBLIC_HOSTS } = require('../shared/serviceContract');
 const { startRelay } = require('./relay');
+const { terminalQr } = require('./terminalQr');
 const { exportRelayWeb } = require('./webExport');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -38,6 +39,11 @@ function relayOptionsFromEnv(env) {
       .split(',')
       .map((name) => name.trim())
       .filter(Boolean),
+    pairing: {
+      required: /^(1|true|yes)$/i.test(text('RELAY_REQUIRE_PAIRING')),
+      file: text('RELAY_PAIRINGS_FILE') || path.join(ROOT, '.relay-pairings.json'),
+      requestsPerMinute: Number(text('RELAY_DEVICE_REQUESTS_PER_MINUTE') || 60),
+    },
   };
 }
 
@@ -50,13 +56,20 @@ function missingSettings(options) {
   ];
 }
 
+/** @param {string} link */
+function printPairingLink(link) {
+  console.log(
+    `Only paired devices may use this relay. To pair a browser, open this link once (or scan the code):\n${link}\n${terminalQr(link)}`,
+  );
+}
+
 /**
  * Runs the relay until the process is stopped, then calls `cleanUp`.
  * @param {import('./relay').RelayOptions} options
  * @param {() => void} [cleanUp]
  */
 async function runRelay(options, cleanUp = () => undefined) {
-  const relay = await startRelay(options);
+  const relay = await startRelay({ ...options, onPairingLink: printPairingLink });
   console.log(`Plumtable relay on ${relay.url}`);
   if (!options.webRoot) console.log('No web build to serve: start it with --build.');
   const missing = missingSettings(options);
@@ -95,4 +108,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { relayOptionsFromEnv, runRelay };
+module.exports = { printPairingLink, relayOptionsFromEnv, runRelay };

@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const https = require('node:https');
+const os = require('node:os');
 const path = require('node:path');
 const Fastify = require('fastify');
 const {
@@ -18,6 +19,8 @@ const {
 } = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
 const { rewriteModelHead } = require('./modelOverride');
+const { createPairingGate, isLoopback } = require('./pairingGate');
+const { openPairingStore } = require('./pairingStore');
 const { securityHeaders } = require('./securityHeaders');
 const { readAnswer } = require('./upstreamAnswer');
 
@@ -36,6 +39,8 @@ const { readAnswer } = require('./upstreamAnswer');
  *   maxUploadsInFlight?: number;
  *   timeouts?: { headersMs?: number; bodyIdleMs?: number; requestMs?: number };
  *   trustedHostNames?: string[];
+ *   pairing?: { required?: boolean; file?: string; requestsPerMinute?: number };
+ *   onPairingLink?: (link: string) => void;
  * }} RelayOptions
  * @typedef {import('fastify').FastifyRequest} Request
  * @typedef {{
@@ -63,6 +68,9 @@ const DEFAULT_TIMEOUTS = {
   requestMs: 5 * 60_000,
 };
 const PRODUCT_FIELDS = /^[\w,]+$/;
+// A scan session sends a photo every few seconds and barcodes come in bursts; far above that is
+// a script, or a lost phone in someone else's hands.
+const DEFAULT_DEVICE_REQUESTS_PER_MINUTE = 60;
 
 /** @param {RelayOptions} options */
 const userAgent = (options) => productUserAgent(options.appHomepageUrl);
@@ -212,8 +220,44 @@ function passBodiesThrough(app) {
   app.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
 }
 
+/**
+ * The pairing gate, or null where the relay stays open: on loopback unless pairing is required.
+ * @param {RelayOptions} options @param {string} host
+ */
+function pairingGateFor(options, host) {
+  if (!options.pairing?.required && isLoopback(host)) return null;
+  if (!options.pairing?.file) throw new Error('pairing is required but no pairing file is set');
+  const store = openPairingStore(options.pairing.file);
+  // A damaged file stops the start rather than every request.
+  store.list();
+  return createPairingGate({
+    store,
+    requestsPerMinute: options.pairing.requestsPerMinute ?? DEFAULT_DEVICE_REQUESTS_PER_MINUTE,
+  });
+}
+
+/**
+ * Where a phone or browser on the network reaches the relay: for a relay on every interface,
+ * the machine's first network address.
+ * @param {string} host @param {number} port
+ */
+function reachableOrigin(host, port) {
+  const everywhere = host === '0.0.0.0' || host === '::';
+  const address = everywhere
+    ? (Object.values(os.networkInterfaces())
+        .flat()
+        .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ??
+      '127.0.0.1')
+    : host;
+  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+}
+
 /** @param {RelayOptions} options */
 async function startRelay(options) {
+  const host = options.host ?? '127.0.0.1';
+  const gate = pairingGateFor(options, host);
+  let origin = '';
+  const announceLink = () => gate && options.onPairingLink?.(gate.link(origin));
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const maxUploads = options.maxUploadsInFlight ?? DEFAULT_MAX_UPLOADS_IN_FLIGHT;
@@ -330,6 +374,13 @@ async function startRelay(options) {
       // A colon in a route is a parameter unless doubled.
       url: forward.url.replace(':generateContent', '::generateContent'),
       handler: async (request, reply) => {
+        const refused = gate?.refusal(request.headers);
+        if (refused) {
+          if (forward.method === 'POST') await discardUpload(request.raw, bodyLimit * DRAIN_FACTOR);
+          if (refused.retryAfterSeconds)
+            reply.header('retry-after', String(refused.retryAfterSeconds));
+          return reply.code(refused.status).type('text/plain').send(refused.message);
+        }
         const params = /** @type {{ file?: string }} */ (request.params);
         if (params.file !== undefined && !params.file.endsWith('.json')) {
           return reply.code(404).type('text/plain').send('Not found');
@@ -352,6 +403,22 @@ async function startRelay(options) {
           relay(forward, options, target, reply, upload),
         );
       },
+    });
+  }
+
+  if (gate) {
+    app.get('/pair/:code', async (request, reply) => {
+      const { code } = /** @type {{ code: string }} */ (request.params);
+      const cookie = gate.redeem(code);
+      reply.header('cache-control', 'no-store');
+      if (!cookie) {
+        return reply
+          .code(403)
+          .type('text/plain')
+          .send('This pairing link is used up or wrong: open the newest one the relay printed');
+      }
+      announceLink();
+      return reply.code(303).header('set-cookie', cookie).header('location', '/').send();
     });
   }
 
@@ -387,9 +454,16 @@ async function startRelay(options) {
     return reply.code(404).type('text/plain').send(`Not relayed: ${request.method} ${pathname}`);
   });
 
-  const address = await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
+  const address = await app.listen({ host, port: options.port ?? 0 });
+  origin = reachableOrigin(
+    host,
+    /** @type {import('node:net').AddressInfo} */ (app.server.address()).port,
+  );
+  announceLink();
   return {
     url: address.replace('localhost', '127.0.0.1'),
+    /** The one-time link that pairs the next browser, or null for an open relay. */
+    pairingLink: () => (gate ? gate.link(origin) : null),
     /** @returns {Promise<void>} */
     close: () => app.close(),
   };

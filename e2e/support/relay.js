@@ -9,8 +9,9 @@ const NOWHERE = 'http://127.0.0.1:9';
 /**
  * @param {string} webRoot a relay-mode web export
  * @param {import('../../test/standins').Standins} [standins]
+ * @param {Partial<import('../../server/relay').RelayOptions>} [change] settings that differ
  */
-function startTestRelay(webRoot, standins) {
+function startTestRelay(webRoot, standins, change = {}) {
   return startRelay({
     webRoot,
     upstream: {
@@ -20,6 +21,7 @@ function startTestRelay(webRoot, standins) {
     },
     keys: { anthropic: 'test-anthropic-key', gemini: 'test-gemini-key' },
     appHomepageUrl: 'https://plumtable.example',
+    ...change,
   });
 }
 

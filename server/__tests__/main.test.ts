@@ -27,6 +27,11 @@ describe('relayOptionsFromEnv', () => {
       models: { anthropic: '', gemini: '' },
       appHomepageUrl: '',
       trustedHostNames: [],
+      pairing: {
+        required: false,
+        file: path.resolve(__dirname, '../../.relay-pairings.json'),
+        requestsPerMinute: 60,
+      },
     });
   });
 
@@ -41,6 +46,9 @@ describe('relayOptionsFromEnv', () => {
       GEMINI_HOST: 'http://127.0.0.1:2',
       OPEN_FOOD_FACTS_HOST: 'http://127.0.0.1:3',
       RELAY_TRUSTED_HOSTS: ' kitchen-pc, kitchen.local ,',
+      RELAY_REQUIRE_PAIRING: 'true',
+      RELAY_PAIRINGS_FILE: '/srv/relay/pairings.json',
+      RELAY_DEVICE_REQUESTS_PER_MINUTE: '20',
       ANTHROPIC_MODEL: 'claude-next ',
       GEMINI_MODEL: 'gemini-next',
     });
@@ -50,6 +58,7 @@ describe('relayOptionsFromEnv', () => {
       port: 9000,
       keys: { anthropic: 'a-key', gemini: 'g-key' },
       models: { anthropic: 'claude-next', gemini: 'gemini-next' },
+      pairing: { required: true, file: '/srv/relay/pairings.json', requestsPerMinute: 20 },
       appHomepageUrl: 'https://home.example',
       upstream: {
         anthropic: 'http://127.0.0.1:1',

@@ -38,12 +38,12 @@ const MODEL_TIMEOUT_MS = 120_000;
 
 /** One POST, no retry; the parsed answer of a success status. */
 async function postJson({ service, path, headers, body, errorLabel }: Exchange): Promise<unknown> {
-  const url = serviceRoute(service).baseUrl + path;
+  const route = serviceRoute(service);
   let answer: ServiceAnswer;
   try {
     answer = await fetchService(
-      url,
-      { method: 'POST', headers, body: JSON.stringify(body) },
+      route.baseUrl + path,
+      { method: 'POST', headers: { ...headers, ...route.headers }, body: JSON.stringify(body) },
       { timeoutMs: MODEL_TIMEOUT_MS },
     );
   } catch (error) {

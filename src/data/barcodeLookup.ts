@@ -17,6 +17,8 @@ export interface ProductApi {
   baseUrl: string;
   /** The User-Agent header to send; null where a relay in front sets it (browsers refuse to). */
   userAgent: string | null;
+  /** Further headers, such as the device token a relay asks for. */
+  headers?: Record<string, string>;
   fetch?: typeof fetch;
   timeoutMs?: number;
 }
@@ -78,6 +80,7 @@ export function configuredProductApi(): ProductApi {
   return {
     baseUrl: route.baseUrl,
     userAgent: route.viaRelay ? null : productUserAgent(readSettings().appHomepageUrl),
+    headers: route.headers,
   };
 }
 
@@ -122,7 +125,10 @@ export async function lookupBarcode(
   api: ProductApi = configuredProductApi(),
 ): Promise<BarcodeProduct | null> {
   try {
-    const headers: Record<string, string> = api.userAgent ? { 'User-Agent': api.userAgent } : {};
+    const headers: Record<string, string> = {
+      ...(api.userAgent ? { 'User-Agent': api.userAgent } : {}),
+      ...api.headers,
+    };
     const { status, text } = await fetchService(
       productUrl(api.baseUrl, barcode),
       { method: 'GET', headers },

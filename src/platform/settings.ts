@@ -8,6 +8,8 @@ export interface Settings {
   hosts: Record<ServiceName, string>;
   /** Empty when none is configured. */
   relayUrl: string;
+  /** The token a phone build was paired with; empty when none. */
+  relayDeviceToken: string;
 }
 
 const clean = (value: string | undefined): string => (value ?? '').trim();
@@ -32,6 +34,7 @@ export function readSettings(): Settings {
       ),
     },
     relayUrl: origin(process.env.EXPO_PUBLIC_RELAY_URL, ''),
+    relayDeviceToken: clean(process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN),
   };
 }
 
@@ -48,12 +51,18 @@ export interface ServiceRoute {
   baseUrl: string;
   /** True when the relay adds the key and the User-Agent, so the app sends neither. */
   viaRelay: boolean;
+  /** Headers every request on this route carries: the device token for a relay that wants one. */
+  headers: Record<string, string>;
 }
 
 export function serviceRoute(service: ServiceName): ServiceRoute {
   const settings = readSettings();
   const relay = relayUrl(settings);
-  return relay
-    ? { baseUrl: relay, viaRelay: true }
-    : { baseUrl: settings.hosts[service], viaRelay: false };
+  if (!relay) return { baseUrl: settings.hosts[service], viaRelay: false, headers: {} };
+  const token = settings.relayDeviceToken;
+  return {
+    baseUrl: relay,
+    viaRelay: true,
+    headers: token ? { 'X-Plumtable-Device-Token': token } : {},
+  };
 }

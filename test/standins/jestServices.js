@@ -14,6 +14,7 @@ const SETTINGS = [
   'EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST',
   'EXPO_PUBLIC_APP_HOMEPAGE_URL',
   'EXPO_PUBLIC_RELAY_URL',
+  'EXPO_PUBLIC_RELAY_DEVICE_TOKEN',
 ];
 
 const TEST_KEYS = { anthropic: 'test-anthropic-key', gemini: 'test-gemini-key' };

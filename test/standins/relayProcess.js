@@ -8,14 +8,15 @@ const path = require('node:path');
 const RELAY = path.resolve(__dirname, '../../server/relay.js');
 const BOOT = `
 const { startRelay } = require(process.env.RELAY_MODULE);
-startRelay(JSON.parse(process.env.RELAY_OPTIONS)).then((relay) => {
+const options = JSON.parse(process.env.RELAY_OPTIONS);
+startRelay({ ...options, onPairingLink: (link) => process.send({ pairingLink: link }) }).then((relay) => {
   process.send({ url: relay.url });
   process.on('message', () => relay.close().then(() => process.exit(0)));
 });`;
 
 /**
  * @param {import('../../server/relay').RelayOptions} options
- * @returns {Promise<{ url: string; pid: number; output(): string; close(): Promise<void> }>}
+ * @returns {Promise<{ url: string; pid: number; pairingLink(): string | null; output(): string; close(): Promise<void> }>}
  */
 function startRelayProcess(options) {
   const child = spawn(process.execPath, ['-e', BOOT], {
@@ -28,11 +29,19 @@ function startRelayProcess(options) {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`relay exited (${code}): ${output}`)));
-    child.once('message', (message) => {
-      const { url } = /** @type {{ url: string }} */ (message);
+    /** @type {string | null} */
+    let pairingLink = null;
+    child.on('message', (message) => {
+      const sent = /** @type {{ url: string } | { pairingLink: string }} */ (message);
+      if ('pairingLink' in sent) {
+        pairingLink = sent.pairingLink;
+        return;
+      }
       resolve({
-        url,
+        url: sent.url,
         pid: child.pid ?? 0,
+        /** The newest pairing link the relay announced. */
+        pairingLink: () => pairingLink,
         output: () => output,
         close: async () => {
           child.send('close');

@@ -1,10 +1,15 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { lookupBarcode } from '../../data/barcodeLookup';
 import { generateRecipes } from '../recipes';
 import { anthropicHeaders, getAnthropicModel, getGeminiModel } from '../serviceSettings';
 import { getVisionProvider } from '../visionProviders';
 
 const { withStandinServices, TEST_KEYS } = require('../../../test/standins/jestServices');
 const { startRelay } = require('../../../server/relay');
+const { openPairingStore } = require('../../../server/pairingStore');
 
 jest.mock('../../i18n/language', () => ({ getLanguage: () => 'en' }));
 
@@ -176,5 +181,48 @@ describe('through the relay', () => {
   it('surfaces a relay without the key as an error naming the setting', async () => {
     await expect(askVision()).rejects.toThrow(/^Vision API error 503: GEMINI_API_KEY is not set/);
     expect(services().gemini.requests).toHaveLength(0);
+  });
+});
+
+describe('through a relay that serves paired devices only', () => {
+  let relay: { url: string; close(): Promise<void> };
+  let pairingDir: string;
+  let token: string;
+  beforeEach(async () => {
+    const standins = services();
+    pairingDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-pairing-'));
+    const file = path.join(pairingDir, 'pairings.json');
+    token = openPairingStore(file).add('test phone', 'device').token;
+    relay = await startRelay({
+      upstream: {
+        anthropic: standins.anthropic.url,
+        gemini: standins.gemini.url,
+        openFoodFacts: standins.openFoodFacts.url,
+      },
+      keys: { anthropic: 'relay-anthropic-key', gemini: 'relay-gemini-key' },
+      appHomepageUrl: 'https://plumtable.example',
+      pairing: { required: true, file },
+    });
+    process.env.EXPO_PUBLIC_RELAY_URL = relay.url;
+  });
+  afterEach(async () => {
+    await relay.close();
+    fs.rmSync(pairingDir, { recursive: true, force: true });
+  });
+
+  it('a build with its device token gets recipes, photos read and products looked up', async () => {
+    process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN = token;
+    await expect(askRecipes()).resolves.toHaveLength(3);
+    await expect(askVision()).resolves.not.toHaveLength(0);
+    await expect(lookupBarcode('5901234123457')).resolves.toMatchObject({
+      name: expect.any(String),
+    });
+  });
+
+  it('a build without one is refused before any service is asked', async () => {
+    await expect(askRecipes()).rejects.toThrow(/^Recipe API error 401: This device is not paired/);
+    await expect(lookupBarcode('5901234123457')).resolves.toBeNull();
+    expect(services().anthropic.requests).toHaveLength(0);
+    expect(services().openFoodFacts.requests).toHaveLength(0);
   });
 });

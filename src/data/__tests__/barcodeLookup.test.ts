@@ -120,7 +120,11 @@ describe('configured product service', () => {
 
   it('goes through the relay without a User-Agent of its own', () => {
     process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:8080/';
-    expect(configuredProductApi()).toEqual({ baseUrl: 'http://127.0.0.1:8080', userAgent: null });
+    expect(configuredProductApi()).toEqual({
+      baseUrl: 'http://127.0.0.1:8080',
+      userAgent: null,
+      headers: {},
+    });
   });
 
   it('talks to the product host directly in a build with its own keys', () => {
@@ -131,6 +135,7 @@ describe('configured product service', () => {
     expect(configuredProductApi()).toEqual({
       baseUrl: 'https://products.test',
       userAgent: 'Plumtable/1.0 (https://plumtable.example)',
+      headers: {},
     });
   });
 });

@@ -13,6 +13,7 @@ const NAMES = [
   'EXPO_PUBLIC_GEMINI_HOST',
   'EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST',
   'EXPO_PUBLIC_RELAY_URL',
+  'EXPO_PUBLIC_RELAY_DEVICE_TOKEN',
 ];
 const saved = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]));
 
@@ -35,6 +36,7 @@ describe('readSettings', () => {
       appHomepageUrl: '',
       hosts: PUBLIC_HOSTS,
       relayUrl: '',
+      relayDeviceToken: '',
     });
   });
 
@@ -74,15 +76,22 @@ describe('which way requests go', () => {
   it('routes every service to the relay, or each to its own host', () => {
     process.env.EXPO_PUBLIC_OPEN_FOOD_FACTS_HOST = 'http://127.0.0.1:7000';
     process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY = 'k';
+    process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN = ' device-token ';
     expect(serviceRoute('openFoodFacts')).toEqual({
       baseUrl: 'http://127.0.0.1:7000',
       viaRelay: false,
+      headers: {},
     });
-    expect(serviceRoute('anthropic')).toEqual({ baseUrl: PUBLIC_HOSTS.anthropic, viaRelay: false });
+    expect(serviceRoute('anthropic')).toEqual({
+      baseUrl: PUBLIC_HOSTS.anthropic,
+      viaRelay: false,
+      headers: {},
+    });
     process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:8080';
     expect(serviceRoute('openFoodFacts')).toEqual({
       baseUrl: 'http://127.0.0.1:8080',
       viaRelay: true,
+      headers: { 'X-Plumtable-Device-Token': 'device-token' },
     });
   });
 });

@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { startStandins } = require('../../test/standins');
+const { withRealFetch } = require('../../test/standins/realFetch');
+const { startRelayProcess } = require('../../test/standins/relayProcess');
+const { openPairingStore } = require('../pairingStore');
+const { isLoopback } = require('../pairingGate');
+const { runPairingCommand } = require('../pairing');
+
+withRealFetch();
+jest.setTimeout(30_000);
+
+type Standins = Awaited<ReturnType<typeof startStandins>>;
+type Relay = Awaited<ReturnType<typeof startRelayProcess>>;
+
+const PRODUCT = '/api/v2/product/5901234123457.json?fields=product_name,categories_tags,categories';
+
+let standins: Standins;
+let dir: string;
+let file: string;
+beforeAll(async () => {
+  standins = await startStandins();
+});
+afterAll(() => standins.close());
+beforeEach(() => {
+  standins.reset();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'relay-pairing-'));
+  file = path.join(dir, 'pairings.json');
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+async function withPairedRelay(requestsPerMinute: number, test: (relay: Relay) => Promise<void>) {
+  const relay = await startRelayProcess({
+    upstream: {
+      anthropic: standins.anthropic.url,
+      gemini: standins.gemini.url,
+      openFoodFacts: standins.openFoodFacts.url,
+    },
+    keys: { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' },
+    appHomepageUrl: 'https://plumtable.example',
+    pairing: { required: true, file, requestsPerMinute },
+  });
+  try {
+    await test(relay);
+  } finally {
+    await relay.close();
+  }
+}
+
+const lookUp = (relay: Relay, headers: Record<string, string> = {}) =>
+  fetch(relay.url + PRODUCT, { headers });
+
+it('refuses every forwarded request without a pairing, before any service is asked', () =>
+  withPairedRelay(60, async (relay) => {
+    const answers = await Promise.all([
+      lookUp(relay),
+      lookUp(relay, { 'x-plumtable-device-token': 'guessed' }),
+      lookUp(relay, { cookie: 'plumtable_device=guessed' }),
+      fetch(`${relay.url}/v1/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"model":"claude-sonnet-4-20250514"}',
+      }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401, 401]);
+    expect(await answers[0].text()).toMatch(/not paired/);
+    expect(standins.openFoodFacts.requests).toHaveLength(0);
+    expect(standins.anthropic.requests).toHaveLength(0);
+  }));
+
+it('pairs a browser once per link with a long-lived HttpOnly, SameSite=Strict cookie', () =>
+  withPairedRelay(60, async (relay) => {
+    const link = relay.pairingLink();
+    expect(link).toMatch(new RegExp(`^${relay.url}/pair/[\\w-]{20,}$`));
+    const opened = await fetch(String(link), { redirect: 'manual' });
+    expect(opened.status).toBe(303);
+    expect(opened.headers.get('location')).toBe('/');
+    const cookie = String(opened.headers.get('set-cookie'));
+    expect(cookie).toMatch(/^plumtable_device=[\w-]+; /);
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Strict');
+    expect(Number(/Max-Age=(\d+)/.exec(cookie)?.[1])).toBeGreaterThan(300 * 24 * 60 * 60);
+
+    const paired = cookie.split(';')[0];
+    expect((await lookUp(relay, { cookie: `other=1; ${paired}` })).status).toBe(200);
+    // The link is used up; the relay announced a fresh one for the next browser.
+    expect((await fetch(String(link), { redirect: 'manual' })).status).toBe(403);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(relay.pairingLink()).not.toBe(link);
+    // Only a hash of the token is stored.
+    const token = paired.split('=')[1];
+    expect(fs.readFileSync(file, 'utf8')).not.toContain(token);
+  }));
+
+it('serves a device token, and refuses it as soon as it is revoked on the command line', () =>
+  withPairedRelay(60, async (relay) => {
+    const store = openPairingStore(file);
+    const { output } = runPairingCommand(['add', 'Kitchen', 'phone'], store);
+    const token = /^([\w-]{40,})$/m.exec(output)?.[1] ?? '';
+    const device = { 'x-plumtable-device-token': token };
+    expect((await lookUp(relay, device)).status).toBe(200);
+
+    const listed = runPairingCommand(['list'], store);
+    const [pairing] = store.list();
+    expect(listed.output).toContain(`${pairing.id}  device`);
+    expect(listed.output).toContain('Kitchen phone');
+    expect(listed.output).not.toContain(token);
+
+    expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(true);
+    expect((await lookUp(relay, device)).status).toBe(401);
+    expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(false);
+    expect(standins.openFoodFacts.requests).toHaveLength(1);
+  }));
+
+it('answers 429 with Retry-After past the per-device limit, for that device only', () =>
+  withPairedRelay(3, async (relay) => {
+    const store = openPairingStore(file);
+    const lost = { 'x-plumtable-device-token': store.add('lost phone', 'device').token };
+    const other = { 'x-plumtable-device-token': store.add('other phone', 'device').token };
+    const statuses = [];
+    for (let count = 0; count < 4; count += 1) statuses.push((await lookUp(relay, lost)).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const limited = await lookUp(relay, lost);
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await lookUp(relay, other)).status).toBe(200);
+    expect(standins.openFoodFacts.requests).toHaveLength(4);
+  }));
+
+it.each([
+  ['127.0.0.1', true],
+  ['127.0.1.1', true],
+  ['::1', true],
+  ['localhost', true],
+  ['0.0.0.0', false],
+  ['::', false],
+  ['192.168.1.20', false],
+])('listening on %s counts as loopback: %s', (host, loopback) => {
+  expect(isLoopback(host)).toBe(loopback);
+});
+
+it('prints the pairing link with a QR code at start when pairing is required', async () => {
+  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.js')], {
+    env: {
+      PATH: process.env.PATH,
+      NODE_ENV: 'test',
+      RELAY_PORT: '0',
+      WEB_ROOT: dir,
+      RELAY_REQUIRE_PAIRING: '1',
+      RELAY_PAIRINGS_FILE: file,
+    },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  try {
+    const link = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', () => {
+        const found = /(http:\/\/127\.0\.0\.1:\d+\/pair\/[\w-]+)\n[█▀▄ \n]+/.exec(output);
+        if (found && output.includes('Plumtable relay on')) resolve(found[1]);
+      });
+      child.once('exit', () => reject(new Error(output)));
+    });
+    expect((await fetch(link, { redirect: 'manual' })).status).toBe(303);
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+});
