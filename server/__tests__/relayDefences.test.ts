@@ -188,6 +188,19 @@ describe('memory and time', () => {
       expect(upstreamRequests()).toHaveLength(0);
     }));
 
+  it('ends a call the service leaves unanswered with a 502 naming the time-out, and frees its slot', () =>
+    withRelay({ maxUploadsInFlight: 1, timeouts: { upstreamIdleMs: 300 } }, async (relay) => {
+      standins.gemini.replyOnce({ delayMs: 3000, json: { candidates: [] } });
+      const started = Date.now();
+      const hung = await rawRequest(relay.url, VISION, { method: 'POST', body: visionBody });
+      expect(hung.status).toBe(502);
+      expect(hung.text).toMatch(/network error .*ETIMEDOUT/i);
+      expect(Date.now() - started).toBeLessThan(2500);
+      expect(
+        (await rawRequest(relay.url, VISION, { method: 'POST', body: visionBody })).status,
+      ).toBe(200);
+    }));
+
   it('cuts off a client that never ends its headers', () =>
     withRelay({ timeouts: { headersMs: 500 } }, async (relay) => {
       const { host } = new URL(relay.url);
