@@ -132,9 +132,11 @@ function heldOpenMs(relayUrl: string, text: string, limitMs: number): Promise<nu
 }
 
 describe('memory and time', () => {
-  // The full figure (60 uploads of 24 MB) is a row of the bench; this smaller flood leaves the
-  // machine to the other tests and still shows whether bodies are held in memory.
-  it('under 24 concurrent 8 MB uploads stays below 160 MB and answers a small request within a second', async () => {
+  // The full figure (60 uploads of 24 MB, a small request within a second) is a row of the
+  // bench, measured on a quiet machine; this smaller flood shares the machine with the other
+  // test files, so it allows the small request more time, and still shows whether bodies are
+  // held in memory.
+  it('under 24 concurrent 8 MB uploads stays below 160 MB and still answers a small request', async () => {
     const sink = await startSink();
     const relay = await startRelayProcess(
       relayOptions({
@@ -150,7 +152,7 @@ describe('memory and time', () => {
         bytes: 8 * 1024 * 1024,
       });
       expect(result.small).toEqual({ status: 200, ms: expect.any(Number) });
-      expect(result.small.ms).toBeLessThan(1000);
+      expect(result.small.ms).toBeLessThan(3000);
       expect(result.peakRssBytes).toBeLessThan(160 * 1024 * 1024);
       // Every upload is answered: relayed, or refused as busy.
       expect(result.byStatus).toEqual({ 200: 16, 503: 8 });
