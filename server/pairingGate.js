@@ -81,4 +81,4 @@ function createPairingGate({ store, requestsPerMinute }) {
   };
 }
 
-module.exports = { createPairingGate, isLoopback, TOKEN_HEADER };
+module.exports = { createPairingGate, isLoopback };

@@ -65,4 +65,4 @@ function readAnswer(answer, service, keys) {
   });
 }
 
-module.exports = { readAnswer, withoutKeys, KEY_PLACEHOLDER };
+module.exports = { readAnswer };
