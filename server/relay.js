@@ -37,7 +37,7 @@ const { readAnswer } = require('./upstreamAnswer');
  *   bodyLimitBytes?: number;
  *   upstreamTimeoutMs?: number;
  *   maxUploadsInFlight?: number;
- *   timeouts?: { headersMs?: number; bodyIdleMs?: number; requestMs?: number; upstreamIdleMs?: number };
+ *   timeouts?: { headersMs?: number; bodyIdleMs?: number; requestMs?: number };
  *   trustedHostNames?: string[];
  *   pairing?: { required?: boolean; file?: string; requestsPerMinute?: number };
  *   onPairingLink?: (link: string) => void;
@@ -66,8 +66,6 @@ const DEFAULT_TIMEOUTS = {
   bodyIdleMs: 30_000,
   // 24 MB at 1.6 Mbit/s take two minutes; slower links get more than twice that.
   requestMs: 5 * 60_000,
-  // A service silent this long has hung; the call ends, and with it its upload slot.
-  upstreamIdleMs: 2 * 60_000,
 };
 const PRODUCT_FIELDS = /^[\w,]+$/;
 // A scan session sends a photo every few seconds and barcodes come in bursts; far above that is
@@ -140,20 +138,16 @@ const networkMessage = (error, service) =>
  * Sends one request upstream, the upload streamed through as it arrives, and answers with the
  * service's status and JSON body only, so no upstream cookie or header reaches the app.
  * @param {Forward} forward @param {RelayOptions} options @param {URL} target
- * @param {number} idleMs how long the service may stay silent
  * @param {import('fastify').FastifyReply} reply
  * @param {{ head: Buffer; rest: import('node:stream').Readable; length: number } | null} upload
  */
-function relay(forward, options, target, idleMs, reply, upload) {
+function relay(forward, options, target, reply, upload) {
   const headers = forward.upstreamHeaders(options);
   if (upload) headers['content-length'] = String(upload.length);
   const client = target.protocol === 'https:' ? https : http;
   const keys = [options.keys.anthropic, options.keys.gemini];
   return new Promise((resolve) => {
     const upstream = client.request(target, { method: forward.method, headers });
-    upstream.setTimeout(idleMs, () =>
-      upstream.destroy(Object.assign(new Error('no answer in time'), { code: 'ETIMEDOUT' })),
-    );
     upstream.on('response', async (answer) => {
       const { status, type, body } = await readAnswer(answer, forward.service, keys);
       // A time-out while the answer came in has been answered already.
@@ -404,10 +398,9 @@ async function startRelay(options) {
         if ('refusal' in built) return reply.code(400).type('text/plain').send(built.refusal);
         const target = new URL(built.path, new URL(options.upstream[forward.service]).origin);
         if (built.query) target.search = built.query;
-        const idleMs = timeouts.upstreamIdleMs;
-        if (forward.method === 'GET') return relay(forward, options, target, idleMs, reply, null);
+        if (forward.method === 'GET') return relay(forward, options, target, reply, null);
         return admitUpload(forward, request, reply, (upload) =>
-          relay(forward, options, target, idleMs, reply, upload),
+          relay(forward, options, target, reply, upload),
         );
       },
     });

@@ -190,13 +190,13 @@ describe('memory and time', () => {
       expect(upstreamRequests()).toHaveLength(0);
     }));
 
-  it('ends a call the service leaves unanswered with a 502 naming the time-out, and frees its slot', () =>
-    withRelay({ maxUploadsInFlight: 1, timeouts: { upstreamIdleMs: 300 } }, async (relay) => {
+  it('ends an upload the service leaves unanswered with its time-out, and frees its slot', () =>
+    withRelay({ maxUploadsInFlight: 1, upstreamTimeoutMs: 300 }, async (relay) => {
       standins.gemini.replyOnce({ delayMs: 3000, json: { candidates: [] } });
       const started = Date.now();
       const hung = await rawRequest(relay.url, VISION, { method: 'POST', body: visionBody });
-      expect(hung.status).toBe(502);
-      expect(hung.text).toMatch(/network error .*ETIMEDOUT/i);
+      expect(hung.status).toBe(504);
+      expect(hung.text).toMatch(/timeout/);
       expect(Date.now() - started).toBeLessThan(2500);
       expect(
         (await rawRequest(relay.url, VISION, { method: 'POST', body: visionBody })).status,
