@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
 import { colors } from '../theme/theme';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -15,6 +16,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
 import { ROUTES } from './routes';
 import { decideStartup } from './startup';
+import { useLanguageKey } from './useLanguageKey';
 import { useShellState } from './useShellState';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -37,6 +39,7 @@ export default function App() {
   const [cachedCount, setCachedCount] = useState(0);
   // Counts the starts; a restart after a screen failed decides the start route anew.
   const [starts, setStarts] = useState(0);
+  const languageKey = useLanguageKey();
 
   const handlers = useMemo<AppHandlers>(() => {
     // The inventory generation is the scan flow's to call, not a route's.
@@ -48,6 +51,7 @@ export default function App() {
     let active = true;
     void decideStartup().then((decision) => {
       if (!active) return;
+      applyLanguageChoice(decision.languageChoice);
       deps.update(decision.stateChanges);
       setCachedCount(decision.cachedCount);
       setStartRoute(decision.startRoute);
@@ -58,6 +62,7 @@ export default function App() {
   }, [deps, starts]);
 
   const restart = () => {
+    languageKey.forgetStack();
     deps.resetState();
     setStartRoute(null);
     setStarts((count) => count + 1);
@@ -83,7 +88,13 @@ export default function App() {
       ) : (
         <ScreenErrorBoundary onRestart={restart}>
           <AppContext.Provider value={context}>
-            <NavigationContainer key={starts} ref={navigationRef} theme={navigationTheme}>
+            <NavigationContainer
+              key={`${starts}-${languageKey.language}`}
+              ref={navigationRef}
+              theme={navigationTheme}
+              initialState={languageKey.initialState}
+              onStateChange={languageKey.onStateChange}
+            >
               <Stack.Navigator
                 initialRouteName={startRoute}
                 screenOptions={{

@@ -5,7 +5,7 @@ import type { Recipe } from '../data/records';
 import { cacheRecipes, loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState } from './appState';
 import { photosInput, videoInput } from './captureInput';
-import { failureText } from './failureText';
+import { failureText } from '../platform/failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
 

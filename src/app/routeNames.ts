@@ -9,6 +9,7 @@ export type RouteName =
   | 'Inventory'
   | 'MealPlan'
   | 'InventoryScanResult'
-  | 'Error';
+  | 'Error'
+  | 'Settings';
 
 export type RouteParams = { [Name in RouteName]: undefined };

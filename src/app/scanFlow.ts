@@ -4,7 +4,7 @@ import { loadInventory } from '../data/store';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { photosInput, videoInput } from './captureInput';
-import { failureText } from './failureText';
+import { failureText } from '../platform/failureText';
 import type { FlowDeps } from './flowDeps';
 import type { ScanFlowHandlers } from './handlerTypes';
 import { mergeScanNames } from './mergeScanNames';

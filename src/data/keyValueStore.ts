@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { failureText } from '../platform/failureText';
 import type { StorageKey } from './storageKeys';
 
 // Every access to one key runs after the previous one has settled, so a read-modify-write
@@ -6,13 +7,20 @@ import type { StorageKey } from './storageKeys';
 const queues = new Map<StorageKey, Promise<unknown>>();
 
 function enqueue<T>(key: StorageKey, task: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
+  return enqueueAll([key], task);
+}
+
+/** Runs `task` after the earlier accesses of every listed key, holding all of them meanwhile. */
+function enqueueAll<T>(keys: readonly StorageKey[], task: () => Promise<T>): Promise<T> {
+  const previous = Promise.all(keys.map((key) => queues.get(key) ?? Promise.resolve()));
   const next = previous.then(task, task);
   const settled = next.catch(() => undefined);
-  queues.set(key, settled);
-  void settled.then(() => {
-    if (queues.get(key) === settled) queues.delete(key);
-  });
+  for (const key of keys) {
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+  }
   return next;
 }
 
@@ -61,4 +69,77 @@ export function updateKey<T>(
     await writeJson(key, next);
     return next;
   });
+}
+
+/** The stored text of each key, null where a key holds none. */
+export type StoredTexts = ReadonlyMap<StorageKey, string | null>;
+
+async function readTextsNow(keys: readonly StorageKey[]): Promise<Map<StorageKey, string | null>> {
+  const texts = new Map<StorageKey, string | null>();
+  for (const key of keys) texts.set(key, await AsyncStorage.getItem(key));
+  return texts;
+}
+
+async function putText(key: StorageKey, text: string | null): Promise<void> {
+  if (text === null) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.setItem(key, text);
+}
+
+/** Reads the texts of several keys at one moment; unlike the list loads, a failed read fails. */
+export function readTexts(keys: readonly StorageKey[]): Promise<StoredTexts> {
+  return enqueueAll(keys, () => readTextsNow(keys));
+}
+
+/** A write of several keys failed; `restored` tells whether every key got its old text back. */
+export class MultiKeyWriteError extends Error {
+  constructor(
+    readonly key: StorageKey,
+    cause: unknown,
+    readonly restored: boolean,
+  ) {
+    super(
+      `Writing ${key} failed: ${failureText(cause)}` +
+        (restored ? '' : '; putting back the old texts failed too'),
+      { cause },
+    );
+    this.name = 'MultiKeyWriteError';
+  }
+}
+
+/**
+ * Replaces the texts of several keys as one change: `change` sees their current texts and gives
+ * the new ones (null removes a key). Nothing else touches these keys meanwhile, and a failed
+ * write puts back the old text of every key written so far.
+ */
+export function replaceTexts(
+  keys: readonly StorageKey[],
+  change: (current: StoredTexts) => StoredTexts,
+): Promise<void> {
+  return enqueueAll(keys, async () => {
+    const old = await readTextsNow(keys);
+    const next = change(old);
+    const stray = [...next.keys()].find((key) => !keys.includes(key));
+    if (stray) throw new Error(`${stray} is not among the keys held for this change`);
+    const written: StorageKey[] = [];
+    for (const [key, text] of next) {
+      written.push(key);
+      try {
+        await putText(key, text);
+      } catch (cause) {
+        throw new MultiKeyWriteError(key, cause, await restore(written, old));
+      }
+    }
+  });
+}
+
+async function restore(keys: readonly StorageKey[], old: StoredTexts): Promise<boolean> {
+  let restored = true;
+  for (const key of keys) {
+    try {
+      await putText(key, old.get(key) ?? null);
+    } catch {
+      restored = false;
+    }
+  }
+  return restored;
 }

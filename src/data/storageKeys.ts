@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   feedback: 'plumtable_recipe_feedback',
   recipeCache: 'plumtable_recipe_cache',
   preferences: 'plumtable_preferences',
+  language: 'plumtable_language',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

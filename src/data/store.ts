@@ -21,7 +21,7 @@ import type {
 import { readKey, updateKey, writeKey } from './keyValueStore';
 import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
-const RECIPE_CACHE_LIMIT = 20;
+export const RECIPE_CACHE_LIMIT = 20;
 
 /** Load, save and queued update of one stored list, with its records repaired or left out. */
 function storedList<T>(key: StorageKey, repair: Repair<T>) {

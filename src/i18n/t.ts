@@ -3,11 +3,10 @@ import { en, type TextKey } from './en';
 import { getLanguage } from './language';
 
 const TABLES: Record<string, Partial<Record<string, string>>> = { en, de };
-const activeTable = TABLES[getLanguage()] ?? en;
 const english: Partial<Record<string, string>> = en;
 
 function lookup(key: string): string {
-  return activeTable[key] ?? english[key] ?? key;
+  return (TABLES[getLanguage()] ?? english)[key] ?? english[key] ?? key;
 }
 
 /** The text of a key in the active language, else in English, else the key itself. */
@@ -26,3 +25,15 @@ export function usesXofY(used: number, total: number): string {
 }
 
 export type { TextKey };
+
+/** The text of a key with each "{name}" in it replaced by its value. */
+export function fillText(key: TextKey, values: Readonly<Record<string, string | number>>): string {
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** A key's text in each table, to recognise a stored text written in either language. */
+export function textsInEveryLanguage(key: TextKey): string[] {
+  return [...new Set(Object.values(TABLES).map((table) => table[key] ?? english[key] ?? key))];
+}

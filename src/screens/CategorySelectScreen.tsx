@@ -18,6 +18,7 @@ import { getCategoryLabel, t } from '../i18n/t';
 import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
+import { SettingsGear } from './widgets/SettingsGear';
 import { colors, tints } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -27,6 +28,7 @@ export interface CategorySelectScreenProps {
   onCategorySelected: (categoryId: string, useInventory: boolean) => void;
   onScanInventory: () => void;
   onOpenInventory?: () => void;
+  onOpenSettings?: () => void;
 }
 
 export function CategorySelectScreen({
@@ -34,6 +36,7 @@ export function CategorySelectScreen({
   onCategorySelected,
   onScanInventory,
   onOpenInventory,
+  onOpenSettings,
 }: CategorySelectScreenProps) {
   const [selected, setSelected] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
@@ -61,9 +64,12 @@ export function CategorySelectScreen({
         contentContainerStyle={[styles.content, safePadding]}
         showsVerticalScrollIndicator={false}
       >
-        <Text style={styles.title} role="heading">
-          {t('whatAreYouInTheMoodFor')}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            {t('whatAreYouInTheMoodFor')}
+          </Text>
+          {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
+        </View>
         <InventoryCountLine count={inventoryCount} onOpenInventory={onOpenInventory} />
         <View style={styles.grid}>
           {SELECTABLE_CATEGORIES.map((id) => (
@@ -185,7 +191,8 @@ function SelectedCategory({ id }: { id: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   countLine: {
     flexDirection: 'row',
     alignItems: 'center',

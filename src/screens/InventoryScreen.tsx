@@ -26,6 +26,7 @@ import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
+import { SettingsGear } from './widgets/SettingsGear';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
@@ -37,11 +38,12 @@ import { fontSizes, radius, space } from '../theme/tokens';
 export interface InventoryScreenProps {
   onBack: () => void;
   onScanArea: (areaId: string, areaName: string) => void;
+  onOpenSettings?: () => void;
 }
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
+export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: InventoryScreenProps) {
   const safePadding = useSafePadding(space[4], space[8]);
   const [items, setItems] = useState<InventoryItem[]>([]);
   const [areas, setAreas] = useState<StorageArea[]>([]);
@@ -159,9 +161,12 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
 
   const header = (
     <View>
-      <Text role="heading" style={styles.title}>
-        {t('inventory')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={styles.title}>
+          {t('inventory')}
+        </Text>
+        {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
+      </View>
       <View style={styles.addRow}>
         <TextField
           label={t('itemName')}
@@ -250,12 +255,14 @@ export function InventoryScreen({ onBack, onScanArea }: InventoryScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[5] },
-  title: {
-    color: colors.text,
-    fontSize: fontSizes.display,
-    fontWeight: '800',
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space[3],
     marginBottom: space[4],
   },
+  title: { flex: 1, color: colors.text, fontSize: fontSizes.display, fontWeight: '800' },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
   plusButton: {
     minWidth: 48,

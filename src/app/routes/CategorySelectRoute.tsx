@@ -9,6 +9,7 @@ export function CategorySelectRoute() {
       onCategorySelected={ctx.handleCategorySelected}
       onScanInventory={ctx.handleScanFromInventory}
       onOpenInventory={() => appNavigation.open('Inventory')}
+      onOpenSettings={() => appNavigation.open('Settings')}
     />
   );
 }

@@ -11,6 +11,7 @@ import { InventoryRoute } from './InventoryRoute';
 import { MealPlanRoute } from './MealPlanRoute';
 import { InventoryScanResultRoute } from './InventoryScanResultRoute';
 import { ErrorRoute } from './ErrorRoute';
+import { SettingsRoute } from './SettingsRoute';
 
 export interface RouteBinding {
   component: ComponentType;
@@ -31,4 +32,5 @@ export const ROUTES: Readonly<Record<RouteName, RouteBinding>> = {
   MealPlan: { component: MealPlanRoute },
   InventoryScanResult: { component: InventoryScanResultRoute },
   Error: { component: ErrorRoute },
+  Settings: { component: SettingsRoute },
 };

@@ -81,4 +81,23 @@ describe('CategorySelectScreen', () => {
     expect(screen.queryByText('›')).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();
   });
+
+  it.each([
+    ['shows the settings gear when settings can be opened', true],
+    ['leaves the gear out otherwise', false],
+  ])('%s', (_label, wired) => {
+    const onOpenSettings = jest.fn();
+    render(
+      <CategorySelectScreen
+        inventoryCount={1}
+        onCategorySelected={jest.fn()}
+        onScanInventory={jest.fn()}
+        onOpenSettings={wired ? onOpenSettings : undefined}
+      />,
+    );
+    const gears = screen.queryAllByRole('button', { name: en.settings });
+    expect(gears).toHaveLength(wired ? 1 : 0);
+    if (wired) fireEvent.press(gears[0]);
+    expect(onOpenSettings).toHaveBeenCalledTimes(wired ? 1 : 0);
+  });
 });

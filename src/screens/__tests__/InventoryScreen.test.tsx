@@ -54,14 +54,19 @@ const settle = () =>
     await jest.advanceTimersByTimeAsync(100);
   });
 
-async function renderScreen(store: { items?: InventoryItem[]; areas?: StorageArea[] } = {}) {
+async function renderScreen(
+  store: { items?: InventoryItem[]; areas?: StorageArea[] } = {},
+  onOpenSettings?: () => void,
+) {
   if (store.items) await AsyncStorage.setItem(STORAGE_KEYS.inventory, JSON.stringify(store.items));
   if (store.areas) {
     await AsyncStorage.setItem(STORAGE_KEYS.storageAreas, JSON.stringify(store.areas));
   }
   const onBack = jest.fn();
   const onScanArea = jest.fn();
-  render(<InventoryScreen onBack={onBack} onScanArea={onScanArea} />);
+  render(
+    <InventoryScreen onBack={onBack} onScanArea={onScanArea} onOpenSettings={onOpenSettings} />,
+  );
   await settle();
   return { onBack, onScanArea };
 }
@@ -97,6 +102,18 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   jest.useRealTimers();
+});
+
+it.each([
+  ['opens the settings from its gear', true],
+  ['has no gear when settings cannot be opened', false],
+])('%s', async (_label, wired) => {
+  const onOpenSettings = jest.fn();
+  await renderScreen({ areas: [fridge] }, wired ? onOpenSettings : undefined);
+  const gears = screen.queryAllByRole('button', { name: 'Settings' });
+  expect(gears).toHaveLength(wired ? 1 : 0);
+  if (wired) fireEvent.press(gears[0]);
+  expect(onOpenSettings).toHaveBeenCalledTimes(wired ? 1 : 0);
 });
 
 describe('groups', () => {

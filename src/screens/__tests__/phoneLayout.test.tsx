@@ -17,6 +17,7 @@ import { LoadingScreen } from '../LoadingScreen';
 import { MealPlanScreen } from '../MealPlanScreen';
 import { RecipeDetail } from '../RecipeDetail';
 import { RecipesScreen } from '../RecipesScreen';
+import { SettingsScreen } from '../SettingsScreen';
 import { ShoppingListScreen } from '../ShoppingListScreen';
 import { AddAreaSheet } from '../inventory/AddAreaSheet';
 import { RecipePicker } from '../mealPlan/RecipePicker';
@@ -187,6 +188,7 @@ const CASES: Record<string, Case> = {
     view: () => <RecipePicker recipes={[recipe]} onPick={noop} onClose={noop} />,
   },
   'shopping list': { edges: ['top', 'bottom'], view: () => <ShoppingListScreen onBack={noop} /> },
+  settings: { edges: ['top', 'bottom'], view: () => <SettingsScreen onBack={noop} /> },
   error: {
     edges: ['top', 'bottom'],
     view: () => (
@@ -314,6 +316,7 @@ describe.each([
     ['ingredient review', en.searchIngredients],
     ['inventory', en.itemName],
     ['add-area sheet', en.areaName],
+    ['settings', en.ownAllergy],
   ])('the %s keeps its text field above the keyboard', async (name, field) => {
     render(<SafeAreaProvider initialMetrics={METRICS}>{CASES[name].view()}</SafeAreaProvider>);
     await settle();

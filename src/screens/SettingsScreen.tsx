@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t } from '../i18n/t';
+import { colors } from '../theme/theme';
+import { fontSizes, space } from '../theme/tokens';
+import { BackupSection } from './settings/BackupSection';
+import { LanguageSection } from './settings/LanguageSection';
+import { PreferencesSection } from './settings/PreferencesSection';
+import { Button } from './widgets/Button';
+import { KeyboardAvoider } from './widgets/KeyboardAvoider';
+import { useSafePadding } from './widgets/useSafePadding';
+
+export interface SettingsScreenProps {
+  onBack: () => void;
+}
+
+/** Dietary preferences, language and backup, each a section of its own. */
+export function SettingsScreen({ onBack }: SettingsScreenProps) {
+  // An import rewrites what the sections show: they read the store again.
+  const [revision, setRevision] = useState(0);
+  const safePadding = useSafePadding(space[4], space[8]);
+  return (
+    <KeyboardAvoider style={styles.root}>
+      <ScrollView
+        contentContainerStyle={[styles.content, safePadding]}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-Settings"
+      >
+        <Text style={styles.title} role="heading">
+          {t('settings')}
+        </Text>
+        <PreferencesSection revision={revision} />
+        <LanguageSection revision={revision} />
+        <BackupSection onImported={() => setRevision((current) => current + 1)} />
+        <View style={styles.back}>
+          <Button label={t('back')} variant="secondary" onPress={onBack} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: space[6] },
+  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  back: { marginTop: space[8] },
+});
