@@ -4,7 +4,7 @@ import { VIDEO_BITS_PER_SECOND, type VideoRecorder } from './videoRecorderTypes'
 
 export type { RecordedVideo, VideoRecorder } from './videoRecorderTypes';
 
-/** Camera settings for recording: 720p near 2 Mbit/s. */
+/** Camera settings for recording: 720p near 1 Mbit/s. */
 export const RECORDING_CAMERA_PROPS: Pick<CameraViewProps, 'videoQuality' | 'videoBitrate'> = {
   videoQuality: '720p',
   videoBitrate: VIDEO_BITS_PER_SECOND,

@@ -13,5 +13,8 @@ export interface VideoRecorder {
   stop(camera: CameraView): void;
 }
 
-/** Recordings stay near 2 Mbit/s at 720p so a 20 s clip uploads quickly from a phone. */
-export const VIDEO_BITS_PER_SECOND = 2_000_000;
+/**
+ * Recordings stay near 1 Mbit/s at 720p so a 20 s clip uploads quickly from a phone; the vision
+ * model samples single frames, which stay sharp at that rate.
+ */
+export const VIDEO_BITS_PER_SECOND = 1_000_000;

@@ -63,7 +63,7 @@ const started = async () => {
   return FakeRecorder.instances[0];
 };
 
-it('records 720p WebM near 2 Mbit/s with sound and stops on request', async () => {
+it('records 720p WebM near 1 Mbit/s with sound and stops on request', async () => {
   const recorder = createVideoRecorder();
   const result = recorder.record(camera, 20);
   const media = await started();
@@ -73,7 +73,7 @@ it('records 720p WebM near 2 Mbit/s with sound and stops on request', async () =
   });
   expect(media.options).toMatchObject({
     mimeType: 'video/webm;codecs=vp8,opus',
-    videoBitsPerSecond: 2_000_000,
+    videoBitsPerSecond: 1_000_000,
   });
   recorder.stop(camera);
   await expect(result).resolves.toEqual({
