@@ -252,6 +252,16 @@ function reachableOrigin(host, port) {
   return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
+/**
+ * Files under _expo/static carry a hash of their content in their name, so a browser may keep
+ * them for good; everything else, the page above all, is checked again on every visit.
+ * @param {string} file the served file, relative to the web build
+ */
+function cacheControl(file) {
+  const [top, next] = file.split(path.sep);
+  return top === '_expo' && next === 'static' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** @param {RelayOptions} options */
 async function startRelay(options) {
   const host = options.host ?? '127.0.0.1';
@@ -423,9 +433,14 @@ async function startRelay(options) {
   }
 
   if (options.webRoot) {
+    const webRoot = path.resolve(options.webRoot);
     await app.register(require('@fastify/static'), {
-      root: path.resolve(options.webRoot),
+      root: webRoot,
       wildcard: false,
+      preCompressed: true,
+      // Called with the file sent, which may be a compressed copy.
+      setHeaders: (reply, file) =>
+        reply.header('cache-control', cacheControl(path.relative(webRoot, file))),
     });
   }
   app.setNotFoundHandler((request, reply) => {
@@ -449,7 +464,10 @@ async function startRelay(options) {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isServicePath(pathname)
     ) {
-      return reply.type('text/html').send(fs.createReadStream(index));
+      return reply
+        .type('text/html')
+        .header('cache-control', cacheControl('index.html'))
+        .send(fs.createReadStream(index));
     }
     return reply.code(404).type('text/plain').send(`Not relayed: ${request.method} ${pathname}`);
   });

@@ -1,11 +1,13 @@
 // @ts-check
 'use strict';
 // Builds the web app for serving by the relay: no EXPO_PUBLIC_ setting and no .env file reaches
-// the bundle, so it holds no key and talks to the page's own origin.
+// the bundle, so it holds no key and talks to the page's own origin. Compressed copies of the
+// build's files are made beside them.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { precompress } = require('./precompress');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -41,6 +43,7 @@ function exportRelayWeb(outDir, baseEnv = process.env) {
   } finally {
     fs.rmSync(cacheDir, { recursive: true, force: true });
   }
+  precompress(outDir);
 }
 
 module.exports = { exportRelayWeb };
