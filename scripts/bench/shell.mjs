@@ -1,60 +1,166 @@
-// Bundle size, start-up time, and the store's cost next to plain JSON.
-import { execFileSync } from 'node:child_process';
+// Bundle size as built and as sent, and start-up: a first visit over a phone network, and on
+// localhost next to a bare Expo app with the same navigation stack, both on a phone-class CPU.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
-import { median, openBrowser, waitForFirstRoute } from './browser.mjs';
+import { buildBareApp } from './bareApp.mjs';
+import {
+  conditions,
+  goal,
+  interleaved,
+  median,
+  openBrowser,
+  PHONE_CPU,
+  PHONE_NETWORK,
+  throttle,
+} from './browser.mjs';
+
+const PHONE_RUNS = 5;
+const LOCAL_RUNS = 9;
+const PHONE_PAINT_GOAL_MS = 3000;
+const BARE_RATIO_GOAL = 1.15;
+const START_TASK_GOAL_MS = 300;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const size = (file) => (fs.existsSync(file) ? fs.statSync(file).size : 0);
 
 function bundleRows(webRoot) {
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-  const bytes = files.map((file) => fs.readFileSync(path.join(jsDir, file)));
-  const raw = bytes.reduce((sum, data) => sum + data.length, 0);
-  const gzip = bytes.reduce((sum, data) => sum + zlib.gzipSync(data, { level: 9 }).length, 0);
-  const kb = (value) => `${(value / 1024).toFixed(0)} KB`;
+  const scripts = fs
+    .readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => path.join(jsDir, file));
+  const wasm = path.join(webRoot, 'zxing_reader.wasm');
+  const sum = (files) => files.reduce((total, file) => total + size(file), 0);
+  const where = 'web build as the relay sends it';
   return [
-    { name: 'web bundle (raw)', value: kb(raw) },
-    { name: 'web bundle (gzip)', value: kb(gzip) },
+    {
+      name: 'web bundle, raw',
+      value: kb(sum(scripts)),
+      note: `${scripts.length} script files`,
+      conditions: where,
+    },
+    {
+      name: 'web bundle, sent with brotli',
+      value: kb(sum(scripts.map((file) => `${file}.br`))),
+      note: `gzip ${kb(sum(scripts.map((file) => `${file}.gz`)))}`,
+      conditions: where,
+    },
+    {
+      name: 'barcode wasm, sent with brotli',
+      value: kb(size(`${wasm}.br`)),
+      note: `raw ${kb(size(wasm))}`,
+      conditions: where,
+    },
   ];
 }
 
-async function firstRouteRow(context) {
-  const session = await openBrowser(context);
-  const times = [];
-  try {
-    for (let run = 0; run < 5; run += 1) {
-      const page = await session.newPage();
-      const started = Date.now();
-      await page.goto(session.url);
-      await waitForFirstRoute(page);
-      times.push(Date.now() - started);
-      await page.close();
+// Runs in the page before anything else: long tasks, and the moment a route is drawn.
+function installStartMarks() {
+  const marks = { longTasks: [], drawnAt: null };
+  window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
+  }).observe({ type: 'longtask', buffered: true });
+  const drawn = () =>
+    (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+    !document.querySelector('[data-testid="splash"]');
+  new MutationObserver(() => {
+    if (marks.drawnAt === null && drawn()) marks.drawnAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** One first visit in a fresh tab: first paint, first route, longest task until then. */
+async function firstVisit(session, network) {
+  const page = await session.newPage();
+  try {
+    await throttle(page, { cpu: PHONE_CPU, network });
+    await page.addInitScript(installStartMarks);
+    await page.goto(session.url);
+    await page.waitForFunction(() => window.__startMarks.drawnAt !== null, null, {
+      timeout: 60_000,
+    });
+    // Long-task entries arrive a little after their task.
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => {
+      const marks = window.__startMarks;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        paint: paint ? paint.startTime : Number.NaN,
+        drawn: marks.drawnAt,
+        longestTask: Math.max(
+          0,
+          ...marks.longTasks
+            .filter((task) => task.start < marks.drawnAt)
+            .map((task) => task.duration),
+        ),
+      };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+async function phoneNetworkRow(context) {
+  const session = await openBrowser(context);
+  try {
+    const visits = [];
+    for (let run = 0; run < PHONE_RUNS; run += 1)
+      visits.push(await firstVisit(session, PHONE_NETWORK));
+    const paint = median(visits.map((visit) => visit.paint));
+    return {
+      name: 'first paint, first visit over a phone network',
+      value: `${(paint / 1000).toFixed(2)} s`,
+      note: `first route ${(median(visits.map((visit) => visit.drawn)) / 1000).toFixed(2)} s; median of ${PHONE_RUNS}; ${goal(paint, PHONE_PAINT_GOAL_MS, '3.0 s')}`,
+      conditions: conditions({ cpu: PHONE_CPU, network: PHONE_NETWORK, extra: 'empty cache' }),
+    };
   } finally {
     await session.close();
   }
-  return { name: 'navigation to first route', value: `${median(times)} ms`, note: 'median of 5' };
 }
 
-function storeRows(root) {
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-bench-')), 'store.json');
-  execFileSync(
-    'npx',
-    [
-      'jest',
-      '--ci',
-      '--silent',
-      '--testMatch',
-      '**/scripts/bench/store.bench.ts',
-      '--testPathIgnorePatterns',
-      '/node_modules/',
-    ],
-    { cwd: root, env: { ...process.env, BENCH_OUT: out }, stdio: 'pipe' },
-  );
-  return JSON.parse(fs.readFileSync(out, 'utf8'));
+async function localStartRows(context) {
+  const bare = buildBareApp(context.root);
+  const app = await openBrowser(context);
+  const floor = await openBrowser(context, { webRoot: bare.webRoot });
+  try {
+    const [ours, theirs] = await interleaved(
+      LOCAL_RUNS,
+      () => firstVisit(app, null),
+      () => firstVisit(floor, null),
+    );
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    const paint = median(ours.map((visit) => visit.paint));
+    const barePaint = median(theirs.map((visit) => visit.paint));
+    const ratio = paint / barePaint;
+    const longest = Math.max(...ours.map((visit) => visit.longestTask));
+    const where = conditions({ cpu: PHONE_CPU, extra: `median of ${LOCAL_RUNS}, interleaved` });
+    return [
+      {
+        name: 'first paint against a bare Expo 57 app',
+        value: `${ratio.toFixed(2)}×`,
+        note: `${ms(paint)} against ${ms(barePaint)}; first route ${ms(median(ours.map((visit) => visit.drawn)))} against ${ms(median(theirs.map((visit) => visit.drawn)))}; ${goal(ratio, BARE_RATIO_GOAL, `${BARE_RATIO_GOAL}×`)}`,
+        conditions: where,
+      },
+      {
+        name: 'longest task before the first route',
+        value: ms(longest),
+        note: `worst of ${LOCAL_RUNS} starts (bare app ${ms(Math.max(...theirs.map((visit) => visit.longestTask)))}); ${goal(longest, START_TASK_GOAL_MS, `${START_TASK_GOAL_MS} ms`)}`,
+        conditions: where,
+      },
+    ];
+  } finally {
+    await app.close();
+    await floor.close();
+    bare.remove();
+  }
 }
 
 export default async function shellBench(context) {
-  return [...bundleRows(context.webRoot), await firstRouteRow(context), ...storeRows(context.root)];
+  return [
+    ...bundleRows(context.webRoot),
+    await phoneNetworkRow(context),
+    ...(await localStartRows(context)),
+  ];
 }

@@ -1,0 +1,91 @@
+// The store against the browser's real web storage: each operation next to the bare JSON and
+// storage calls it cannot do without, measured in turns in the same tab.
+import { createRequire } from 'node:module';
+import { chromium } from 'playwright-core';
+import { conditions, median, PHONE_CPU, throttle, VIEWPORT } from './browser.mjs';
+import { serveModules } from './modules.mjs';
+
+const require = createRequire(import.meta.url);
+const { numberedAreas, numberedItems, recipe } = require('../../e2e/support/records.js');
+
+const ITEMS = 5000;
+const ROUNDS = 21;
+
+/** In the page: per round both sides of each pair, the order swapped every round. */
+function measure({ items, rounds, recipes }) {
+  const batchOf = (round) => recipes.map((one) => ({ ...one, id: `${one.id}-${round}` }));
+  return (async () => {
+    const store = await import('/src/data/store');
+    const { STORAGE_KEYS } = await import('/src/data/storageKeys');
+    const time = async (task) => {
+      const started = performance.now();
+      await task();
+      return performance.now() - started;
+    };
+    const pair = async (ours, bare) => {
+      const times = { ours: [], bare: [] };
+      for (let round = 0; round < rounds; round += 1) {
+        const order = round % 2 ? ['bare', 'ours'] : ['ours', 'bare'];
+        for (const side of order) times[side].push(await time(side === 'ours' ? ours : bare));
+      }
+      return times;
+    };
+    const key = STORAGE_KEYS.inventory;
+    const save = await pair(
+      () => store.saveInventory(items),
+      () => localStorage.setItem(key, JSON.stringify(items)),
+    );
+    const load = await pair(
+      () => store.loadInventory(),
+      () => JSON.parse(localStorage.getItem(key) ?? '[]'),
+    );
+    let batch = 0;
+    const cacheKey = STORAGE_KEYS.recipeCache;
+    const cache = await pair(
+      () => store.cacheRecipes(batchOf(batch++)),
+      () => {
+        const cached = JSON.parse(localStorage.getItem(cacheKey) ?? '[]');
+        localStorage.setItem(
+          cacheKey,
+          JSON.stringify([...batchOf(batch++), ...cached].slice(0, 20)),
+        );
+      },
+    );
+    return { save, load, cache };
+  })();
+}
+
+export default async function storeBench(context) {
+  const server = await serveModules(
+    context.root,
+    ['/src/data/store', '/src/data/storageKeys'],
+    '<title>store bench</title>',
+  );
+  const browser = await chromium.launch({ executablePath: context.chromium });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.goto(server.url);
+    await throttle(page, { cpu: PHONE_CPU });
+    const results = await page.evaluate(measure, {
+      items: numberedItems(ITEMS, numberedAreas(10)),
+      rounds: ROUNDS,
+      recipes: [1, 2, 3].map((n) => recipe(`Recipe ${n}`)),
+    });
+    const where = conditions({ cpu: PHONE_CPU, extra: `localStorage, median of ${ROUNDS}` });
+    const ms = (value) => `${value.toFixed(1)} ms`;
+    const row = (name, times, bare) => ({
+      name,
+      value: ms(median(times.ours)),
+      note: `${bare}: ${ms(median(times.bare))} (${(median(times.ours) / median(times.bare)).toFixed(2)}×)`,
+      conditions: where,
+    });
+    return [
+      row(`saveInventory (${ITEMS} items)`, results.save, 'stringify + setItem'),
+      row(`loadInventory (${ITEMS} items)`, results.load, 'getItem + parse'),
+      row('cacheRecipes (batch of 3)', results.cache, 'getItem + parse + stringify + setItem'),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
