@@ -32,23 +32,32 @@ const files = fs
   .sort();
 
 const rows = [];
-for (const file of files) {
-  const bench = await import(pathToFileURL(path.join(benchDir, file)).href);
-  // Shared helper modules sit beside the benchmarks and export no default.
-  if (typeof bench.default !== 'function') continue;
-  try {
-    rows.push(...(await bench.default(context)));
-  } catch (error) {
-    rows.push({ name: file, value: 'failed', note: String(error?.message ?? error) });
+try {
+  for (const file of files) {
+    const bench = await import(pathToFileURL(path.join(benchDir, file)).href);
+    // Shared helper modules sit beside the benchmarks and export no default.
+    if (typeof bench.default !== 'function') continue;
+    try {
+      rows.push(...(await bench.default(context)));
+    } catch (error) {
+      rows.push({ name: file, value: 'failed', note: String(error?.message ?? error) });
+    }
   }
+} finally {
+  fs.rmSync(context.webRoot, { recursive: true, force: true });
 }
-fs.rmSync(context.webRoot, { recursive: true, force: true });
 
-const widths = [
-  Math.max(11, ...rows.map((row) => row.name.length)),
-  Math.max(5, ...rows.map((row) => row.value.length)),
+const columns = [
+  ['measurement', (row) => row.name],
+  ['value', (row) => row.value],
+  ['note', (row) => row.note ?? ''],
+  ['conditions', (row) => row.conditions ?? ''],
 ];
-const line = (a, b, c) => `| ${a.padEnd(widths[0])} | ${b.padStart(widths[1])} | ${c}`;
-console.log(line('measurement', 'value', 'note'));
-console.log(`|${'-'.repeat(widths[0] + 2)}|${'-'.repeat(widths[1] + 2)}|------`);
-for (const row of rows) console.log(line(row.name, row.value, row.note ?? ''));
+const widths = columns.map(([title, cell]) =>
+  Math.max(title.length, ...rows.map((row) => cell(row).length)),
+);
+const line = (cells) =>
+  `| ${cells.map((text, index) => (index === 1 ? text.padStart(widths[index]) : text.padEnd(widths[index]))).join(' | ')} |`;
+console.log(line(columns.map(([title]) => title)));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const row of rows) console.log(line(columns.map(([, cell]) => cell(row))));

@@ -65,7 +65,9 @@ export function buildBareApp(root) {
     precompress(webRoot);
   } catch (error) {
     remove();
-    throw new Error(`the bare Expo app did not build: ${error.stderr ?? error.message}`);
+    throw new Error(`the bare Expo app did not build: ${error.stderr ?? error.message}`, {
+      cause: error,
+    });
   }
   return { webRoot, remove };
 }

@@ -4,15 +4,18 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { openBrowser, waitForFirstRoute } from './browser.mjs';
+import { conditions, goal, openBrowser, waitForFirstRoute } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { startStandins } = require('../../test/standins');
 const { namesReply } = require('../../e2e/support/replies.js');
 const { visionMedia } = require('../../e2e/support/requests.js');
 
-const VIDEO_BODY_LIMIT = 8 * 1024 * 1024;
 const MB = 1024 * 1024;
+const VIDEO_BODY_GOAL = 4 * MB;
+const MIN_VIDEO_HEIGHT = 480;
+// Phone cameras deliver 30 frames a second; Chromium's fake camera runs at the file's rate.
+const CAMERA_FPS = 30;
 
 async function nextRequest(standin, count) {
   const deadline = Date.now() + 45_000;
@@ -39,8 +42,8 @@ async function takeStill(page) {
 }
 
 /**
- * A 720p camera feed of moving noise, the hardest picture to compress: the recorder's bitrate,
- * not the scene, decides the body.
+ * A 720p camera feed of moving noise at a phone camera's frame rate, the hardest picture to
+ * compress: the recorder's bitrate, not the scene, decides the body.
  */
 function noisyFeed(dir) {
   const file = path.join(dir, 'noisy-720p.y4m');
@@ -50,7 +53,7 @@ function noisyFeed(dir) {
     '-f',
     'lavfi',
     '-i',
-    'testsrc2=size=1280x720:rate=10,noise=alls=30:allf=t',
+    `testsrc2=size=1280x720:rate=${CAMERA_FPS},noise=alls=30:allf=t`,
     '-t',
     '2',
     '-pix_fmt',
@@ -107,16 +110,20 @@ export default async function mediaBench(context) {
 
     const [{ mime_type: videoType, data }] = video.media;
     const size = videoSize(dir, data);
+    const height = Math.min(...size.split('x').map(Number));
+    const where = conditions({ extra: `noisy 1280×720 fake camera at ${CAMERA_FPS} fps` });
     return [
       {
         name: 'scan request body, 20 s recording',
         value: `${(video.bytes / MB).toFixed(2)} MB`,
-        note: `${videoType} ${size}, noisy 720p fake camera; ${video.bytes < VIDEO_BODY_LIMIT ? 'under' : 'OVER'} the 8 MB limit`,
+        note: `${videoType} ${size}; ${goal(height >= MIN_VIDEO_HEIGHT ? video.bytes : Infinity, VIDEO_BODY_GOAL, `4 MB at ${MIN_VIDEO_HEIGHT}p or more`)}`,
+        conditions: where,
       },
       {
         name: 'scan request body, 5 camera photos',
         value: `${(photos.bytes / 1024).toFixed(0)} KB`,
-        note: `${photos.media.length} JPEG stills, noisy 720p fake camera`,
+        note: `${photos.media.length} JPEG stills`,
+        conditions: where,
       },
     ];
   } finally {

@@ -30,28 +30,22 @@ function bundleRows(webRoot) {
     .filter((file) => file.endsWith('.js'))
     .map((file) => path.join(jsDir, file));
   const wasm = path.join(webRoot, 'zxing_reader.wasm');
-  const sum = (files) => files.reduce((total, file) => total + size(file), 0);
-  const where = 'web build as the relay sends it';
-  return [
-    {
-      name: 'web bundle, raw',
-      value: kb(sum(scripts)),
-      note: `${scripts.length} script files`,
-      conditions: where,
-    },
-    {
-      name: 'web bundle, sent with brotli',
-      value: kb(sum(scripts.map((file) => `${file}.br`))),
-      note: `gzip ${kb(sum(scripts.map((file) => `${file}.gz`)))}`,
-      conditions: where,
-    },
-    {
-      name: 'barcode wasm, sent with brotli',
-      value: kb(size(`${wasm}.br`)),
-      note: `raw ${kb(size(wasm))}`,
-      conditions: where,
-    },
-  ];
+  const where = 'web build';
+  return [sentRow('web bundle', scripts, where), sentRow('barcode wasm', [wasm], where)];
+}
+
+/** What the relay sends of these files: their brotli copies, or the files as they are. */
+function sentRow(label, files, where) {
+  const sum = (names) => names.reduce((total, file) => total + size(file), 0);
+  const compressed = files.every((file) => fs.existsSync(`${file}.br`));
+  return {
+    name: `${label}, as sent`,
+    value: kb(sum(compressed ? files.map((file) => `${file}.br`) : files)),
+    note: compressed
+      ? `brotli; gzip ${kb(sum(files.map((file) => `${file}.gz`)))}, raw ${kb(sum(files))}`
+      : 'no compressed copy: sent raw',
+    conditions: where,
+  };
 }
 
 // Runs in the page before anything else: long tasks, and the moment a route is drawn.
