@@ -23,15 +23,25 @@ const START_TASK_GOAL_MS = 300;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const size = (file) => (fs.existsSync(file) ? fs.statSync(file).size : 0);
 
+/** The scripts the page loads at once, and those loaded on first use of a part of the app. */
 function bundleRows(webRoot) {
+  const page = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const atStart = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) =>
+    path.join(webRoot, match[1]),
+  );
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  const scripts = fs
+  const later = fs
     .readdirSync(jsDir)
     .filter((file) => file.endsWith('.js'))
-    .map((file) => path.join(jsDir, file));
+    .map((file) => path.join(jsDir, file))
+    .filter((file) => !atStart.includes(file));
   const wasm = path.join(webRoot, 'zxing_reader.wasm');
   const where = 'web build';
-  return [sentRow('web bundle', scripts, where), sentRow('barcode wasm', [wasm], where)];
+  return [
+    sentRow(`scripts at start (${atStart.length})`, atStart, where),
+    sentRow(`scripts loaded on first use (${later.length})`, later, where),
+    sentRow('barcode wasm', [wasm], where),
+  ];
 }
 
 /** What the relay sends of these files: their brotli copies, or the files as they are. */
@@ -57,8 +67,10 @@ function installStartMarks() {
       marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  // A route is drawn once the page shows text, the splash gone: a route loaded on first use
+  // draws nothing before its code is there.
   const drawn = () =>
-    (document.getElementById('root')?.childElementCount ?? 0) > 0 &&
+    (document.getElementById('root')?.textContent?.trim() ?? '') !== '' &&
     !document.querySelector('[data-testid="splash"]');
   new MutationObserver(() => {
     if (marks.drawnAt === null && drawn()) marks.drawnAt = performance.now();
@@ -72,16 +84,19 @@ async function firstVisit(session, network) {
     await throttle(page, { cpu: PHONE_CPU, network });
     await page.addInitScript(installStartMarks);
     await page.goto(session.url);
-    await page.waitForFunction(() => window.__startMarks.drawnAt !== null, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () =>
+        window.__startMarks.drawnAt !== null &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
     // Long-task entries arrive a little after their task.
     await page.waitForTimeout(300);
     return await page.evaluate(() => {
       const marks = window.__startMarks;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
-        paint: paint ? paint.startTime : Number.NaN,
+        paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         drawn: marks.drawnAt,
         longestTask: Math.max(
           0,

@@ -1,8 +1,4 @@
-import { getLocales } from 'expo-localization';
-
-interface LocaleLike {
-  languageCode?: string | null;
-}
+import { firstPreferredLocale, type LocaleLike } from '../platform/firstLocale';
 
 /** What the user chose in the settings: the device's language, or one of the two tables. */
 export type LanguageChoice = 'device' | 'en' | 'de';
@@ -14,9 +10,9 @@ export function isLanguageChoice(value: unknown): value is LanguageChoice {
 }
 
 /** The first preferred locale's language code; later preferences are never consulted. */
-function chooseLanguageCode(readLocales: () => readonly LocaleLike[]): string {
+function chooseLanguageCode(readFirstLocale: () => LocaleLike | undefined): string {
   try {
-    const first = readLocales()[0];
+    const first = readFirstLocale();
     if (!first) return 'en';
     return first.languageCode ? first.languageCode.toLowerCase() : 'en';
   } catch {
@@ -25,7 +21,7 @@ function chooseLanguageCode(readLocales: () => readonly LocaleLike[]): string {
 }
 
 // Read once when the app starts: a language change on the device applies at the next start.
-const deviceLanguage = chooseLanguageCode(getLocales);
+const deviceLanguage = chooseLanguageCode(firstPreferredLocale);
 let activeLanguage = deviceLanguage;
 const listeners = new Set<() => void>();
 

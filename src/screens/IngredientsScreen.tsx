@@ -8,7 +8,7 @@ import { t } from '../i18n/t';
 import { fuzzySearch } from './ingredients/fuzzySearch';
 import { inventoryHolds, withIngredient, withoutIngredient } from './ingredients/ingredientList';
 import { BarcodeButton } from './widgets/BarcodeButton';
-import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
+import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';

@@ -22,7 +22,7 @@ import {
 } from './inventory/inventorySections';
 import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
-import { BarcodeScannerOverlay } from './widgets/BarcodeScannerOverlay';
+import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';

@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { loadShoppingList } from '../data/store';
 import { t } from '../i18n/t';
-import { CookingModeScreen } from './CookingMode';
+import { CookingModeScreen } from './cookingMode/deferredCookingMode';
 import { RecipeDetail } from './RecipeDetail';
 import { RecipeCard } from './recipe/RecipeCard';
 import { leftoverUsage } from './recipe/leftoverUsage';

@@ -1,0 +1,3 @@
+export interface LocaleLike {
+  languageCode?: string | null;
+}
