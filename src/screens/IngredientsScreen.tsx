@@ -1,18 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
 import type { InventoryItem } from '../data/records';
 import { getAlwaysAvailableItems, loadInventory } from '../data/store';
-import { getFoodDatabase } from '../i18n/foodNames';
 import { t } from '../i18n/t';
-import { fuzzySearch } from './ingredients/fuzzySearch';
+import { RemovableChips, StapleChips } from './ingredients/IngredientChips';
+import { IngredientSearch, type IngredientSearchHandle } from './ingredients/IngredientSearch';
 import { inventoryHolds, withIngredient, withoutIngredient } from './ingredients/ingredientList';
-import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
-import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { saveOrRestore } from './widgets/saveOrRestore';
@@ -34,34 +32,43 @@ function mergeLoaded(loaded: InventoryItem[], current: InventoryItem[]): Invento
 export function IngredientsScreen({ ingredients: detected, onConfirm }: IngredientsScreenProps) {
   const safePadding = useSafePadding(space[4], space[10]);
   const [ingredients, setIngredients] = useState(detected);
-  const [query, setQuery] = useState('');
   const [inventory, setInventory] = useState<InventoryItem[]>([]);
   const [leftover, setLeftover] = useState(false);
 
   useLoaded(loadInventory, (loaded) => setInventory((current) => mergeLoaded(loaded, current)));
 
-  const alwaysAvailable = useMemo(() => getAlwaysAvailableItems(inventory), [inventory]);
-  const suggestions = useMemo(() => fuzzySearch(query, getFoodDatabase()), [query]);
+  const search = useRef<IngredientSearchHandle>(null);
 
-  const addIngredient = (name: string) => {
+  const alwaysAvailable = useMemo(() => getAlwaysAvailableItems(inventory), [inventory]);
+
+  /** True when the name became a chip. */
+  const addIngredient = (name: string): boolean => {
     const next = withIngredient(ingredients, name);
-    if (!next) return;
+    if (!next) return false;
     setIngredients(next);
-    setQuery('');
+    return true;
   };
 
-  const addIngredientAndToInventory = (name: string) => {
-    addIngredient(name);
-    if (inventoryHolds(inventory, name)) return;
+  const addIngredientAndToInventory = (name: string): boolean => {
+    const added = addIngredient(name);
+    if (inventoryHolds(inventory, name)) return added;
     const item = createInventoryItem(name);
     // The chip stays either way: it belongs to this request, not to the inventory.
     void saveOrRestore(addInventoryItem(item)).then((kept) => {
       if (kept) setInventory((current) => [...current, item]);
     });
+    return added;
   };
 
+  const removeIngredient = useCallback(
+    (name: string) => setIngredients((list) => withoutIngredient(list, name)),
+    [],
+  );
+
   const scanner = useBarcodeScanner({
-    onProduct: (product) => addIngredient(product.name),
+    onProduct: (product) => {
+      if (addIngredient(product.name)) search.current?.clear();
+    },
     closeOnProduct: true,
   });
 
@@ -85,55 +92,16 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
             {t('foundInYourFridge')}
           </Text>
           <Text style={styles.hint}>{t('tapToRemove')}</Text>
-          {ingredients.length === 0 ? (
-            <Text style={styles.empty}>{t('noIngredientsFound')}</Text>
-          ) : (
-            <View style={styles.chips}>
-              {ingredients.map((name, index) => (
-                <DimmingPressable
-                  key={`${name}-${index}`}
-                  onPress={() => setIngredients((list) => withoutIngredient(list, name))}
-                  accessibilityLabel={`${t('removeChecked')} ${name}`}
-                  style={styles.chip}
-                >
-                  <Text style={styles.chipText}>{name}</Text>
-                  <Text style={styles.chipMark}>×</Text>
-                </DimmingPressable>
-              ))}
-            </View>
-          )}
+          <RemovableChips names={ingredients} onRemove={removeIngredient} />
 
           <Text role="heading" style={[styles.sectionTitle, styles.sectionGap]}>
             {t('addIngredient')}
           </Text>
-          <View style={styles.searchRow}>
-            <TextField
-              label={t('searchIngredients')}
-              value={query}
-              onChangeText={setQuery}
-              onSubmitEditing={() => {
-                if (query.trim()) addIngredientAndToInventory(query);
-              }}
-              autoCorrect={false}
-            />
-            <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
-          </View>
-          {suggestions.length > 0 ? (
-            <View style={styles.suggestions}>
-              {suggestions.map((name, index) => (
-                <DimmingPressable
-                  // The German list names "Paprika" twice.
-                  key={`${name}-${index}`}
-                  onPress={() => addIngredientAndToInventory(name)}
-                  accessibilityLabel={`${t('addIngredient')}: ${name}`}
-                  style={[styles.suggestion, index > 0 && styles.suggestionDivider]}
-                >
-                  <Text style={styles.suggestionText}>{name}</Text>
-                  <Text style={styles.plus}>+</Text>
-                </DimmingPressable>
-              ))}
-            </View>
-          ) : null}
+          <IngredientSearch
+            ref={search}
+            onAdd={addIngredientAndToInventory}
+            onScanBarcode={() => void scanner.openBarcodeScanner()}
+          />
 
           {alwaysAvailable.length > 0 ? (
             <>
@@ -141,13 +109,7 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
                 {t('alwaysAvailable')}
               </Text>
               <Text style={styles.hint}>{t('alwaysAvailableHint')}</Text>
-              <View style={styles.chips}>
-                {alwaysAvailable.map((item) => (
-                  <View key={item.id} style={[styles.chip, styles.staple]}>
-                    <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
-                  </View>
-                ))}
-              </View>
+              <StapleChips items={alwaysAvailable} />
             </>
           ) : null}
 
@@ -186,42 +148,6 @@ const styles = StyleSheet.create({
   sectionTitle: { color: colors.text, fontSize: fontSizes.subhead, fontWeight: '700' },
   sectionGap: { marginTop: space[7] },
   hint: { color: colors.textDim, fontSize: fontSizes.footnote, marginTop: space[1] },
-  empty: { color: colors.textFaint, fontStyle: 'italic', marginTop: space[3.5] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3.5] },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[1.5],
-    paddingVertical: space[2],
-    paddingHorizontal: space[3],
-    borderRadius: radius.sheet,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.body },
-  chipMark: { color: colors.textMuted, fontSize: fontSizes.control },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginTop: space[3.5] },
-  suggestions: {
-    marginTop: space[2],
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: space[3],
-    paddingHorizontal: space[3.5],
-  },
-  suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
-  suggestionText: { color: colors.textSoft, fontSize: fontSizes.callout },
-  plus: { color: colors.accent, fontSize: fontSizes.subhead, fontWeight: '700' },
-  staple: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
-  stapleText: { color: colors.lightGreen, fontSize: fontSizes.body },
   leftover: {
     flexDirection: 'row',
     alignItems: 'center',
