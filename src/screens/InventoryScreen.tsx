@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import {
   addInventoryItem,
@@ -41,6 +41,8 @@ export interface InventoryScreenProps {
   onOpenSettings?: () => void;
 }
 
+const itemKey = (item: InventoryItem) => item.id;
+
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: InventoryScreenProps) {
@@ -67,12 +69,20 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
 
   // Changes show once stored; after a failed write the screen reads the store again, since a
   // removed area is two writes and the first may have landed.
-  const showStored = () =>
-    void Promise.all([loadInventory(), loadStorageAreas()]).then(([storedItems, storedAreas]) => {
-      setItems(storedItems);
-      setAreas(storedAreas);
-    });
-  const stored = (write: Promise<void>) => saveOrRestore(write, showStored);
+  const stored = useCallback(
+    (write: Promise<void>) =>
+      saveOrRestore(
+        write,
+        () =>
+          void Promise.all([loadInventory(), loadStorageAreas()]).then(
+            ([storedItems, storedAreas]) => {
+              setItems(storedItems);
+              setAreas(storedAreas);
+            },
+          ),
+      ),
+    [],
+  );
 
   const sections = useMemo(
     () => inventorySections(items, areas, expanded),
@@ -104,21 +114,28 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
     setItemText('');
   };
 
-  const handleRemove = async (id: string) => {
-    if (await stored(removeInventoryItem(id))) {
-      setItems((current) => current.filter((item) => item.id !== id));
-    }
-  };
+  // Stable handlers: every row is memoised and redraws only when its item changes.
+  const handleRemove = useCallback(
+    (id: string) => {
+      void stored(removeInventoryItem(id)).then((done) => {
+        if (done) setItems((current) => current.filter((item) => item.id !== id));
+      });
+    },
+    [stored],
+  );
 
-  const handleToggleAlways = async (id: string) => {
-    const item = items.find((shown) => shown.id === id);
-    if (!item) return;
-    const alwaysAvailable = !item.alwaysAvailable;
-    if (!(await stored(updateInventoryItem(id, { alwaysAvailable })))) return;
-    setItems((current) =>
-      current.map((shown) => (shown.id === id ? { ...shown, alwaysAvailable } : shown)),
-    );
-  };
+  const handleToggleAlways = useCallback(
+    (item: InventoryItem) => {
+      const alwaysAvailable = !item.alwaysAvailable;
+      void stored(updateInventoryItem(item.id, { alwaysAvailable })).then((done) => {
+        if (!done) return;
+        setItems((current) =>
+          current.map((shown) => (shown.id === item.id ? { ...shown, alwaysAvailable } : shown)),
+        );
+      });
+    },
+    [stored],
+  );
 
   const toggleArea = (key: string) =>
     setExpanded((current) => {
@@ -156,6 +173,13 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
       { text: t('back'), style: 'cancel' },
       { text: t('deleteArea'), style: 'destructive', onPress: () => void deleteArea(id) },
     ]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: InventoryItem }) => (
+      <InventoryItemRow item={item} onToggleAlways={handleToggleAlways} onRemove={handleRemove} />
+    ),
+    [handleToggleAlways, handleRemove],
+  );
 
   if (!loaded) return <View style={styles.root} testID="screen-Inventory" />;
 
@@ -212,7 +236,11 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
       <KeyboardAvoider style={styles.root}>
         <SectionList<InventoryItem, InventorySection>
           sections={sections}
-          keyExtractor={(item) => item.id}
+          keyExtractor={itemKey}
+          // Small batches near the visible part keep each drawing task short on a slow phone.
+          initialNumToRender={14}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, safePadding]}
@@ -228,13 +256,7 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
               onDelete={handleDeleteArea}
             />
           )}
-          renderItem={({ item }) => (
-            <InventoryItemRow
-              item={item}
-              onToggleAlways={(id) => void handleToggleAlways(id)}
-              onRemove={(id) => void handleRemove(id)}
-            />
-          )}
+          renderItem={renderItem}
         />
       </KeyboardAvoider>
       <AddAreaSheet

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
@@ -8,17 +9,24 @@ import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface InventoryItemRowProps {
   item: InventoryItem;
-  onToggleAlways: (id: string) => void;
+  onToggleAlways: (item: InventoryItem) => void;
   onRemove: (id: string) => void;
 }
 
-/** One inventory item: the always-available toggle, the name with its meta line, removal. */
-export function InventoryItemRow({ item, onToggleAlways, onRemove }: InventoryItemRowProps) {
+/**
+ * One inventory item: the always-available toggle, the name with its meta line, removal.
+ * Memoised, with handlers that stay the same, so a long list redraws only the rows that changed.
+ */
+export const InventoryItemRow = memo(function InventoryItemRow({
+  item,
+  onToggleAlways,
+  onRemove,
+}: InventoryItemRowProps) {
   const always = item.alwaysAvailable;
   return (
     <View style={[styles.row, always && styles.rowAlways]}>
       <DimmingPressable
-        onPress={() => onToggleAlways(item.id)}
+        onPress={() => onToggleAlways(item)}
         accessibilityRole="switch"
         accessibilityLabel={`${t('alwaysAvailable')}: ${item.name}`}
         aria-checked={always}
@@ -44,7 +52,7 @@ export function InventoryItemRow({ item, onToggleAlways, onRemove }: InventoryIt
       </DimmingPressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
