@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
+import { preloadDeferred } from '../screens/widgets/deferred';
 import { colors } from '../theme/theme';
 import { AppContext, type AppContextValue } from './AppContext';
 import type { AppHandlers } from './handlerTypes';
@@ -67,6 +68,10 @@ export default function App() {
     setStartRoute(null);
     setStarts((count) => count + 1);
   };
+
+  useEffect(() => {
+    if (startRoute !== null) preloadDeferred();
+  }, [startRoute]);
 
   const context = useMemo<AppContextValue>(
     () => ({ ...state, ...handlers, cachedCount }),

@@ -1,2 +1,7 @@
-// Phones hold the whole bundle on the device: the meal plan loads with the rest.
+// Phones hold the whole bundle on the device: these routes load with the rest.
+export { IngredientsRoute } from './IngredientsRoute';
+export { InventoryRoute } from './InventoryRoute';
+export { InventoryScanResultRoute } from './InventoryScanResultRoute';
 export { MealPlanRoute } from './MealPlanRoute';
+export { RecipesRoute } from './RecipesRoute';
+export { ShoppingListRoute } from './ShoppingListRoute';

@@ -3,13 +3,15 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../routeNames';
 import { CategorySelectRoute } from './CategorySelectRoute';
 import { CameraRoute } from './CameraRoute';
-import { MealPlanRoute } from './deferredRoutes';
+import {
+  IngredientsRoute,
+  InventoryRoute,
+  InventoryScanResultRoute,
+  MealPlanRoute,
+  RecipesRoute,
+  ShoppingListRoute,
+} from './deferredRoutes';
 import { LoadingRoute } from './LoadingRoute';
-import { IngredientsRoute } from './IngredientsRoute';
-import { RecipesRoute } from './RecipesRoute';
-import { ShoppingListRoute } from './ShoppingListRoute';
-import { InventoryRoute } from './InventoryRoute';
-import { InventoryScanResultRoute } from './InventoryScanResultRoute';
 import { ErrorRoute } from './ErrorRoute';
 import { SettingsRoute } from './SettingsRoute';
 
