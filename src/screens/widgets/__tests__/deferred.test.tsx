@@ -1,0 +1,103 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+type Deferred = typeof import('../deferred');
+
+/** A fresh copy of the module: it keeps the parts it knows for the page's lifetime. */
+function freshDeferred(): Deferred {
+  let loaded: Deferred | undefined;
+  jest.isolateModules(() => {
+    loaded = require('../deferred');
+  });
+  if (!loaded) throw new Error('module did not load');
+  return loaded;
+}
+
+const Greeting: ComponentType<{ name: string }> = ({ name }) => <Text>{`Hello ${name}`}</Text>;
+
+/** Runs idle callbacks by hand, one at a time. */
+function idleQueue() {
+  const queue: (() => void)[] = [];
+  Object.defineProperty(globalThis, 'requestIdleCallback', {
+    configurable: true,
+    value: (callback: IdleRequestCallback) => {
+      queue.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      return queue.length;
+    },
+  });
+  return {
+    get length() {
+      return queue.length;
+    },
+    async runNext() {
+      queue.shift()?.();
+      // Lets the load and its continuation settle.
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    },
+  };
+}
+
+const originalIdle = Object.getOwnPropertyDescriptor(globalThis, 'requestIdleCallback');
+afterEach(() => {
+  if (originalIdle) Object.defineProperty(globalThis, 'requestIdleCallback', originalIdle);
+  else delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+});
+
+describe('deferred', () => {
+  it('draws nothing until the code is there, then the component with its props', async () => {
+    const { deferred } = freshDeferred();
+    let finish: (component: ComponentType<{ name: string }>) => void = () => undefined;
+    const Later = deferred(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => (finish = resolve)),
+    );
+    render(<Later name="Ada" />);
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    finish(Greeting);
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  });
+});
+
+describe('preloadDeferred', () => {
+  it('loads every part once, one per idle moment, taking along parts deferred on the way', async () => {
+    const { deferred, preloadDeferred } = freshDeferred();
+    const inner = jest.fn(async () => Greeting);
+    const outer = jest.fn(async () => {
+      deferred(inner);
+      return Greeting;
+    });
+    deferred(outer);
+    const idle = idleQueue();
+    preloadDeferred();
+    preloadDeferred();
+    expect(outer).not.toHaveBeenCalled();
+    await idle.runNext();
+    expect(outer).toHaveBeenCalledTimes(1);
+    expect(inner).not.toHaveBeenCalled();
+    await idle.runNext();
+    expect(inner).toHaveBeenCalledTimes(1);
+    await idle.runNext();
+    expect(idle.length).toBe(0);
+  });
+
+  it('stops at a part that cannot load, leaving the rest to their first use', async () => {
+    const { deferred, preloadDeferred } = freshDeferred();
+    const failing = jest.fn(() => Promise.reject(new Error('offline')));
+    const later = jest.fn(async () => Greeting);
+    deferred(failing);
+    deferred(later);
+    const idle = idleQueue();
+    preloadDeferred();
+    await idle.runNext();
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(idle.length).toBe(0);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('asks for no idle time when nothing is deferred', () => {
+    const { preloadDeferred } = freshDeferred();
+    const idle = idleQueue();
+    preloadDeferred();
+    expect(idle.length).toBe(0);
+  });
+});
