@@ -17,7 +17,7 @@ const { startStandins } = require('../../test/standins');
 const { numberedItems } = require('../../e2e/support/records.js');
 const { namesReply } = require('../../e2e/support/replies.js');
 
-const RUNS = 3;
+const RUNS = 5;
 const SIZES = { small: 20, large: 5000 };
 const TYPED = 'tomato';
 const RATIO_GOAL = 1.5;
