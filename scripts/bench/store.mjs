@@ -9,14 +9,16 @@ const require = createRequire(import.meta.url);
 const { numberedAreas, numberedItems, recipe } = require('../../e2e/support/records.js');
 
 const ITEMS = 5000;
+// Addresses of the modules the page imports, as the module server serves them.
+const MODULES = { store: '/src/data/store', keys: '/src/data/storageKeys' };
 const ROUNDS = 21;
 
 /** In the page: per round both sides of each pair, the order swapped every round. */
-function measure({ items, rounds, recipes }) {
+function measure({ items, rounds, recipes, modules }) {
   const batchOf = (round) => recipes.map((one) => ({ ...one, id: `${one.id}-${round}` }));
   return (async () => {
-    const store = await import('/src/data/store');
-    const { STORAGE_KEYS } = await import('/src/data/storageKeys');
+    const store = await import(modules.store);
+    const { STORAGE_KEYS } = await import(modules.keys);
     const time = async (task) => {
       const started = performance.now();
       await task();
@@ -58,7 +60,7 @@ function measure({ items, rounds, recipes }) {
 export default async function storeBench(context) {
   const server = await serveModules(
     context.root,
-    ['/src/data/store', '/src/data/storageKeys'],
+    Object.values(MODULES),
     '<title>store bench</title>',
   );
   const browser = await chromium.launch({ executablePath: context.chromium });
@@ -70,6 +72,7 @@ export default async function storeBench(context) {
       items: numberedItems(ITEMS, numberedAreas(10)),
       rounds: ROUNDS,
       recipes: [1, 2, 3].map((n) => recipe(`Recipe ${n}`)),
+      modules: MODULES,
     });
     const where = conditions({ cpu: PHONE_CPU, extra: `localStorage, median of ${ROUNDS}` });
     const ms = (value) => `${value.toFixed(1)} ms`;
