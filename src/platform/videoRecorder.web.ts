@@ -17,9 +17,13 @@ const AUDIO_BITS_PER_SECOND = 64_000;
 const LONG_EDGE = 1280;
 const SHORT_EDGE = 720;
 
+// The vision model samples a few frames a second: 15 leave the bitrate to each frame's detail.
+const FRAME_RATE = 15;
+
 const VIDEO_CONSTRAINTS: MediaTrackConstraints = {
   width: { ideal: LONG_EDGE },
   height: { ideal: SHORT_EDGE },
+  frameRate: { ideal: FRAME_RATE },
   facingMode: { ideal: 'environment' },
 };
 

@@ -63,12 +63,17 @@ const started = async () => {
   return FakeRecorder.instances[0];
 };
 
-it('records 720p WebM near 1 Mbit/s with sound and stops on request', async () => {
+it('records 720p WebM at 15 fps near 1 Mbit/s with sound and stops on request', async () => {
   const recorder = createVideoRecorder();
   const result = recorder.record(camera, 20);
   const media = await started();
   expect(getUserMedia).toHaveBeenCalledWith({
-    video: { width: { ideal: 1280 }, height: { ideal: 720 }, facingMode: { ideal: 'environment' } },
+    video: {
+      width: { ideal: 1280 },
+      height: { ideal: 720 },
+      frameRate: { ideal: 15 },
+      facingMode: { ideal: 'environment' },
+    },
     audio: true,
   });
   expect(media.options).toMatchObject({
