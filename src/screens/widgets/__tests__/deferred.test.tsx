@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { deferred } from '../deferred';
 
 type Deferred = typeof import('../deferred');
 
-/** A fresh copy of the module: it keeps the parts it knows for the page's lifetime. */
+/**
+ * A fresh copy of the module: it keeps the parts it knows for the page's lifetime. Drawing
+ * tests use the shared copy, which shares React with the renderer.
+ */
 function freshDeferred(): Deferred {
   let loaded: Deferred | undefined;
   jest.isolateModules(() => {
@@ -46,7 +50,6 @@ afterEach(() => {
 
 describe('deferred', () => {
   it('draws nothing until the code is there, then the component with its props', async () => {
-    const { deferred } = freshDeferred();
     let finish: (component: ComponentType<{ name: string }>) => void = () => undefined;
     const Later = deferred(
       () => new Promise<ComponentType<{ name: string }>>((resolve) => (finish = resolve)),
