@@ -1,23 +1,56 @@
 import type { Preferences, Recipe } from '../data/records';
-import { keepValid, repairRecipe } from '../data/recordShapes';
-import { cutJsonList } from './listCut';
-import { buildRecipePrompt } from './recipePrompt';
-import { newRecipeId } from './recipeIds';
+import { createRecipeListReader } from './recipeListReader';
+import { buildRecipePrompt, type RecipeRequest } from './recipePrompt';
 import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
-import { askAnthropic } from './serviceRequest';
+import { streamAnthropic } from './serviceRequest';
 import { TOKEN_LIMITS } from './serviceSettings';
 
-const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
+export { parseRecipesResponse } from './recipeAnswer';
+
+/** What a recipe answer brought. */
+export interface RecipeBatch {
+  recipes: Recipe[];
+  /** False when the answer broke off or hit the token limit after some recipes were complete. */
+  complete: boolean;
+}
+
+/** Told as the answer is written. */
+export interface RecipeArrivals {
+  /** The first piece of the answer is in: the model is writing. */
+  onWriting?: () => void;
+  /** One more recipe is complete; it is shown as it is here. */
+  onRecipe?: (recipe: Recipe) => void;
+}
+
+const BROKEN_OFF = 'Network request failed: the recipe answer broke off before its end';
 
 /**
- * The recipes of an answer that a screen can show, each with an identifier of the app's own;
- * every other field stays as the service wrote it. Recipes sent but none showable fail.
+ * The recipes for a request, each handed on the moment it is complete. An answer that breaks
+ * off or stops at the token limit keeps the recipes it completed; with none, it fails with the
+ * error that ended it.
  */
-export function parseRecipesResponse(answer: string): Recipe[] {
-  const list = cutJsonList(answer, RECIPE_FORMAT_ERROR);
-  const recipes = keepValid(list, repairRecipe);
-  if (list.length > 0 && recipes.length === 0) throw new Error(RECIPE_FORMAT_ERROR);
-  return recipes.map((recipe) => ({ ...recipe, id: newRecipeId() }));
+export async function streamRecipes(
+  request: RecipeRequest,
+  arrivals: RecipeArrivals = {},
+): Promise<RecipeBatch> {
+  const reader = createRecipeListReader();
+  let writing = false;
+  const onText = (piece: string): void => {
+    if (!writing && piece) {
+      writing = true;
+      arrivals.onWriting?.();
+    }
+    for (const recipe of reader.read(piece)) arrivals.onRecipe?.(recipe);
+  };
+  const prompt = buildRecipePrompt(request);
+  try {
+    const end = await streamAnthropic(TOKEN_LIMITS.recipes, prompt, 'Recipe API error', onText);
+    if (!end.ended) throw new Error(BROKEN_OFF);
+    return { recipes: reader.finish(), complete: true };
+  } catch (failure) {
+    if (reader.recipes.length === 0) throw failure;
+    return { recipes: [...reader.recipes], complete: false };
+  }
 }
 
 /** Three recipes from the recipe service for the given ingredients and wishes. */
@@ -28,7 +61,7 @@ export async function generateRecipes(
   ...wishes: RecipeWishes
 ): Promise<Recipe[]> {
   const [useFirstItems, leftoverMode, category, excludeTitles] = withDefaultWishes(...wishes);
-  const prompt = buildRecipePrompt({
+  const batch = await streamRecipes({
     ingredients,
     preferences,
     pantryItems,
@@ -37,6 +70,5 @@ export async function generateRecipes(
     category,
     excludeTitles,
   });
-  const answer = await askAnthropic(TOKEN_LIMITS.recipes, prompt, 'Recipe API error');
-  return parseRecipesResponse(answer);
+  return batch.recipes;
 }

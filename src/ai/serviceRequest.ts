@@ -1,8 +1,11 @@
 import type { ServiceName } from '../../shared/serviceContract';
 import { fetchService, type ServiceAnswer } from '../platform/serviceFetch';
+import { openServiceStream, type ChunkReader } from '../platform/serviceStream';
 import { serviceRoute } from '../platform/settings';
 import { extractGeminiText, extractText } from './answerText';
 import { ANTHROPIC_MESSAGES_PATH, geminiGeneratePath } from '../../shared/serviceContract';
+import { readServerSentEvents } from './eventStream';
+import { createMessageStreamReader, type MessageStreamEnd } from './messageStream';
 import {
   anthropicHeaders,
   geminiHeaders,
@@ -73,6 +76,55 @@ export async function askAnthropic(
     errorLabel,
   });
   return extractText(answer);
+}
+
+/**
+ * One Anthropic Messages call that asks for a stream: the answer text goes to `onText` piece by
+ * piece as it is written. An answer that comes whole (a proxy that does not stream) is handed
+ * over in one piece. A body that breaks off fails with the client's own error.
+ */
+export async function streamAnthropic(
+  maxTokens: number,
+  content: AnthropicContent,
+  errorLabel: ErrorLabel,
+  onText: (piece: string) => void,
+): Promise<MessageStreamEnd> {
+  const headers = anthropicHeaders();
+  const model = getAnthropicModel();
+  const url = serviceRoute('anthropic').baseUrl + ANTHROPIC_MESSAGES_PATH;
+  const body = {
+    model,
+    max_tokens: maxTokens,
+    messages: [{ role: 'user', content }],
+    stream: true,
+  };
+  const answer = await asConnection(
+    openServiceStream(url, { method: 'POST', headers, body: JSON.stringify(body) }),
+  );
+  const ok = answer.status >= 200 && answer.status <= 299;
+  if (ok && answer.contentType.startsWith('text/event-stream')) {
+    const chunks = answer.chunks();
+    const stream = createMessageStreamReader(onText, errorLabel);
+    const reader: ChunkReader = {
+      read: () => asConnection(chunks.read()),
+      cancel: (reason) => chunks.cancel(reason),
+    };
+    await readServerSentEvents(reader, stream.onEvent);
+    return stream.end();
+  }
+  const text = await asConnection(answer.text());
+  if (!ok) throw new Error(`${errorLabel} ${answer.status}: ${text}`);
+  const whole: unknown = JSON.parse(text);
+  onText(extractText(whole));
+  const stopReason = (whole as { stop_reason?: unknown } | null)?.stop_reason;
+  return { stopReason: typeof stopReason === 'string' ? stopReason : null, ended: true };
+}
+
+/** A step of the HTTP client, whose own failure always reads as a connection problem. */
+function asConnection<T>(step: Promise<T>): Promise<T> {
+  return step.catch((error: unknown) => {
+    throw asNetworkFailure(error);
+  });
 }
 
 /** One Gemini generateContent call with the given parts; its answer text. */

@@ -84,9 +84,15 @@ function expectedMaxTokens(content) {
 /** @param {RecordedRequest} request @returns {string[]} */
 function bodyProblems(request) {
   const body = request.body;
-  const top = fieldsInOrder(body, ['model', 'max_tokens', 'messages'], 'the body');
+  const fields = ['model', 'max_tokens', 'messages'];
+  const top = fieldsInOrder(
+    body,
+    isObject(body) && 'stream' in body ? [...fields, 'stream'] : fields,
+    'the body',
+  );
   if (top.length > 0 || !isObject(body)) return top;
   const problems = [];
+  if ('stream' in body && body.stream !== true) problems.push('stream must be true when given');
   if (body.model !== MODEL) problems.push(`model must be "${MODEL}"`);
   const messages = body.messages;
   if (!Array.isArray(messages) || messages.length !== 1)
@@ -168,7 +174,10 @@ function answer(request) {
   const content = /** @type {{ messages: { content: unknown }[] }} */ (request.body).messages[0]
     .content;
   if (typeof content === 'string') {
-    return { json: anthropicMessage(JSON.stringify(recipesFor(content), null, 2)) };
+    const text = JSON.stringify(recipesFor(content), null, 2);
+    return /** @type {{ stream?: unknown }} */ (request.body).stream === true
+      ? { stream: { text } }
+      : { json: anthropicMessage(text) };
   }
   const prompt = String(/** @type {{ text: string }[]} */ (content).at(-1)?.text);
   const names = prompt.includes('storage area') ? PRODUCTS : INGREDIENTS;

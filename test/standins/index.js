@@ -7,10 +7,14 @@ const http = require('node:http');
 const anthropic = require('./anthropic');
 const gemini = require('./gemini');
 const openFoodFacts = require('./openFoodFacts');
+const { PACES, writeMessageStream } = require('./messageStream');
 
 /**
- * @typedef {{ method: string; path: string; headers: Record<string, string>; body: unknown }} RecordedRequest
- * @typedef {{ status?: number; json?: unknown; text?: string; type?: string; delayMs?: number } | { closeConnection: true }} Reply
+ * @typedef {{ method: string; path: string; headers: Record<string, string>; body: unknown; answeredAt?: number }} RecordedRequest
+ *   `answeredAt`: when the stand-in finished its answer (the last event of a stream).
+ * @typedef {import('./messageStream').StreamScript} StreamScript
+ * @typedef {import('./messageStream').Pace} Pace
+ * @typedef {{ status?: number; json?: unknown; text?: string; type?: string; delayMs?: number } | { closeConnection: true } | { stream: StreamScript; delayMs?: number }} Reply
  * @typedef {Reply | ((request: RecordedRequest) => Reply)} ReplySource
  * @typedef {{ check(request: RecordedRequest): Reply | null; answer(request: RecordedRequest): Reply }} Service
  * @typedef {{
@@ -18,6 +22,7 @@ const openFoodFacts = require('./openFoodFacts');
  *   requests: RecordedRequest[];
  *   reply(source: ReplySource): void;
  *   replyOnce(source: ReplySource): void;
+ *   pace(pace: Pace): void;
  *   reset(): void;
  *   close(): Promise<void>;
  * }} ServiceStandin
@@ -68,13 +73,20 @@ function headersOf(req) {
   return headers;
 }
 
-/** @param {http.ServerResponse} res @param {Reply} reply @param {http.IncomingMessage} req */
-async function send(res, reply, req) {
+/**
+ * @param {http.ServerResponse} res @param {Reply} reply @param {http.IncomingMessage} req
+ * @param {Pace} pace how fast a streamed reply is written
+ */
+async function send(res, reply, req, pace) {
   if ('closeConnection' in reply) {
     req.socket.destroy();
     return;
   }
   if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  if ('stream' in reply) {
+    await writeMessageStream(res, reply.stream, pace, CORS_HEADERS);
+    return;
+  }
   const isJson = reply.json !== undefined;
   res.writeHead(reply.status ?? 200, {
     ...CORS_HEADERS,
@@ -91,6 +103,7 @@ async function startStandin(service) {
   let queued = [];
   /** @type {ReplySource | null} */
   let fallback = null;
+  let pace = PACES.instant;
 
   const server = http.createServer(async (req, res) => {
     let text;
@@ -116,7 +129,8 @@ async function startStandin(service) {
     try {
       const refusal = service.check(request);
       const source = refusal ?? queued.shift() ?? fallback ?? service.answer;
-      await send(res, typeof source === 'function' ? source(request) : source, req);
+      await send(res, typeof source === 'function' ? source(request) : source, req, pace);
+      request.answeredAt = Date.now();
     } catch (error) {
       // A broken script must fail its test, not the whole test process.
       res.writeHead(500, { 'content-type': 'text/plain' }).end(`stand-in failed: ${String(error)}`);
@@ -134,10 +148,14 @@ async function startStandin(service) {
     replyOnce(source) {
       queued.push(source);
     },
+    pace(chosen) {
+      pace = chosen;
+    },
     reset() {
       requests.length = 0;
       queued = [];
       fallback = null;
+      pace = PACES.instant;
     },
     close() {
       server.closeAllConnections();
@@ -175,4 +193,4 @@ const answers = {
   productNotFound: openFoodFacts.productNotFound,
 };
 
-module.exports = { startStandins, answers };
+module.exports = { startStandins, answers, PACES };

@@ -40,11 +40,12 @@ describe('generateRecipes request', () => {
       'anthropic-version': '2023-06-01',
       'anthropic-dangerous-direct-browser-access': 'true',
     });
-    expect(Object.keys(sent.body)).toEqual(['model', 'max_tokens', 'messages']);
+    expect(Object.keys(sent.body)).toEqual(['model', 'max_tokens', 'messages', 'stream']);
     expect(sent.body).toEqual({
       model: 'claude-sonnet-4-20250514',
       max_tokens: 1500,
       messages: [{ role: 'user', content: expect.any(String) }],
+      stream: true,
     });
     expect(Object.keys(sent.body.messages[0])).toEqual(['role', 'content']);
     expect(sent.body.messages[0].content.split('\n').slice(0, 2)).toEqual([

@@ -102,11 +102,30 @@ describe('failures of the HTTP client itself read as a lost connection', () => {
     await expect(askRecipes()).rejects.toThrow(NETWORK);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['a client whose words name no cause', () => Promise.reject(new TypeError('Load failed'))],
     [
       'a transfer broken while the body is read',
-      async () => ({ status: 200, text: () => Promise.reject(new TypeError('terminated')) }),
+      async () => ({
+        status: 200,
+        ok: true,
+        headers: new Headers({ 'content-type': 'application/json' }),
+        text: () => Promise.reject(new TypeError('terminated')),
+      }),
+    ],
+    [
+      'an event stream broken before its first recipe',
+      async () => ({
+        status: 200,
+        ok: true,
+        headers: new Headers({ 'content-type': 'text/event-stream' }),
+        body: {
+          getReader: () => ({
+            read: () => Promise.reject(new TypeError('terminated')),
+            cancel: () => Promise.resolve(),
+          }),
+        },
+      }),
     ],
   ])('%s', async (_case, failingFetch) => {
     const realFetch = globalThis.fetch;
