@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 import { getLanguage } from '../../i18n/language';
-import { generateRecipes, parseRecipesResponse } from '../recipes';
+import { generateRecipes, parseRecipesResponse, streamRecipes } from '../recipes';
+import type { RecipeRequest } from '../recipePrompt';
 
 const { withStandinServices, TEST_KEYS } = require('../../../test/standins/jestServices');
 const { answers } = require('../../../test/standins');
@@ -124,6 +125,82 @@ describe('generateRecipes answers', () => {
   it('fails with the format message when the answer has no content', async () => {
     services().anthropic.replyOnce({ json: { type: 'message', content: [] } });
     await expect(generateRecipes(['Eggs'], null)).rejects.toThrow(new Error(FORMAT));
+  });
+});
+
+describe('streamRecipes', () => {
+  const request: RecipeRequest = {
+    ingredients: ['Eggs'],
+    preferences: null,
+    pantryItems: [],
+    useFirstItems: [],
+    leftoverMode: false,
+    category: null,
+    excludeTitles: [],
+  };
+  const written = JSON.stringify(
+    ['Omelette', 'Soup', 'Salad'].map((title, i) => recipe({ id: String(i + 1), title })),
+    null,
+    2,
+  );
+  // Just past the closing brace of the first recipe, inside the second.
+  const afterFirst = written.indexOf('"title"', written.indexOf('\n  },')) + 4;
+
+  it('hands each recipe over while the answer is still being written', async () => {
+    services().anthropic.pace({ firstTokenMs: 0, tokensPerSecond: 1500 });
+    services().anthropic.replyOnce({ stream: { text: written } });
+    const seen: string[] = [];
+    const batch = await streamRecipes(request, {
+      onWriting: () => seen.push('writing'),
+      onRecipe: (r) =>
+        seen.push(`${r.title}${services().anthropic.requests[0].answeredAt ? '' : ' (streaming)'}`),
+    });
+    expect(seen).toEqual([
+      'writing',
+      'Omelette (streaming)',
+      'Soup (streaming)',
+      'Salad (streaming)',
+    ]);
+    expect(batch.complete).toBe(true);
+    expect(batch.recipes.map((r) => r.title)).toEqual(['Omelette', 'Soup', 'Salad']);
+  });
+
+  it.each([
+    ['the connection drops', { breakAfter: afterFirst }],
+    [
+      'the answer stops at the token limit',
+      { text: written.slice(0, afterFirst), stopReason: 'max_tokens' },
+    ],
+    [
+      'an error event ends the stream',
+      { errorAfter: { at: afterFirst, type: 'overloaded_error', message: 'Overloaded' } },
+    ],
+  ])('keeps the recipes completed when %s after the first', async (_case, script) => {
+    services().anthropic.replyOnce({ stream: { text: written, ...script } });
+    const arrived: string[] = [];
+    const batch = await streamRecipes(request, { onRecipe: (r) => arrived.push(r.title) });
+    expect(batch).toEqual({
+      recipes: [expect.objectContaining({ title: 'Omelette' })],
+      complete: false,
+    });
+    expect(arrived).toEqual(['Omelette']);
+  });
+
+  it.each([
+    ['the connection drops', { breakAfter: 40 }, /^Network request failed: /],
+    [
+      'the answer stops at the token limit',
+      { text: written.slice(0, 40), stopReason: 'max_tokens' },
+      new Error(FORMAT),
+    ],
+    [
+      'an error event ends the stream',
+      { errorAfter: { at: 40, type: 'overloaded_error', message: 'Overloaded' } },
+      'Recipe API error in the answer stream: {"type":"error","error":{"type":"overloaded_error","message":"Overloaded"}}',
+    ],
+  ])('fails as a whole answer would when %s before any recipe', async (_case, script, failure) => {
+    services().anthropic.replyOnce({ stream: { text: written, ...script } });
+    await expect(streamRecipes(request)).rejects.toThrow(failure);
   });
 });
 

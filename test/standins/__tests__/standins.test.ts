@@ -189,6 +189,65 @@ describe('Anthropic stand-in', () => {
     }
   });
 
+  /** The events of a streamed answer, and the text its deltas carry. */
+  async function readStream(response: Response) {
+    const events = (await response.text())
+      .split('\n\n')
+      .filter(Boolean)
+      .map((block) => {
+        const [type, data] = block.split('\n');
+        return { type: type.replace('event: ', ''), data: JSON.parse(data.replace('data: ', '')) };
+      });
+    const text = events
+      .filter((e) => e.type === 'content_block_delta')
+      .map((e) => e.data.delta.text)
+      .join('');
+    return { types: [...new Set(events.map((e) => e.type))], events, text };
+  }
+
+  it('streams the answer as the service does when asked for a stream', async () => {
+    const response = await askAnthropic({ ...recipeBody(), stream: true });
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const { types, events, text } = await readStream(response);
+    expect(types).toEqual([
+      'message_start',
+      'content_block_start',
+      'ping',
+      'content_block_delta',
+      'content_block_stop',
+      'message_delta',
+      'message_stop',
+    ]);
+    expect(events.at(-2)?.data.delta.stop_reason).toBe('end_turn');
+    expect(JSON.parse(text)).toHaveLength(3);
+  });
+
+  it('writes at the pace it is given', async () => {
+    services.anthropic.pace({ firstTokenMs: 300, tokensPerSecond: 200 });
+    services.anthropic.replyOnce({ stream: { text: 'x'.repeat(400) } });
+    const started = Date.now();
+    const response = await askAnthropic({ ...recipeBody(), stream: true });
+    const reader = response.body!.getReader();
+    let firstAt = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!firstAt && new TextDecoder().decode(value).includes('content_block_delta'))
+        firstAt = Date.now() - started;
+    }
+    const total = Date.now() - started;
+    // 100 tokens at 200 a second after 300 ms.
+    expect(firstAt).toBeGreaterThanOrEqual(290);
+    expect(total).toBeGreaterThanOrEqual(750);
+    expect(total).toBeLessThan(1500);
+  });
+
+  it('refuses a stream field that is not true', async () => {
+    const response = await askAnthropic({ ...recipeBody(), stream: false });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('stream must be true');
+  });
+
   it('answers vision blocks with a list of names', async () => {
     const body = {
       model: 'claude-sonnet-4-20250514',
