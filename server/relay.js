@@ -22,7 +22,8 @@ const { rewriteModelHead } = require('./modelOverride');
 const { createPairingGate, isLoopback } = require('./pairingGate');
 const { openPairingStore } = require('./pairingStore');
 const { securityHeaders } = require('./securityHeaders');
-const { readAnswer } = require('./upstreamAnswer');
+const { eventsWithoutKeys, isEventStreamType, readAnswer } = require('./upstreamAnswer');
+const { pipeline } = require('node:stream');
 
 /**
  * @typedef {'anthropic' | 'gemini' | 'openFoodFacts'} ServiceName
@@ -50,7 +51,9 @@ const { readAnswer } = require('./upstreamAnswer');
  *   upstreamTarget(options: RelayOptions, request: Request): { path: string; query?: string } | { refusal: string };
  *   upstreamHeaders(options: RelayOptions): Record<string, string>;
  *   missingSetting(options: RelayOptions): string | null;
+ *   streams?: boolean;
  * }} Forward
+ *   `streams`: the service may answer with an event stream, passed on as it arrives.
  */
 
 const DEFAULT_BODY_LIMIT_BYTES = MAX_REQUEST_BODY_BYTES;
@@ -89,6 +92,8 @@ const FORWARDS = [
       'user-agent': userAgent(options),
     }),
     missingSetting: (options) => (options.keys.anthropic ? null : 'ANTHROPIC_API_KEY'),
+    // The recipe answer is streamed so the app can show each recipe as it is written.
+    streams: true,
   },
   {
     service: 'gemini',
@@ -149,14 +154,35 @@ function relay(forward, options, target, reply, upload) {
   return new Promise((resolve) => {
     const upstream = client.request(target, { method: forward.method, headers });
     upstream.on('response', async (answer) => {
-      const { status, type, body } = await readAnswer(answer, forward.service, keys);
+      const status = answer.statusCode ?? 502;
+      const type = answer.headers['content-type'];
+      if (forward.streams && status >= 200 && status < 300 && isEventStreamType(type)) {
+        // Each event goes on the moment it arrives: no proxy may hold it back or compress it.
+        const events = pipeline(answer, eventsWithoutKeys(keys), () => undefined);
+        resolve(
+          reply
+            .code(status)
+            .type(String(type))
+            .header('cache-control', 'no-cache')
+            .header('x-accel-buffering', 'no')
+            .send(events),
+        );
+        return;
+      }
+      const whole = await readAnswer(answer, forward.service, keys);
       // A time-out while the answer came in has been answered already.
-      if (!reply.sent) resolve(reply.code(status).type(type).send(body));
+      if (!reply.sent) resolve(reply.code(whole.status).type(whole.type).send(whole.body));
     });
     const timeoutMs = options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
+    // Once a streamed answer has begun it can only break off: no status is left to send, and
+    // the app keeps what it has read.
+    const answered = () => reply.sent || reply.raw.headersSent;
     upstream.setTimeout(timeoutMs, () => {
       upstream.destroy();
-      if (reply.sent) return;
+      if (answered()) {
+        reply.raw.destroy();
+        return;
+      }
       resolve(
         reply
           .code(504)
@@ -167,7 +193,7 @@ function relay(forward, options, target, reply, upload) {
       );
     });
     upstream.on('error', (error) => {
-      if (reply.sent) return;
+      if (answered()) return;
       resolve(reply.code(502).type('text/plain').send(networkMessage(error, forward.service)));
     });
     // The app gave up: stop the upstream call too.

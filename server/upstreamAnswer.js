@@ -1,7 +1,9 @@
 // @ts-check
 'use strict';
-// What the relay passes back from a service: JSON only, bounded in size, and never one of the
-// relay's own keys, which some services quote in their error messages.
+// What the relay passes back from a service: JSON (or, where a service streams, its events),
+// bounded in size, and never one of the relay's own keys, which some services quote in their
+// error messages.
+const { Transform } = require('node:stream');
 
 // Recipe and vision answers are a few kilobytes; this leaves ample room.
 const ANSWER_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -20,6 +22,51 @@ function withoutKeys(body, keys) {
   let text = body.toString('utf8');
   for (const key of held) text = text.split(key).join(KEY_PLACEHOLDER);
   return Buffer.from(text, 'utf8');
+}
+
+const BLANK_LINES = ['\n\n', '\r\r', '\r\n\r\n'];
+
+/** @param {string | undefined} type */
+const isEventStreamType = (type) => /^text\/event-stream\s*(;|$)/i.test(type ?? '');
+
+/**
+ * A streamed answer passed on event by event, each the moment its blank line is in, with any
+ * held key withheld; past the size limit the stream is broken off.
+ * @param {readonly string[]} keys
+ * @returns {Transform}
+ */
+function eventsWithoutKeys(keys) {
+  let pending = Buffer.alloc(0);
+  let size = 0;
+  return new Transform({
+    transform(/** @type {Buffer} */ chunk, _encoding, done) {
+      size += chunk.length;
+      if (size > ANSWER_LIMIT_BYTES) {
+        done(new Error(`answer stream beyond ${ANSWER_LIMIT_BYTES / (1024 * 1024)} MB`));
+        return;
+      }
+      pending = Buffer.concat([pending, chunk]);
+      // Events end with a blank line; line ends may be CRLF, LF or CR. Bytes read as latin1
+      // keep their positions.
+      const text = pending.toString('latin1');
+      const cut = Math.max(
+        ...BLANK_LINES.map((blank) => {
+          const at = text.lastIndexOf(blank);
+          return at < 0 ? -1 : at + blank.length;
+        }),
+      );
+      if (cut < 0) {
+        done();
+        return;
+      }
+      const complete = pending.subarray(0, cut);
+      pending = pending.subarray(cut);
+      done(null, withoutKeys(complete, keys));
+    },
+    flush(done) {
+      done(null, withoutKeys(pending, keys));
+    },
+  });
 }
 
 /**
@@ -65,4 +112,4 @@ function readAnswer(answer, service, keys) {
   });
 }
 
-module.exports = { readAnswer };
+module.exports = { readAnswer, isEventStreamType, eventsWithoutKeys };

@@ -251,6 +251,73 @@ describe('forwarding', () => {
     ));
 });
 
+describe('streamed answers', () => {
+  const streamBody = JSON.stringify({ ...JSON.parse(recipeBody), stream: true });
+
+  /** Reads a recipe stream through the relay: when each chunk came, and how it ended. */
+  async function readRecipeStream(relayUrl: string) {
+    const started = Date.now();
+    const response = await fetch(`${relayUrl}/v1/messages`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'anthropic-version': '2023-06-01',
+        'accept-encoding': 'gzip, deflate, br',
+      },
+      body: streamBody,
+    });
+    const chunks: { at: number; text: string }[] = [];
+    let broke: unknown = null;
+    try {
+      const decoder = new TextDecoder();
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        chunks.push({ at: Date.now() - started, text: decoder.decode(chunk, { stream: true }) });
+      }
+    } catch (error) {
+      broke = error;
+    }
+    return { response, chunks, text: chunks.map((c) => c.text).join(''), broke, started };
+  }
+
+  it(
+    'passes an event stream on as it is written, uncompressed and unbuffered',
+    relayed(async (relay) => {
+      // 100 tokens at 100 a second: about a second of writing.
+      standins.anthropic.pace({ firstTokenMs: 0, tokensPerSecond: 100 });
+      standins.anthropic.replyOnce({ stream: { text: 'recipe '.repeat(57) } });
+      const { response, chunks, text, broke, started } = await readRecipeStream(relay.url);
+      expect(broke).toBeNull();
+      expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      expect(response.headers.get('content-encoding')).toBeNull();
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      const firstDelta = chunks.find((c) => c.text.includes('content_block_delta'));
+      const upstreamDone = (standins.anthropic.requests[0].answeredAt ?? 0) - started;
+      expect(firstDelta?.at).toBeLessThan(upstreamDone - 500);
+      expect(chunks.length).toBeGreaterThan(10);
+      expect(text).toContain('event: message_stop');
+    }),
+  );
+
+  it('lets a stream run past the time-out while it keeps writing', () =>
+    withRelay({ upstreamTimeoutMs: 400 }, async (relay) => {
+      // A piece every 50 ms for about 1.5 s.
+      standins.anthropic.pace({ firstTokenMs: 0, tokensPerSecond: 20 });
+      standins.anthropic.replyOnce({ stream: { text: 'x'.repeat(120) } });
+      const { text, broke } = await readRecipeStream(relay.url);
+      expect(broke).toBeNull();
+      expect(text).toContain('event: message_stop');
+    }));
+
+  it('breaks off a stream that falls silent for the time-out', () =>
+    withRelay({ upstreamTimeoutMs: 400 }, async (relay) => {
+      standins.anthropic.pace({ firstTokenMs: 3000, tokensPerSecond: Infinity });
+      const { chunks, broke } = await readRecipeStream(relay.url);
+      expect(broke).not.toBeNull();
+      expect(chunks[0].text).toContain('event: message_start');
+      expect(chunks.at(-1)?.at).toBeLessThan(2500);
+    }));
+});
+
 /** A product look-up sent under the given Host header, which fetch does not let a caller set. */
 function lookUpUnderHost(relayUrl: string, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
