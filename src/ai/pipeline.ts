@@ -1,5 +1,6 @@
 import type { Preferences, Recipe } from '../data/records';
-import { generateRecipes } from './recipes';
+import type { RecipeRequest } from './recipePrompt';
+import { generateRecipes, streamRecipes, type RecipeArrivals } from './recipes';
 import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
 import { getVisionProvider } from './visionProviders';
 import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput } from './visionTypes';
@@ -21,6 +22,10 @@ export interface VisionStepResult {
 export interface RecipeStepResult {
   recipes: Recipe[];
   recipeMs: number;
+}
+export interface RecipeStreamStepResult extends RecipeStepResult {
+  /** False when the answer broke off after some recipes; those are kept. */
+  complete: boolean;
 }
 export interface InventoryScanStepResult {
   items: string[];
@@ -62,6 +67,30 @@ export async function runVisionStep(
 ): Promise<VisionStepResult> {
   const { value, ms } = await timed(() => getVisionProvider().detectIngredients(input), onProgress);
   return { ingredients: value, visionMs: ms };
+}
+
+/**
+ * The recipe step for a request, each recipe handed on the moment it is complete. `recipeMs`
+ * runs to the last recipe: that is when the user has them all.
+ */
+export async function runRecipeStreamStep(
+  request: RecipeRequest,
+  onProgress: ProgressCallback,
+  { onWriting, onRecipe }: RecipeArrivals = {},
+): Promise<RecipeStreamStepResult> {
+  let lastAt: number | null = null;
+  const { value, start, end } = await timed(
+    () =>
+      streamRecipes(request, {
+        onWriting,
+        onRecipe: (recipe) => {
+          lastAt = Date.now();
+          onRecipe?.(recipe);
+        },
+      }),
+    onProgress,
+  );
+  return { ...value, recipeMs: (lastAt ?? end) - start };
 }
 
 /** Takes the pantry items before the preferences, unlike `generateRecipes`. */

@@ -6,12 +6,14 @@ import {
   runFullPipeline,
   runInventoryScanStep,
   runRecipeStep,
+  runRecipeStreamStep,
   runVisionStep,
 } from '../pipeline';
-import { generateRecipes } from '../recipes';
+import type { RecipeRequest } from '../recipePrompt';
+import { generateRecipes, streamRecipes } from '../recipes';
 import { getVisionProvider } from '../visionProviders';
 
-jest.mock('../recipes', () => ({ generateRecipes: jest.fn() }));
+jest.mock('../recipes', () => ({ generateRecipes: jest.fn(), streamRecipes: jest.fn() }));
 jest.mock('../visionProviders', () => ({ getVisionProvider: jest.fn() }));
 
 const recipes = [{ id: 'r1', title: 'Soup' }] as Recipe[];
@@ -97,6 +99,48 @@ describe('runRecipeStep', () => {
     await expect(runRecipeStep([], [], null, progress)).rejects.toThrow(
       'Recipe API returned unexpected format',
     );
+    expect(progress.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('runRecipeStreamStep', () => {
+  const request: RecipeRequest = {
+    ingredients: ['Rice'],
+    preferences: null,
+    pantryItems: [],
+    useFirstItems: [],
+    leftoverMode: false,
+    category: null,
+    excludeTitles: [],
+  };
+  const stream = streamRecipes as jest.MockedFunction<typeof streamRecipes>;
+
+  it('hands each recipe on as it comes and measures up to the last one', async () => {
+    // Start, then the two recipes, then the end of the answer.
+    clockReading(0, 4_000, 9_000, 9_400);
+    const arrived: string[] = [];
+    stream.mockImplementation(async (_request, arrivals = {}) => {
+      arrivals.onWriting?.();
+      for (const recipe of recipes.concat({ ...recipes[0], title: 'Stew' })) {
+        arrivals.onRecipe?.(recipe);
+      }
+      return { recipes, complete: false };
+    });
+    const progress = jest.fn();
+    const result = await runRecipeStreamStep(request, progress, {
+      onWriting: () => arrived.push('writing'),
+      onRecipe: (recipe) => arrived.push(recipe.title),
+    });
+    expect(stream.mock.calls[0][0]).toBe(request);
+    expect(arrived).toEqual(['writing', 'Soup', 'Stew']);
+    expect(result).toEqual({ recipes, complete: false, recipeMs: 9_000 });
+    expect(progress.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('passes a failure on unchanged, the step never reported done', async () => {
+    stream.mockRejectedValue(new Error('Recipe API error 529: busy'));
+    const progress = jest.fn();
+    await expect(runRecipeStreamStep(request, progress)).rejects.toThrow('Recipe API error 529');
     expect(progress.mock.calls).toEqual([[false]]);
   });
 });
