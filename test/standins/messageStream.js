@@ -101,6 +101,22 @@ function messageEvents(script, pieceLength) {
   return { opening, first, pieces, closing };
 }
 
+/** Characters per event at this pace. @param {Pace} pace */
+const pieceLengthAt = (pace) =>
+  Number.isFinite(pace.tokensPerSecond)
+    ? Math.max(1, Math.round((pace.tokensPerSecond * CHARS_PER_TOKEN * TICK_MS) / 1000))
+    : INSTANT_PIECE_LENGTH;
+
+/**
+ * How long writing the text takes at this pace: what the service needs for the whole answer,
+ * streamed or not.
+ * @param {string} text @param {Pace} pace
+ */
+function writingMs(text, pace) {
+  if (!Number.isFinite(pace.tokensPerSecond)) return pace.firstTokenMs;
+  return pace.firstTokenMs + Math.ceil(text.length / pieceLengthAt(pace)) * TICK_MS;
+}
+
 /**
  * Writes the stream to the response, honouring the pace; resolves when it has ended or dropped.
  * @param {import('node:http').ServerResponse} res
@@ -110,10 +126,7 @@ function messageEvents(script, pieceLength) {
  */
 async function writeMessageStream(res, script, pace, headers) {
   const paced = Number.isFinite(pace.tokensPerSecond);
-  const pieceLength = paced
-    ? Math.max(1, Math.round((pace.tokensPerSecond * CHARS_PER_TOKEN * TICK_MS) / 1000))
-    : INSTANT_PIECE_LENGTH;
-  const { opening, first, pieces, closing } = messageEvents(script, pieceLength);
+  const { opening, first, pieces, closing } = messageEvents(script, pieceLengthAt(pace));
   res.writeHead(200, {
     ...headers,
     'content-type': 'text/event-stream; charset=utf-8',
@@ -136,4 +149,4 @@ async function writeMessageStream(res, script, pace, headers) {
   res.end(closing.join(''));
 }
 
-module.exports = { PACES, messageEvents, writeMessageStream };
+module.exports = { PACES, messageEvents, writeMessageStream, writingMs };
