@@ -11,6 +11,9 @@ export interface RecipeRequest {
   excludeTitles: readonly string[];
 }
 
+/** How many recipes the prompt asks for: "exactly 3". */
+export const RECIPES_PER_ANSWER = 3;
+
 const joined = (list: readonly string[]): string => list.join(', ');
 
 /** Only the lines that apply, so a line left out takes its line feed with it. */

@@ -7,6 +7,12 @@ import { TOKEN_LIMITS } from './serviceSettings';
 
 export { parseRecipesResponse } from './recipeAnswer';
 
+/** Recipes of one answer counted against those asked for. */
+export interface BatchCount {
+  received: number;
+  asked: number;
+}
+
 /** What a recipe answer brought. */
 export interface RecipeBatch {
   recipes: Recipe[];

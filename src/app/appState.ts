@@ -1,9 +1,21 @@
 import type { StepName } from '../ai/pipeline';
+import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import type { ScanResult } from '../data/scanResult';
 import type { CameraMode } from '../screens/camera/cameraMode';
 
 type FlowOrigin = 'firstUse' | 'inventoryScreen' | 'categorySelect';
+
+/**
+ * A batch of recipes whose answer is still being written. `first` replaces the list (a new
+ * run); `more` appends to it. `run` tells one batch's late news from a newer batch's.
+ */
+export interface BatchProgress extends BatchCount {
+  run: number;
+  kind: 'first' | 'more';
+  /** The answer's first words are in. */
+  writing: boolean;
+}
 
 export interface AppState {
   currentStep: StepName;
@@ -27,6 +39,9 @@ export interface AppState {
   scanSessionProcessing: boolean;
   scanSessionItemCount: number;
   scanSessionNames: string[];
+  recipeBatch: BatchProgress | null;
+  /** The last batch's answer broke off after these recipes; shown until the next batch. */
+  shortBatch: BatchCount | null;
 }
 
 export function createInitialState(): AppState {
@@ -52,5 +67,7 @@ export function createInitialState(): AppState {
     scanSessionProcessing: false,
     scanSessionItemCount: 0,
     scanSessionNames: [],
+    recipeBatch: null,
+    shortBatch: null,
   };
 }

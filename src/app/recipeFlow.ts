@@ -1,24 +1,20 @@
-import { runRecipeStep, runVisionStep, type StepName } from '../ai/pipeline';
+import { runVisionStep, type RecipeStreamStepResult, type StepName } from '../ai/pipeline';
+import type { RecipeRequest } from '../ai/recipePrompt';
 import type { VisionInput } from '../ai/visionTypes';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
-import type { Recipe } from '../data/records';
-import { cacheRecipes, loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
-import { createInitialState } from './appState';
+import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
+import { createInitialState, type AppState } from './appState';
 import { photosInput, videoInput } from './captureInput';
 import { failureText } from '../platform/failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
+import { createBatchStreamer } from './recipeBatch';
 
 export interface RecipeFlow extends RecipeFlowHandlers {
   generateRecipesFromInventory(categoryId: string): Promise<void>;
 }
 
 const CACHED_SHOWN = 3;
-
-/** Writing the cache must never hold up or break a run. */
-function startCaching(recipes: Recipe[]): void {
-  cacheRecipes(recipes).catch(() => undefined);
-}
 
 export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   const { navigation } = deps;
@@ -37,6 +33,41 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   };
 
   const showRecipes = (): void => navigation.replaceStack(['CategorySelect', 'Recipes']);
+  const streamBatch = createBatchStreamer(deps);
+
+  /**
+   * A new list from one streamed answer: "Recipes" opens with its first recipe, together with
+   * the fields in `shown`, and the others follow as they are written.
+   */
+  async function streamNewList(
+    request: RecipeRequest,
+    shown: Partial<AppState>,
+  ): Promise<RecipeStreamStepResult> {
+    return streamBatch({
+      kind: 'first',
+      request,
+      onProgress: progressOf('recipes'),
+      onFirst: (recipe) => {
+        deps.update({ ...shown, recipes: [recipe] });
+        showRecipes();
+      },
+    });
+  }
+
+  /** The answer is over: the time to its last recipe, and "Recipes" even for an empty answer. */
+  function finishNewList(
+    result: RecipeStreamStepResult,
+    timingMs: number,
+    shown: Partial<AppState>,
+  ) {
+    const empty = result.recipes.length === 0;
+    deps.update({
+      ...(empty ? { ...shown, recipes: [] } : {}),
+      timingMs,
+      stepsDone: new Set(['vision', 'recipes']),
+    });
+    if (empty) showRecipes();
+  }
 
   async function detect(readInput: () => Promise<VisionInput>): Promise<void> {
     deps.update({
@@ -68,7 +99,8 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       leftoverMode: false,
     });
     navigation.open('Loading');
-    let result: Awaited<ReturnType<typeof runRecipeStep>>;
+    let result: RecipeStreamStepResult;
+    const shown = { selectedCategory: categoryId };
     try {
       const [inventory, preferences, excludeTitles] = await Promise.all([
         loadInventory(),
@@ -81,28 +113,23 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       const ingredientNames = ingredients.map((item) => item.name);
       const pantryNames = alwaysAvailable.map((item) => item.name);
       deps.update({ confirmedIngredients: ingredientNames, alwaysAvailableItems: pantryNames });
-      result = await runRecipeStep(
-        ingredientNames,
-        pantryNames,
-        preferences,
-        progressOf('recipes'),
-        [],
-        false,
-        categoryId,
-        excludeTitles,
+      result = await streamNewList(
+        {
+          ingredients: ingredientNames,
+          pantryItems: pantryNames,
+          preferences,
+          useFirstItems: [],
+          leftoverMode: false,
+          category: categoryId,
+          excludeTitles,
+        },
+        shown,
       );
     } catch (failure) {
       showFailure(failure);
       return;
     }
-    startCaching(result.recipes);
-    deps.update({
-      recipes: result.recipes,
-      timingMs: result.recipeMs,
-      selectedCategory: categoryId,
-      stepsDone: new Set(['vision', 'recipes']),
-    });
-    showRecipes();
+    finishNewList(result, result.recipeMs, shown);
   }
 
   return {
@@ -121,33 +148,29 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         selectedCategory: null,
       });
       navigation.open('Loading');
-      let result: Awaited<ReturnType<typeof runRecipeStep>>;
+      let result: RecipeStreamStepResult;
       try {
         const [preferences, excludeTitles] = await Promise.all([
           loadPreferences(),
           loadNeverAgainTitles(),
         ]);
-        result = await runRecipeStep(
-          confirmed,
-          alwaysAvailable,
-          preferences,
-          progressOf('recipes'),
-          [],
-          leftoverMode,
-          null,
-          excludeTitles,
+        result = await streamNewList(
+          {
+            ingredients: confirmed,
+            pantryItems: alwaysAvailable,
+            preferences,
+            useFirstItems: [],
+            leftoverMode,
+            category: null,
+            excludeTitles,
+          },
+          {},
         );
       } catch (failure) {
         showFailure(failure);
         return;
       }
-      startCaching(result.recipes);
-      deps.update((state) => ({
-        recipes: result.recipes,
-        timingMs: state.visionMs + result.recipeMs,
-        stepsDone: new Set(['vision', 'recipes']),
-      }));
-      showRecipes();
+      finishNewList(result, deps.getState().visionMs + result.recipeMs, {});
     },
 
     async handleLoadMoreRecipes() {
@@ -159,7 +182,6 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         leftoverMode,
         selectedCategory,
       } = deps.getState();
-      let added: Recipe[];
       try {
         const [preferences, neverAgain] = await Promise.all([
           loadPreferences(),
@@ -167,24 +189,24 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         ]);
         // The batch on screen first, then every recipe the user never wants again.
         const excludeTitles = [...recipes.map((recipe) => recipe.title), ...neverAgain];
-        const result = await runRecipeStep(
-          confirmedIngredients,
-          alwaysAvailableItems,
-          preferences,
-          () => undefined,
-          [],
-          leftoverMode,
-          selectedCategory,
-          excludeTitles,
-        );
-        added = result.recipes;
+        await streamBatch({
+          kind: 'more',
+          request: {
+            ingredients: confirmedIngredients,
+            pantryItems: alwaysAvailableItems,
+            preferences,
+            useFirstItems: [],
+            leftoverMode,
+            category: selectedCategory,
+            excludeTitles,
+          },
+          onProgress: () => undefined,
+          onFirst: (recipe) => deps.update((state) => ({ recipes: [...state.recipes, recipe] })),
+        });
       } catch {
-        // A failed load-more keeps the list as it is, without a word.
-        deps.update({ loadingMore: false });
-        return;
+        // A load-more with nothing to show keeps the list as it is, without a word.
       }
-      startCaching(added);
-      deps.update((state) => ({ recipes: [...state.recipes, ...added], loadingMore: false }));
+      deps.update({ loadingMore: false });
     },
 
     async handleReset() {

@@ -24,6 +24,11 @@ export function usesXofY(used: number, total: number): string {
   return t('usesXofY').replace('{x}', String(used)).replace('{y}', String(total));
 }
 
+/** A text of a key with its "{n}" and "{m}" placeholders filled. */
+export function withCounts(key: TextKey, n: number, m: number): string {
+  return t(key).replace('{n}', String(n)).replace('{m}', String(m));
+}
+
 export type { TextKey };
 
 /** The text of a key with each "{name}" in it replaced by its value. */

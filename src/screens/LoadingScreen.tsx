@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StepName } from '../ai/pipeline';
+import type { BatchCount } from '../ai/recipes';
 import { t } from '../i18n/t';
 import {
   PIPELINE_STEPS,
@@ -9,6 +10,7 @@ import {
   stepMessage,
   stepStatus,
   waitHint,
+  writingLine,
   type StepStatus,
 } from './loading/loadingProgress';
 import { colors } from '../theme/theme';
@@ -19,11 +21,18 @@ export interface LoadingScreenProps {
   currentStep: StepName;
   stepsDone: ReadonlySet<StepName>;
   ingredients: string[];
+  /** The recipe answer being written, once its first words are in. */
+  writing?: BatchCount | null;
 }
 
 const TURN_MS = 1200;
 
-export function LoadingScreen({ currentStep, stepsDone, ingredients }: LoadingScreenProps) {
+export function LoadingScreen({
+  currentStep,
+  stepsDone,
+  ingredients,
+  writing,
+}: LoadingScreenProps) {
   const elapsed = useElapsedSeconds();
   const safePadding = useSafePadding(space[6], space[6]);
   return (
@@ -33,6 +42,11 @@ export function LoadingScreen({ currentStep, stepsDone, ingredients }: LoadingSc
         {PIPELINE_STEPS.map((step) => (
           <StepRow key={step} step={step} status={stepStatus(step, currentStep, stepsDone)} />
         ))}
+        {writing ? (
+          <Text style={styles.writing} testID="recipe-progress" aria-live="polite">
+            {writingLine(writing)}
+          </Text>
+        ) : null}
       </View>
       {ingredients.length > 0 ? (
         <View style={styles.foundBox}>
@@ -112,6 +126,8 @@ const styles = StyleSheet.create({
   markLive: { color: colors.accent },
   markPending: { color: colors.textFaint },
   message: { fontSize: fontSizes.control, flexShrink: 1 },
+  // Under the recipes row, in line with its message.
+  writing: { color: colors.accent, fontSize: fontSizes.body, marginLeft: 22 + space[3] },
   foundBox: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,

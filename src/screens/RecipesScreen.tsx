@@ -1,13 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import { loadShoppingList } from '../data/store';
 import { t } from '../i18n/t';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
 import { RecipeDetail } from './RecipeDetail';
 import { RecipeCard } from './recipe/RecipeCard';
+import { RecipePlaceholder } from './recipe/RecipePlaceholder';
 import { leftoverUsage } from './recipe/leftoverUsage';
-import { basedOnLine, isTimingGood, timingText } from './recipe/recipeListText';
+import {
+  basedOnLine,
+  isTimingGood,
+  pendingPositions,
+  placeholderText,
+  shortBatchText,
+  timingText,
+} from './recipe/recipeListText';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -17,9 +26,14 @@ export interface RecipesScreenProps {
   recipes: Recipe[];
   ingredients: string[];
   pantryItems: string[];
-  timingMs: number;
+  /** None while the first answer is still being written. */
+  timingMs: number | null;
   leftoverMode: boolean;
   loadingMore: boolean;
+  /** An answer still being written: a placeholder for each of its recipes still to come. */
+  writing?: BatchCount | null;
+  /** The last answer broke off after this many recipes. */
+  shortBatch?: BatchCount | null;
   onReset: () => void;
   onOpenShoppingList: () => void;
   onOpenMealPlan?: () => void;
@@ -33,6 +47,8 @@ export function RecipesScreen({
   timingMs,
   leftoverMode,
   loadingMore,
+  writing,
+  shortBatch,
   onReset,
   onOpenShoppingList,
   onOpenMealPlan,
@@ -41,7 +57,6 @@ export function RecipesScreen({
   const [detailRecipe, setDetailRecipe] = useState<Recipe | null>(null);
   const [cookingRecipe, setCookingRecipe] = useState<Recipe | null>(null);
   const openListCount = useOpenListCount(detailRecipe);
-  const good = isTimingGood(timingMs);
   const safePadding = useSafePadding(space[4], space[10]);
 
   const startCooking = () => {
@@ -56,14 +71,7 @@ export function RecipesScreen({
           <Text style={styles.title} role="heading">
             {`${recipes.length} ${t('recipesCount')}`}
           </Text>
-          <View
-            style={[styles.timingBadge, good ? styles.timingGood : styles.timingSlow]}
-            testID="timing-badge"
-          >
-            <Text style={[styles.timingText, good ? styles.timingGoodText : styles.timingSlowText]}>
-              {`${good ? '✓' : '⚠'} ${timingText(timingMs)}s`}
-            </Text>
-          </View>
+          {timingMs === null ? null : <TimingBadge timingMs={timingMs} />}
         </View>
         <Text style={styles.basedOn}>{basedOnLine(ingredients)}</Text>
         <View style={styles.cards}>
@@ -81,7 +89,20 @@ export function RecipesScreen({
               />
             );
           })}
+          {writing
+            ? pendingPositions(writing).map((position) => (
+                <RecipePlaceholder
+                  key={`pending-${position}`}
+                  label={placeholderText(position, writing.asked)}
+                />
+              ))
+            : null}
         </View>
+        {shortBatch ? (
+          <Text style={styles.notice} role="status" testID="short-batch">
+            {shortBatchText(shortBatch)}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
           {onLoadMore ? (
             <Button
@@ -131,6 +152,20 @@ export function RecipesScreen({
   );
 }
 
+function TimingBadge({ timingMs }: { timingMs: number }) {
+  const good = isTimingGood(timingMs);
+  return (
+    <View
+      style={[styles.timingBadge, good ? styles.timingGood : styles.timingSlow]}
+      testID="timing-badge"
+    >
+      <Text style={[styles.timingText, good ? styles.timingGoodText : styles.timingSlowText]}>
+        {`${good ? '✓' : '⚠'} ${timingText(timingMs)}s`}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * Unticked shopping-list entries, read when the screen is created and whenever the detail
  * opens or closes; whichever read finishes last sets the count.
@@ -174,5 +209,6 @@ const styles = StyleSheet.create({
   timingSlowText: { color: colors.orange },
   basedOn: { color: colors.textDim, fontSize: fontSizes.footnote, lineHeight: 18 },
   cards: { gap: space[3] },
+  notice: { color: colors.orange, fontSize: fontSizes.footnote, lineHeight: 18 },
   actions: { gap: space[2.5], marginTop: space[2] },
 });

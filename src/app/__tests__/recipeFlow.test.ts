@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { uriToBase64, urisToBase64 } from '../../ai/media';
-import { runRecipeStep, runVisionStep } from '../../ai/pipeline';
+import { runRecipeStreamStep, runVisionStep, type RecipeStreamStepResult } from '../../ai/pipeline';
+import type { RecipeArrivals } from '../../ai/recipes';
 import type { InventoryItem, Recipe, RecipeFeedback } from '../../data/records';
 import {
   cacheRecipes,
@@ -17,11 +18,31 @@ import { fakeShellDeps } from '../../../test/jest/fakeShell';
 import { deferred } from '../../../test/jest/deferred';
 import * as build from '../../../test/jest/records';
 
-jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
+jest.mock('../../ai/pipeline', () => ({
+  runVisionStep: jest.fn(),
+  runRecipeStreamStep: jest.fn(),
+}));
 jest.mock('../../ai/media', () => ({ uriToBase64: jest.fn(), urisToBase64: jest.fn() }));
 
 const visionStep = jest.mocked(runVisionStep);
-const recipeStep = jest.mocked(runRecipeStep);
+const streamStep = jest.mocked(runRecipeStreamStep);
+/**
+ * The recipe step as most cases script it: its request in the argument order of the pipeline's
+ * plain recipe step, and an answer that arrives whole.
+ */
+const recipeStep = jest.fn<
+  Promise<{ recipes: Recipe[]; recipeMs: number }>,
+  [
+    ingredients: readonly string[],
+    pantryItems: readonly string[],
+    preferences: unknown,
+    onProgress: (done: boolean) => void,
+    useFirstItems: readonly string[],
+    leftoverMode: boolean,
+    category: string | null | undefined,
+    excludeTitles: readonly string[],
+  ]
+>();
 const readOne = jest.mocked(uriToBase64);
 const readMany = jest.mocked(urisToBase64);
 
@@ -83,6 +104,20 @@ const stepsOf = (state: AppState): StepName[] => [...state.stepsDone];
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  streamStep.mockImplementation(async (request, onProgress, arrivals = {}) => {
+    const { recipes, recipeMs } = await recipeStep(
+      request.ingredients,
+      request.pantryItems,
+      request.preferences,
+      onProgress,
+      request.useFirstItems,
+      request.leftoverMode,
+      request.category,
+      request.excludeTitles,
+    );
+    for (const recipe of recipes) arrivals.onRecipe?.(recipe);
+    return { recipes, recipeMs, complete: true };
+  });
   await AsyncStorage.clear();
   readMany.mockImplementation(async (uris) => uris.map((uri) => `b64:${uri}`));
   readOne.mockImplementation(async (uri) => `b64:${uri}`);
@@ -486,6 +521,141 @@ describe('three more recipes after runs of different kinds', () => {
       category,
     ]);
     expect(excluded).toEqual(shell.state.recipes.slice(0, -1).map((shown) => shown.title));
+  });
+});
+
+/** A recipe step whose answer the test writes recipe by recipe. */
+function writtenStep() {
+  let arrivals: RecipeArrivals = {};
+  let progress: Progress = () => undefined;
+  const end = deferred<RecipeStreamStepResult>();
+  streamStep.mockImplementation((_request, onProgress, given = {}) => {
+    arrivals = given;
+    progress = onProgress;
+    return end.promise;
+  });
+  return {
+    writing: () => arrivals.onWriting?.(),
+    recipe: (written: Recipe) => arrivals.onRecipe?.(written),
+    end(recipes: Recipe[], recipeMs: number, complete = true) {
+      progress(true);
+      end.resolve({ recipes, recipeMs, complete });
+    },
+  };
+}
+
+describe('answers streamed recipe by recipe', () => {
+  const [a, b, c] = [recipe('A'), recipe('B'), recipe('C')];
+  const runs: [string, (shell: ReturnType<typeof fakeShell>) => Promise<void>, number][] = [
+    ['confirmed ingredients', (shell) => shell.flow.handleIngredientsConfirmed(['milk'], []), 4000],
+    ['the stored inventory', (shell) => shell.flow.generateRecipesFromInventory('soup'), 0],
+  ];
+
+  it.each(runs)(
+    'from %s opens the list with the first recipe and times the last',
+    async (_from, start, visionMs) => {
+      const shell = fakeShell({ visionMs, timingMs: 1234 });
+      const step = writtenStep();
+      const run = start(shell);
+      await flushStore();
+      expect(shell.state.recipeBatch).toMatchObject({ kind: 'first', received: 0, asked: 3 });
+      expect(shell.state.recipeBatch?.writing).toBe(false);
+      step.writing();
+      expect(shell.state.recipeBatch?.writing).toBe(true);
+      expect(shell.stack.at(-1)).toBe('Loading');
+
+      step.recipe(a);
+      expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+      expect(shell.state.recipes).toEqual([a]);
+      expect(shell.state.recipeBatch).toMatchObject({ received: 1, asked: 3 });
+      step.recipe(b);
+      step.recipe(c);
+      expect(shell.state.recipes).toEqual([a, b, c]);
+
+      step.end([a, b, c], 9000);
+      await run;
+      expect(shell.state).toMatchObject({
+        recipeBatch: null,
+        shortBatch: null,
+        timingMs: visionMs + 9000,
+      });
+      expect(stepsOf(shell.state)).toEqual(['vision', 'recipes']);
+      await flushStore();
+      expect((await loadCachedRecipes()).map((r) => r.title)).toEqual(['A', 'B', 'C']);
+    },
+  );
+
+  it('keeps and caches what came when the answer broke off, and says so', async () => {
+    const shell = fakeShell();
+    const step = writtenStep();
+    const run = shell.flow.handleIngredientsConfirmed(['milk'], []);
+    await flushStore();
+    step.recipe(a);
+    step.end([a], 5000, false);
+    await run;
+    expect(shell.state).toMatchObject({
+      recipes: [a],
+      recipeBatch: null,
+      shortBatch: { received: 1, asked: 3 },
+      timingMs: 5000,
+    });
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+    await flushStore();
+    expect((await loadCachedRecipes()).map((r) => r.title)).toEqual(['A']);
+  });
+
+  it('shows the empty list of an answer with no recipes, as a whole answer did', async () => {
+    const shell = fakeShell({ recipes: [a] });
+    const step = writtenStep();
+    const run = shell.flow.generateRecipesFromInventory('soup');
+    await flushStore();
+    step.end([], 2000);
+    await run;
+    expect(shell.state).toMatchObject({ recipes: [], selectedCategory: 'soup', timingMs: 2000 });
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('appends three more recipes one by one and keeps the first time', async () => {
+    const shell = fakeShell({
+      recipes: [a],
+      timingMs: 7000,
+      shortBatch: { received: 1, asked: 3 },
+    });
+    const step = writtenStep();
+    const run = shell.flow.handleLoadMoreRecipes();
+    await flushStore();
+    expect(shell.state).toMatchObject({
+      loadingMore: true,
+      shortBatch: null,
+      recipeBatch: { kind: 'more', received: 0 },
+    });
+    step.recipe(b);
+    expect(shell.state.recipes).toEqual([a, b]);
+    expect(shell.state.loadingMore).toBe(true);
+    step.recipe(c);
+    step.end([b, c], 3000, false);
+    await run;
+    expect(shell.state).toMatchObject({
+      recipes: [a, b, c],
+      loadingMore: false,
+      timingMs: 7000,
+      recipeBatch: null,
+      shortBatch: { received: 2, asked: 3 },
+    });
+    expect(shell.stack).toEqual(['CategorySelect']);
+  });
+
+  it('leaves a newer run alone with the news of an older one', async () => {
+    const shell = fakeShell();
+    const older = writtenStep();
+    const run = shell.flow.handleIngredientsConfirmed(['milk'], []);
+    await flushStore();
+    older.recipe(a);
+    await shell.flow.handleReset();
+    older.recipe(b);
+    older.end([a, b], 4000, false);
+    await run;
+    expect(shell.state).toMatchObject({ recipeBatch: null, shortBatch: null });
   });
 });
 

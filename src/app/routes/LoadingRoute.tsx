@@ -11,6 +11,7 @@ export function LoadingRoute() {
       currentStep={ctx.currentStep}
       stepsDone={ctx.stepsDone}
       ingredients={ctx.detectedIngredients}
+      writing={ctx.recipeBatch?.writing ? ctx.recipeBatch : null}
     />
   );
 }

@@ -9,9 +9,12 @@ export function RecipesRoute() {
       recipes={ctx.recipes}
       ingredients={ctx.confirmedIngredients}
       pantryItems={ctx.alwaysAvailableItems}
-      timingMs={ctx.timingMs}
+      // A new list is timed once its last recipe is in; more recipes keep the first time.
+      timingMs={ctx.recipeBatch?.kind === 'first' ? null : ctx.timingMs}
       leftoverMode={ctx.leftoverMode}
       loadingMore={ctx.loadingMore}
+      writing={ctx.recipeBatch}
+      shortBatch={ctx.shortBatch}
       onReset={startsRun(ctx.handleReset)}
       onOpenShoppingList={() => appNavigation.open('ShoppingList')}
       onOpenMealPlan={() => appNavigation.open('MealPlan')}

@@ -1,5 +1,6 @@
 import type { StepName } from '../../ai/pipeline';
-import { t } from '../../i18n/t';
+import type { BatchCount } from '../../ai/recipes';
+import { t, withCounts } from '../../i18n/t';
 
 export const PIPELINE_STEPS: readonly StepName[] = ['vision', 'recipes'];
 
@@ -35,4 +36,9 @@ export function foundNamesLine(names: readonly string[]): string {
 
 export function waitHint(elapsedSeconds: number): string {
   return elapsedSeconds > USUAL_WAIT_SECONDS ? t('takingLonger') : t('usuallyTakes');
+}
+
+/** "Recipe 1 of 3 …": the recipe now being written. */
+export function writingLine({ received, asked }: BatchCount): string {
+  return withCounts('recipeNofM', Math.min(received + 1, asked), asked);
 }

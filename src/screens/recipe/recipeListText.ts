@@ -1,4 +1,5 @@
-import { t } from '../../i18n/t';
+import type { BatchCount } from '../../ai/recipes';
+import { t, withCounts } from '../../i18n/t';
 
 const SLOW_GENERATION_MS = 30000;
 const BASED_ON_SHOWN = 5;
@@ -18,4 +19,18 @@ export function basedOnLine(ingredients: readonly string[]): string {
   const rest = ingredients.length - BASED_ON_SHOWN;
   const tail = rest > 0 ? ` +${rest} ${t('more')}` : '';
   return `${t('basedOn')} ${shown}${tail}`;
+}
+
+/** The positions in its batch of each recipe still being written. */
+export function pendingPositions({ received, asked }: BatchCount): number[] {
+  return Array.from({ length: Math.max(0, asked - received) }, (_, index) => received + index + 1);
+}
+
+export function placeholderText(position: number, asked: number): string {
+  return withCounts('recipeBeingWritten', position, asked);
+}
+
+/** The one line telling that an answer broke off, and what brings the rest. */
+export function shortBatchText({ received, asked }: BatchCount): string {
+  return withCounts('fewerRecipesCame', received, asked).replace('{more}', t('loadMoreRecipes'));
 }
