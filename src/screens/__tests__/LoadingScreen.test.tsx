@@ -70,6 +70,27 @@ describe('LoadingScreen found names', () => {
   });
 });
 
+describe('LoadingScreen recipe progress', () => {
+  it.each([
+    ['nothing written yet', null, null],
+    ['the first recipe being written', { received: 0, asked: 3 }, 'Recipe 1 of 3 …'],
+    ['more recipes than asked for', { received: 4, asked: 3 }, 'Recipe 3 of 3 …'],
+  ])('with %s', (_case, writing, line) => {
+    render(
+      <LoadingScreen
+        currentStep="recipes"
+        stepsDone={new Set(['vision'])}
+        ingredients={[]}
+        writing={writing}
+      />,
+    );
+    if (line) expect(screen.getByTestId('recipe-progress').props.children).toBe(line);
+    else expect(screen.queryByTestId('recipe-progress')).toBeNull();
+    // The step rows stay as they were.
+    expect(rowText('recipes')).toBe('● Generating 3 recipes...');
+  });
+});
+
 describe('LoadingScreen counter', () => {
   it('counts seconds, changes the hint after 30 and keeps counting across input changes', () => {
     const view = render(

@@ -93,6 +93,11 @@ describe('RecipesScreen header', () => {
     expect(StyleSheet.flatten(screen.getByText(badge).props.style).color).toBe(color);
   });
 
+  it('shows no badge while the first answer is still being written', async () => {
+    await renderList({ timingMs: null });
+    expect(screen.queryByTestId('timing-badge')).toBeNull();
+  });
+
   it('counts the recipes and names the ingredients', async () => {
     await renderList({
       recipes: [recipe('A'), recipe('B')],
@@ -158,6 +163,32 @@ describe('RecipeCard', () => {
   it('draws a card for every recipe even when ids repeat', async () => {
     await renderList({ recipes: [recipe('A'), recipe('B'), recipe('A')] });
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(3);
+  });
+});
+
+describe('RecipesScreen while an answer is written', () => {
+  it('keeps a quiet place for each recipe still to come, after the cards there are', async () => {
+    await renderList({ recipes: [recipe('A')], writing: { received: 1, asked: 3 } });
+    expect(
+      screen
+        .getAllByTestId('recipe-placeholder')
+        .map((p) => within(p).getByText(/./).props.children),
+    ).toEqual(['Recipe 2 of 3 is still being written …', 'Recipe 3 of 3 is still being written …']);
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+    // A placeholder is no control: nothing to tap.
+    expect(screen.queryAllByRole('button', { name: /being written/ })).toEqual([]);
+  });
+
+  it('draws no placeholder once every recipe asked for is in', async () => {
+    await renderList({ writing: { received: 3, asked: 3 } });
+    expect(screen.queryByTestId('recipe-placeholder')).toBeNull();
+  });
+
+  it('tells in one line that fewer came back, and what brings the rest', async () => {
+    await renderList({ shortBatch: { received: 2, asked: 3 } });
+    expect(screen.getByTestId('short-batch').props.children).toBe(
+      'Only 2 of 3 recipes came back: “3 more recipes” asks for the rest.',
+    );
   });
 });
 
