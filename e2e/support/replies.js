@@ -29,6 +29,29 @@ function recipesReply(recipes, delayMs = 0) {
 }
 
 /**
+ * The recipe service writing the recipes as a stream, as the recipe model writes them. With
+ * `brokenAfter` the connection drops just after that many recipes are complete; with `cutAfter`
+ * the answer stops there at the token limit.
+ * @param {Recipe[]} recipes
+ * @param {{ brokenAfter?: number; cutAfter?: number }} [end]
+ * @returns {Reply}
+ */
+function recipesStreamReply(recipes, { brokenAfter, cutAfter } = {}) {
+  const text = JSON.stringify(recipes, null, 2);
+  /** A little way into the recipe after the first `count`. @param {number} count */
+  const pastRecipe = (count) => {
+    let end = 0;
+    for (let found = 0; found < count; found += 1) end = text.indexOf('\n  }', end) + 4;
+    return end + 20;
+  };
+  if (brokenAfter !== undefined) return { stream: { text, breakAfter: pastRecipe(brokenAfter) } };
+  if (cutAfter !== undefined) {
+    return { stream: { text: text.slice(0, pastRecipe(cutAfter)), stopReason: 'max_tokens' } };
+  }
+  return { stream: { text } };
+}
+
+/**
  * The recipe service refusing a request with its error body.
  * @param {number} status
  * @param {string} type
@@ -65,4 +88,11 @@ function noProductReply(code, delayMs = 0) {
   return { status: 404, delayMs, json: answers.productNotFound(code) };
 }
 
-module.exports = { namesReply, recipesReply, recipeErrorReply, productReply, noProductReply };
+module.exports = {
+  namesReply,
+  recipesReply,
+  recipesStreamReply,
+  recipeErrorReply,
+  productReply,
+  noProductReply,
+};
