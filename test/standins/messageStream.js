@@ -28,6 +28,7 @@ const CHARS_PER_TOKEN = 4;
 // Events carry a few tokens each, written at this interval (instant: all at once).
 const TICK_MS = 50;
 const INSTANT_PIECE_LENGTH = 12;
+const BREAK_AFTER_MS = 500;
 
 /** @param {string} type @param {unknown} data */
 const event = (type, data) => `event: ${type}\ndata: ${JSON.stringify(data)}\n\n`;
@@ -141,8 +142,9 @@ async function writeMessageStream(res, script, pace, headers) {
     if (paced) await pause(TICK_MS);
   }
   if (script.breakAfter !== undefined) {
-    // Give the pieces written a moment to leave before the connection goes.
-    await pause(20);
+    // A fetch body that errors drops what its reader has not taken yet: the break comes a
+    // while after the last piece, as a connection lost mid-answer does.
+    await pause(BREAK_AFTER_MS);
     res.destroy();
     return;
   }
