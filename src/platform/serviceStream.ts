@@ -16,22 +16,67 @@ export interface StreamedAnswer {
   text(): Promise<string>;
 }
 
+export interface ServiceStreamOptions {
+  /** Gives up once the service has sent nothing for this long: a long answer may go on. */
+  idleMs?: number;
+}
+
+// As long as a service may think before its first word, and far more than between two.
+const DEFAULT_IDLE_MS = 120_000;
+
 /**
  * One request whose answer body is read as it arrives. React Native's own fetch has no
- * streamed body; Expo's has one on iOS, Android and the web. The client's failures pass through.
+ * streamed body; Expo's has one on iOS, Android and the web. The client's failures pass
+ * through; silence past the idle time fails with a message that names the time-out.
  */
 export async function openServiceStream(
   url: string,
   request: ServiceRequest,
+  { idleMs = DEFAULT_IDLE_MS }: ServiceStreamOptions = {},
 ): Promise<StreamedAnswer> {
-  const response = await streamingFetch(url, request);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const quiet = (): void => clearTimeout(timer);
+  const wait = (): void => {
+    quiet();
+    timer = setTimeout(() => abort.abort(), idleMs);
+  };
+  /** One step of the exchange, under the idle limit: the limit starts again with each. */
+  async function step<T>(pending: Promise<T>): Promise<T> {
+    wait();
+    try {
+      return await pending;
+    } catch (error) {
+      quiet();
+      if (!abort.signal.aborted) throw error;
+      throw new Error(
+        `Network timeout: the service sent nothing for ${Math.round(idleMs / 1000)} s`,
+        {
+          cause: error,
+        },
+      );
+    }
+  }
+
+  const response = await step(streamingFetch(url, { ...request, signal: abort.signal }));
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? '',
     chunks() {
       if (!response.body) throw new Error('The answer has no body to read');
-      return response.body.getReader();
+      const reader = response.body.getReader();
+      return {
+        read: async () => {
+          const chunk = await step(reader.read());
+          if (chunk.done) quiet();
+          return chunk;
+        },
+        cancel: (reason) => {
+          quiet();
+          return reader.cancel(reason);
+        },
+      };
     },
-    text: () => response.text(),
+    text: () => step(response.text()).finally(quiet),
   };
 }
