@@ -231,6 +231,8 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         leftoverMode: false,
         selectedCategory: null,
         timingMs: 0,
+        // The note of a broken answer belongs to that answer's list.
+        shortBatch: null,
       });
       showRecipes();
     },

@@ -602,6 +602,9 @@ describe('answers streamed recipe by recipe', () => {
     expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
     await flushStore();
     expect((await loadCachedRecipes()).map((r) => r.title)).toEqual(['A']);
+
+    await shell.flow.handleShowCachedRecipes();
+    expect(shell.state.shortBatch).toBeNull();
   });
 
   it('shows the empty list of an answer with no recipes, as a whole answer did', async () => {
