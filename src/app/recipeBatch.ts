@@ -10,7 +10,7 @@ import type { AppState, BatchProgress } from './appState';
 import type { FlowDeps } from './flowDeps';
 
 /** Writing the cache must never hold up or break a run. */
-export function startCaching(recipes: Recipe[]): void {
+function startCaching(recipes: Recipe[]): void {
   cacheRecipes(recipes).catch(() => undefined);
 }
 
