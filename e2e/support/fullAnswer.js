@@ -107,4 +107,4 @@ const FULL_LENGTH_RECIPES = [
 /** The answer text as the model writes it: the list, pretty-printed. */
 const FULL_LENGTH_ANSWER = JSON.stringify(FULL_LENGTH_RECIPES, null, 2);
 
-module.exports = { FULL_LENGTH_RECIPES, FULL_LENGTH_ANSWER };
+module.exports = { FULL_LENGTH_ANSWER };

@@ -3,7 +3,7 @@ import { repairRecipe } from '../data/recordShapes';
 import { cutJsonList } from './listCut';
 import { newRecipeId } from './recipeIds';
 
-export const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
+const RECIPE_FORMAT_ERROR = 'Recipe API returned unexpected format';
 
 /**
  * A recipe a screen can show (drawn fields checked, broken optional ones left out), with an
