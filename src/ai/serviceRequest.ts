@@ -99,7 +99,12 @@ export async function streamAnthropic(
     stream: true,
   };
   const answer = await asConnection(
-    openServiceStream(url, { method: 'POST', headers, body: JSON.stringify(body) }),
+    openServiceStream(
+      url,
+      { method: 'POST', headers, body: JSON.stringify(body) },
+      // The same limit as a whole answer's, but on silence: a long stream may go on.
+      { idleMs: MODEL_TIMEOUT_MS },
+    ),
   );
   const ok = answer.status >= 200 && answer.status <= 299;
   if (ok && answer.contentType.startsWith('text/event-stream')) {

@@ -18,11 +18,8 @@ export interface StreamedAnswer {
 
 export interface ServiceStreamOptions {
   /** Gives up once the service has sent nothing for this long: a long answer may go on. */
-  idleMs?: number;
+  idleMs: number;
 }
-
-// As long as a service may think before its first word, and far more than between two.
-const DEFAULT_IDLE_MS = 120_000;
 
 /**
  * One request whose answer body is read as it arrives. React Native's own fetch has no
@@ -32,7 +29,7 @@ const DEFAULT_IDLE_MS = 120_000;
 export async function openServiceStream(
   url: string,
   request: ServiceRequest,
-  { idleMs = DEFAULT_IDLE_MS }: ServiceStreamOptions = {},
+  { idleMs }: ServiceStreamOptions,
 ): Promise<StreamedAnswer> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
