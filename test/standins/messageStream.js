@@ -41,8 +41,22 @@ const delta = (text) =>
     delta: { type: 'text_delta', text },
   });
 
-/** @param {number} ms */
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits, or stops waiting when the client has gone; resolves whether the stream may go on.
+ * @param {import('node:http').ServerResponse} res @param {number} ms
+ * @returns {Promise<boolean>}
+ */
+function pause(res, ms) {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve(!res.destroyed);
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
+}
 
 /**
  * The events of a streamed answer: those before the text, the text in pieces of `pieceLength`
@@ -134,17 +148,17 @@ async function writeMessageStream(res, script, pace, headers) {
     'cache-control': 'no-cache',
   });
   for (const text of opening) res.write(text);
-  if (pace.firstTokenMs > 0) await pause(pace.firstTokenMs);
+  if (pace.firstTokenMs > 0 && !(await pause(res, pace.firstTokenMs))) return;
   for (const text of first) res.write(text);
   for (const text of pieces) {
     if (res.destroyed) return;
     res.write(text);
-    if (paced) await pause(TICK_MS);
+    if (paced && !(await pause(res, TICK_MS))) return;
   }
   if (script.breakAfter !== undefined) {
     // A fetch body that errors drops what its reader has not taken yet: the break comes a
     // while after the last piece, as a connection lost mid-answer does.
-    await pause(BREAK_AFTER_MS);
+    await pause(res, BREAK_AFTER_MS);
     res.destroy();
     return;
   }
