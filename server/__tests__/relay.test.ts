@@ -298,6 +298,34 @@ describe('streamed answers', () => {
     }),
   );
 
+  it(
+    'withholds a held key in a streamed answer',
+    relayed(async (relay) => {
+      const message = `the key ${KEYS.anthropic} ran out`;
+      standins.anthropic.replyOnce({
+        stream: { text: 'x'.repeat(40), errorAfter: { at: 20, type: 'api_error', message } },
+      });
+      const { text } = await readRecipeStream(relay.url);
+      expect(text).toContain('event: error');
+      expect(text).not.toContain(KEYS.anthropic);
+      expect(text).toContain('ran out');
+    }),
+  );
+
+  it(
+    'passes no event stream on from a service the app does not stream from',
+    relayed(async (relay) => {
+      standins.gemini.replyOnce({ status: 200, type: 'text/event-stream', text: 'data: {}\n\n' });
+      const response = await fetch(`${relay.url}/v1beta/models/gemini-2.5-flash:generateContent`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: visionBody,
+      });
+      expect(response.status).toBe(502);
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    }),
+  );
+
   it('lets a stream run past the time-out while it keeps writing', () =>
     withRelay({ upstreamTimeoutMs: 400 }, async (relay) => {
       // A piece every 50 ms for about 1.5 s.
