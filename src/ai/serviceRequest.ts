@@ -91,7 +91,7 @@ export async function streamAnthropic(
 ): Promise<MessageStreamEnd> {
   const headers = anthropicHeaders();
   const model = getAnthropicModel();
-  const url = serviceRoute('anthropic').baseUrl + ANTHROPIC_MESSAGES_PATH;
+  const route = serviceRoute('anthropic');
   const body = {
     model,
     max_tokens: maxTokens,
@@ -100,8 +100,8 @@ export async function streamAnthropic(
   };
   const answer = await asConnection(
     openServiceStream(
-      url,
-      { method: 'POST', headers, body: JSON.stringify(body) },
+      route.baseUrl + ANTHROPIC_MESSAGES_PATH,
+      { method: 'POST', headers: { ...headers, ...route.headers }, body: JSON.stringify(body) },
       // The same limit as a whole answer's, but on silence: a long stream may go on.
       { idleMs: MODEL_TIMEOUT_MS },
     ),
