@@ -2,7 +2,15 @@
 // last card, against the same answer sent whole once written (as without a stream), at the
 // recipe model's pace, on a phone-class CPU and network.
 import { createRequire } from 'node:module';
-import { openBrowser, waitForFirstRoute } from './browser.mjs';
+import {
+  conditions,
+  goal,
+  openBrowser,
+  PHONE_CPU,
+  PHONE_NETWORK,
+  throttle,
+  waitForFirstRoute,
+} from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { answers, startStandins, PACES } = require('../../test/standins/index.js');
@@ -10,13 +18,6 @@ const { writingMs } = require('../../test/standins/messageStream.js');
 const { numberedItems } = require('../../e2e/support/records.js');
 const { FULL_LENGTH_ANSWER } = require('../../e2e/support/fullAnswer.js');
 
-const PHONE_CPU = 4;
-const PHONE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 100_000,
-};
 const FIRST_CARD_SHARE = 0.45;
 const LAST_CARD_SLACK = 1.05;
 
@@ -54,10 +55,7 @@ async function oneRun(session, standins, reply) {
     await page.addInitScript(installMarks);
     await page.goto(session.url);
     await waitForFirstRoute(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await throttle(page, { cpu: PHONE_CPU, network: PHONE_NETWORK });
     await page.getByRole('button', { name: 'Pasta' }).click();
     await page.getByRole('button', { name: /^Use current inventory/ }).click();
     await page.waitForFunction(
@@ -92,17 +90,21 @@ export default async function recipeStreamBench(context) {
     });
     const share = streamed.first / streamed.answer;
     const lastRatio = streamed.last / whole.last;
-    const where = `realistic pace (${PACES.realistic.firstTokenMs} ms to the first token, ${PACES.realistic.tokensPerSecond} tokens/s, ${Math.round(FULL_LENGTH_ANSWER.length / 4)} tokens), CPU ${PHONE_CPU}×, ${PHONE_NETWORK.latency} ms RTT, one run`;
+    const where = conditions({
+      cpu: PHONE_CPU,
+      network: PHONE_NETWORK,
+      extra: `recipe model's pace (${PACES.realistic.firstTokenMs} ms to the first token, ${PACES.realistic.tokensPerSecond} tokens/s, ${Math.round(FULL_LENGTH_ANSWER.length / 4)} tokens), one run`,
+    });
     return [
       {
         name: 'recipe stream, tap to first card',
         value: seconds(streamed.first),
-        note: `${(share * 100).toFixed(0)}% of the whole answer (${seconds(streamed.answer)}); goal ≤ ${FIRST_CARD_SHARE * 100}%: ${share <= FIRST_CARD_SHARE ? 'met' : 'MISSED'}; ${where}`,
+        note: `${(share * 100).toFixed(0)}% of the whole answer (${seconds(streamed.answer)}); ${goal(share, FIRST_CARD_SHARE, `${FIRST_CARD_SHARE * 100}%`)}; ${where}`,
       },
       {
         name: 'recipe stream, tap to last card',
         value: seconds(streamed.last),
-        note: `${lastRatio.toFixed(3)}× the cards of the same answer sent whole (${seconds(whole.last)}); goal ≤ ${LAST_CARD_SLACK}×: ${lastRatio <= LAST_CARD_SLACK ? 'met' : 'MISSED'}`,
+        note: `${lastRatio.toFixed(3)}× the cards of the same answer sent whole (${seconds(whole.last)}); ${goal(lastRatio, LAST_CARD_SLACK, `${LAST_CARD_SLACK}×`)}; ${where}`,
       },
     ];
   } finally {
