@@ -44,6 +44,9 @@ function relayOptionsFromEnv(env) {
       file: text('RELAY_PAIRINGS_FILE') || path.join(ROOT, '.relay-pairings.json'),
       requestsPerMinute: Number(text('RELAY_DEVICE_REQUESTS_PER_MINUTE') || 60),
     },
+    // Beside the settings file, so a restarted relay keeps its households.
+    householdFile: text('HOUSEHOLD_FILE') || path.join(ROOT, 'households.sqlite'),
+    redisUrl: text('REDIS_URL') || undefined,
   };
 }
 

@@ -24,6 +24,9 @@ const { openPairingStore } = require('./pairingStore');
 const { securityHeaders } = require('./securityHeaders');
 const { eventsWithoutKeys, isEventStreamType, readAnswer } = require('./upstreamAnswer');
 const { pipeline } = require('node:stream');
+const { openMemberStore } = require('./household/memberStore');
+const { registerHouseholdRoutes } = require('./household/routes');
+const { createSyncServer } = require('./household/syncServer');
 
 /**
  * @typedef {'anthropic' | 'gemini' | 'openFoodFacts'} ServiceName
@@ -42,6 +45,8 @@ const { pipeline } = require('node:stream');
  *   trustedHostNames?: string[];
  *   pairing?: { required?: boolean; file?: string; requestsPerMinute?: number };
  *   onPairingLink?: (link: string) => void;
+ *   householdFile?: string;
+ *   redisUrl?: string;
  * }} RelayOptions
  * @typedef {import('fastify').FastifyRequest} Request
  * @typedef {{
@@ -133,7 +138,7 @@ const FORWARDS = [
 ];
 
 /** Paths that belong to the services: never answered with the web page. @param {string} url */
-const isServicePath = (url) => /^\/(v1|v1beta|api)(\/|$)/.test(url);
+const isServicePath = (url) => /^\/(v1|v1beta|api|household)(\/|$)/.test(url);
 
 /** @param {NodeJS.ErrnoException} error @param {ServiceName} service */
 const networkMessage = (error, service) =>
@@ -458,6 +463,23 @@ async function startRelay(options) {
     });
   }
 
+  // Without a file the households live only as long as the process (tests, stand-ins).
+  const households = openMemberStore(options.householdFile ?? ':memory:');
+  const sync = createSyncServer({ store: households, redisUrl: options.redisUrl });
+  registerHouseholdRoutes(app, households, {
+    refusal: (request) => gate?.refusal(request.headers) ?? null,
+    onMemberRemoved: sync.dropFormerMembers,
+  });
+  app.server.on('upgrade', (request, socket, head) => {
+    const refused = isTrustedHost(request.headers.host, trustedHostNames)
+      ? gate?.refusal(request.headers)
+      : { status: 403, message: 'Unknown host name' };
+    if (refused) {
+      socket.end(`HTTP/1.1 ${refused.status} ${refused.message}\r\nConnection: close\r\n\r\n`);
+    } else if (!sync.handleUpgrade(request, socket, head)) {
+      socket.destroy();
+    }
+  });
   if (options.webRoot) {
     const webRoot = path.resolve(options.webRoot);
     await app.register(require('@fastify/static'), {
@@ -509,7 +531,11 @@ async function startRelay(options) {
     /** The one-time link that pairs the next browser, or null for an open relay. */
     pairingLink: () => (gate ? gate.link(origin) : null),
     /** @returns {Promise<void>} */
-    close: () => app.close(),
+    close: async () => {
+      await sync.close();
+      await app.close();
+      households.close();
+    },
   };
 }
 

@@ -32,6 +32,9 @@ describe('relayOptionsFromEnv', () => {
         file: path.resolve(__dirname, '../../.relay-pairings.json'),
         requestsPerMinute: 60,
       },
+      // Households are kept beside the settings; one relay needs no Redis.
+      householdFile: path.resolve(__dirname, '../../households.sqlite'),
+      redisUrl: undefined,
     });
   });
 

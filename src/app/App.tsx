@@ -16,6 +16,7 @@ import { navigationRef } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
 import { ROUTES } from './routes';
+import { household } from './householdInstance';
 import { decideStartup } from './startup';
 import { useLanguageKey } from './useLanguageKey';
 import { useShellState } from './useShellState';
@@ -72,6 +73,12 @@ export default function App() {
   useEffect(() => {
     if (startRoute !== null) preloadDeferred();
   }, [startRoute]);
+
+  useEffect(() => {
+    household
+      .resume()
+      .catch((error: Error) => console.warn(`The household could not be synced: ${error.message}`));
+  }, []);
 
   const context = useMemo<AppContextValue>(
     () => ({ ...state, ...handlers, cachedCount }),

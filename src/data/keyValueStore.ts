@@ -6,6 +6,21 @@ import type { StorageKey } from './storageKeys';
 // never interleaves with another change of the same key and no update is lost.
 const queues = new Map<StorageKey, Promise<unknown>>();
 
+/** Who wrote a key: this phone, or the household's shared copy arriving from another phone. */
+export type ChangeSource = 'local' | 'household';
+type ChangeListener = (key: StorageKey, value: unknown, source: ChangeSource) => void;
+const listeners = new Set<ChangeListener>();
+
+/** Calls `listener` after every stored write; returns the call that stops it. */
+export function onKeyChange(listener: ChangeListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function announce(key: StorageKey, value: unknown, source: ChangeSource): void {
+  for (const listener of [...listeners]) listener(key, value, source);
+}
+
 function enqueue<T>(key: StorageKey, task: () => Promise<T>): Promise<T> {
   return enqueueAll([key], task);
 }
@@ -51,8 +66,15 @@ export function readKey(key: StorageKey): Promise<unknown> {
   return enqueue(key, () => readParsed(key));
 }
 
-export function writeKey(key: StorageKey, value: unknown): Promise<void> {
-  return enqueue(key, () => writeJson(key, value));
+export function writeKey(
+  key: StorageKey,
+  value: unknown,
+  source: ChangeSource = 'local',
+): Promise<void> {
+  return enqueue(key, async () => {
+    await writeJson(key, value);
+    announce(key, value, source);
+  });
 }
 
 /**
@@ -63,10 +85,12 @@ export function writeKey(key: StorageKey, value: unknown): Promise<void> {
 export function updateKey<T>(
   key: StorageKey,
   change: (current: unknown) => T | Promise<T>,
+  source: ChangeSource = 'local',
 ): Promise<T> {
   return enqueue(key, async () => {
     const next = await change(parseStored(await AsyncStorage.getItem(key)));
     await writeJson(key, next);
+    announce(key, next, source);
     return next;
   });
 }
@@ -129,6 +153,8 @@ export function replaceTexts(
         throw new MultiKeyWriteError(key, cause, await restore(written, old));
       }
     }
+    // A restored backup reaches the household like any other change.
+    for (const [key, text] of next) announce(key, parseStored(text), 'local');
   });
 }
 

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   recipeCache: 'plumtable_recipe_cache',
   preferences: 'plumtable_preferences',
   language: 'plumtable_language',
+  household: 'plumtable_household',
+  householdDoc: 'plumtable_household_doc',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

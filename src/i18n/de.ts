@@ -216,4 +216,20 @@ export const de: Record<TextKey, string> = {
   backupUnknownPart: 'Die Sicherung enthält einen unbekannten Teil „{key}“.',
   backupBadRecord: '{part}: Eintrag {position} ist beschädigt.',
   backupBadValue: '{part}: nicht in der erwarteten Form.',
+  household: 'Haushalt',
+  householdHint:
+    'Teile Lagerbereiche, Inventar, Einkaufsliste und Essensplan mit den anderen Handys deines Haushalts.',
+  createHousehold: 'Haushalt anlegen',
+  joinHousehold: 'Haushalt beitreten',
+  leaveHousehold: 'Haushalt verlassen',
+  leaveHouseholdConfirm: 'Dieses Handy behält eine Kopie von allem, wie es jetzt ist.',
+  inviteCode: 'Einladungscode',
+  inviteHint: 'Gib diesen Code auf dem anderen Handy ein oder scanne damit den QR-Code.',
+  inviteQrCode: 'QR-Code der Einladung',
+  newInvite: 'Neuer Einladungscode',
+  inHousehold: 'Dieses Handy teilt seine Küche mit deinem Haushalt.',
+  householdRemoved:
+    'Dieses Handy wurde aus dem Haushalt entfernt und bekommt keine Änderungen mehr.',
+  householdFailed:
+    'Der Haushalt war nicht erreichbar. Prüfe Code und Verbindung und versuche es erneut.',
 };

@@ -212,6 +212,21 @@ export const en = {
   backupUnknownPart: 'The backup holds an unknown part "{key}".',
   backupBadRecord: '{part}: entry {position} is damaged.',
   backupBadValue: '{part}: not in the expected form.',
+  household: 'Household',
+  householdHint:
+    'Share the storage areas, the inventory, the shopping list and the meal plan with the other phones of your household.',
+  createHousehold: 'Create household',
+  joinHousehold: 'Join household',
+  leaveHousehold: 'Leave household',
+  leaveHouseholdConfirm: 'This phone keeps a copy of everything as it is now.',
+  inviteCode: 'Invite code',
+  inviteHint: 'Enter this code on the other phone, or scan the QR code with it.',
+  inviteQrCode: 'QR code of the invite',
+  newInvite: 'New invite code',
+  inHousehold: 'This phone shares its kitchen with your household.',
+  householdRemoved: 'This phone was removed from the household and gets no more changes.',
+  householdFailed:
+    'The household could not be reached. Check the code and the connection, then try again.',
 } as const;
 
 export type TextKey = keyof typeof en;

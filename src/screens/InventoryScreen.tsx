@@ -10,6 +10,7 @@ import type { BarcodeProduct } from '../data/barcodeLookup';
 import type { InventoryItem, StorageArea } from '../data/records';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
 import { loadInventory, loadStorageAreas } from '../data/store';
+import { STORAGE_KEYS } from '../data/storageKeys';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { AddAreaSheet } from './inventory/AddAreaSheet';
@@ -31,6 +32,7 @@ import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { saveOrRestore } from './widgets/saveOrRestore';
+import { useHouseholdChanges } from './widgets/useHouseholdChanges';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -45,6 +47,8 @@ const itemKey = (item: InventoryItem) => item.id;
 
 const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
+const SHOWN_KEYS = [STORAGE_KEYS.inventory, STORAGE_KEYS.storageAreas] as const;
+
 export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: InventoryScreenProps) {
   const safePadding = useSafePadding(space[4], space[8]);
   const [items, setItems] = useState<InventoryItem[]>([]);
@@ -55,16 +59,28 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
   const [sheetShown, setSheetShown] = useState(false);
   const [areaName, setAreaName] = useState('');
   const [areaIcon, setAreaIcon] = useState(DEFAULT_AREA_ICON);
+  const householdChanges = useHouseholdChanges(SHOWN_KEYS);
 
   useLoaded(
     () => Promise.all([loadInventory(), loadStorageAreas()]),
     ([storedItems, storedAreas]) => {
       setItems(storedItems);
       setAreas(storedAreas);
-      setExpanded(new Set(storedAreas.map((area) => area.id)));
-      setSheetShown(storedAreas.length === 0);
+      // A change from the household opens the areas it brings and leaves the rest as they are.
+      setExpanded((current) =>
+        householdChanges === 0
+          ? new Set(storedAreas.map((area) => area.id))
+          : new Set([
+              ...current,
+              ...storedAreas
+                .filter((area) => !areas.some((shown) => shown.id === area.id))
+                .map((area) => area.id),
+            ]),
+      );
+      if (householdChanges === 0) setSheetShown(storedAreas.length === 0);
       setLoaded(true);
     },
+    householdChanges,
   );
 
   // Changes show once stored; after a failed write the screen reads the store again, since a

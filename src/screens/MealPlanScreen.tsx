@@ -15,7 +15,9 @@ import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
+import { useHouseholdChanges } from './widgets/useHouseholdChanges';
 import { useLoaded } from './widgets/useLoaded';
+import { STORAGE_KEYS } from '../data/storageKeys';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -39,10 +41,15 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const { allListed, markListed } = useListedLines(weekList);
   const safePadding = useSafePadding(space[4], space[8]);
 
-  useLoaded(loadMealPlan, (plan) => {
-    setEntries(plan);
-    setLoaded(true);
-  });
+  const householdChanges = useHouseholdChanges([STORAGE_KEYS.mealPlan]);
+  useLoaded(
+    loadMealPlan,
+    (plan) => {
+      setEntries(plan);
+      setLoaded(true);
+    },
+    householdChanges,
+  );
 
   const showStoredPlan = () => void loadMealPlan().then(setEntries);
 

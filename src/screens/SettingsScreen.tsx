@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n/t';
 import { colors } from '../theme/theme';
@@ -12,10 +12,12 @@ import { useSafePadding } from './widgets/useSafePadding';
 
 export interface SettingsScreenProps {
   onBack: () => void;
+  /** Sharing the kitchen with a household, after the phone's own settings. */
+  household?: ReactNode;
 }
 
-/** Dietary preferences, language and backup, each a section of its own. */
-export function SettingsScreen({ onBack }: SettingsScreenProps) {
+/** Dietary preferences, language, backup and household, each a section of its own. */
+export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
   // An import rewrites what the sections show: they read the store again.
   const [revision, setRevision] = useState(0);
   const safePadding = useSafePadding(space[4], space[8]);
@@ -32,6 +34,7 @@ export function SettingsScreen({ onBack }: SettingsScreenProps) {
         <PreferencesSection revision={revision} />
         <LanguageSection revision={revision} />
         <BackupSection onImported={() => setRevision((current) => current + 1)} />
+        {household}
         <View style={styles.back}>
           <Button label={t('back')} variant="secondary" onPress={onBack} />
         </View>

@@ -11,7 +11,9 @@ import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from '../theme/theme';
 import { saveOrRestore } from './widgets/saveOrRestore';
+import { useHouseholdChanges } from './widgets/useHouseholdChanges';
 import { useLoaded } from './widgets/useLoaded';
+import { STORAGE_KEYS } from '../data/storageKeys';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -29,10 +31,15 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const [copied, setCopied] = useState(false);
   const safePadding = useSafePadding(space[4], space[8]);
 
-  useLoaded(loadShoppingList, (list) => {
-    setEntries(list);
-    setLoaded(true);
-  });
+  const householdChanges = useHouseholdChanges([STORAGE_KEYS.shoppingList]);
+  useLoaded(
+    loadShoppingList,
+    (list) => {
+      setEntries(list);
+      setLoaded(true);
+    },
+    householdChanges,
+  );
 
   useEffect(() => {
     if (!copied) return;

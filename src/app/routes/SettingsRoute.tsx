@@ -1,6 +1,11 @@
+import { HouseholdSection } from '../../screens/household/HouseholdSection';
 import { SettingsScreen } from '../../screens/SettingsScreen';
 import { appNavigation } from '../navigation';
+import { useHouseholdSection } from '../useHouseholdSection';
 
 export function SettingsRoute() {
-  return <SettingsScreen onBack={appNavigation.goBack} />;
+  const household = useHouseholdSection();
+  return (
+    <SettingsScreen onBack={appNavigation.goBack} household={<HouseholdSection {...household} />} />
+  );
 }

@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { en } from '../src/i18n/en';
+import { expect, test } from './support/fixtures';
+import { area, item } from './support/records';
+import {
+  addItem,
+  createHousehold,
+  inSettings,
+  joinHousehold,
+  openNoArea,
+  openPhone,
+  type Phone,
+} from './support/phones';
+import { startTestRelay } from './support/relay';
+import { appLanguages } from './support/texts';
+
+// CI starts Redis on loopback; REDIS_URL points elsewhere.
+const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
+
+const fridge = area('Fridge', '🧊');
+
+/** The stored inventory in id order. */
+const storedInventory = (phone: Phone) =>
+  phone.page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]') as { id: string }[]).sort(
+      (x, y) => x.id.localeCompare(y.id),
+    ),
+  );
+
+for (const [locale, texts] of appLanguages) {
+  test.describe(`household (${locale})`, () => {
+    test('two phones share one inventory, live and after editing offline', async ({
+      browser,
+      relayUrl,
+    }) => {
+      const a = await openPhone(browser, relayUrl, locale, texts, {
+        plumtable_inventory: [item('Milk', { location: fridge.id })],
+        plumtable_storage_areas: [fridge],
+      });
+      const b = await openPhone(browser, relayUrl, locale, texts, {
+        plumtable_inventory: [item('Eggs', { location: fridge.id })],
+        plumtable_storage_areas: [fridge],
+      });
+      await joinHousehold(b, await createHousehold(a));
+      // Joining brings each phone's records to the other.
+      for (const phone of [a, b]) {
+        await expect(phone.row('Milk')).toBeVisible();
+        await expect(phone.row('Eggs')).toBeVisible();
+      }
+
+      await addItem(a, 'Butter');
+      await openNoArea(b);
+      await expect(b.row('Butter')).toBeVisible();
+
+      await a.context.setOffline(true);
+      await b.context.setOffline(true);
+      await a.row('Milk').click();
+      await addItem(b, 'Cheese');
+      // The same record changed on both.
+      await a.row('Eggs').click();
+      await b.row('Eggs').click();
+      await b.row('Eggs').click();
+      await a.page.waitForTimeout(1000);
+      await expect(a.row('Cheese')).toHaveCount(0);
+
+      await a.context.setOffline(false);
+      await b.context.setOffline(false);
+      await expect(a.row('Cheese')).toBeVisible();
+      await expect(b.row('Milk')).toHaveAttribute('aria-checked', 'true');
+      // One whole version of the record changed on both, the same on both phones.
+      await expect.poll(() => storedInventory(b)).toEqual(await storedInventory(a));
+      await expect(b.row('Eggs')).toHaveAttribute(
+        'aria-checked',
+        (await a.row('Eggs').getAttribute('aria-checked')) ?? '',
+      );
+      expect(await a.storedNames()).toEqual(['Butter', 'Cheese', 'Eggs', 'Milk']);
+      await a.context.close();
+      await b.context.close();
+    });
+  });
+}
+
+test.describe('household on the relay', () => {
+  const webRoot = () => process.env.E2E_WEB_ROOT ?? '';
+  let folder: string;
+  test.beforeEach(() => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'household-e2e-'));
+  });
+  test.afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+  const seed = (name: string) => ({
+    plumtable_inventory: [item(name, { location: fridge.id })],
+    plumtable_storage_areas: [fridge],
+  });
+
+  test('a relay restarted between edits loses nothing', async ({ browser }) => {
+    // The first phone reconnects on its own schedule, which backs off while the relay is away.
+    test.setTimeout(120_000);
+    const householdFile = path.join(folder, 'households.sqlite');
+    let relay = await startTestRelay(webRoot(), undefined, { householdFile });
+    const port = Number(new URL(relay.url).port);
+    const a = await openPhone(browser, relay.url, 'en-US', en, seed('Milk'));
+    const code = await createHousehold(a);
+    await addItem(a, 'Butter');
+    await expect
+      .poll(() => a.page.evaluate(() => localStorage.getItem('plumtable_household_doc')))
+      .not.toBeNull();
+    await a.page.waitForTimeout(1000);
+    await relay.close();
+
+    relay = await startTestRelay(webRoot(), undefined, { householdFile, port });
+    // A phone that joins now can only have the records from the relay's file.
+    const b = await openPhone(browser, relay.url, 'en-US', en, seed('Eggs'));
+    await joinHousehold(b, code);
+    await openNoArea(b);
+    await expect(b.row('Butter')).toBeVisible();
+    await addItem(a, 'Cheese');
+    await expect(b.row('Cheese')).toBeVisible();
+    expect(await b.storedNames()).toEqual(['Butter', 'Cheese', 'Eggs', 'Milk']);
+    await a.context.close();
+    await b.context.close();
+    await relay.close();
+  });
+
+  test('two relays with one Redis serve one household', async ({ browser }) => {
+    const options = { householdFile: path.join(folder, 'households.sqlite'), redisUrl: REDIS_URL };
+    const first = await startTestRelay(webRoot(), undefined, options);
+    const second = await startTestRelay(webRoot(), undefined, options);
+    const a = await openPhone(browser, first.url, 'en-US', en, seed('Milk'));
+    const b = await openPhone(browser, second.url, 'en-US', en, seed('Eggs'));
+    await joinHousehold(b, await createHousehold(a));
+    await expect(b.row('Milk')).toBeVisible();
+    await addItem(a, 'Butter');
+    await openNoArea(b);
+    await expect(b.row('Butter')).toBeVisible();
+    await a.context.close();
+    await b.context.close();
+    await first.close();
+    await second.close();
+  });
+});
+
+for (const [locale, texts] of appLanguages) {
+  test(`a phone that leaves keeps its data and a removed one gets no more changes (${locale})`, async ({
+    browser,
+    relayUrl,
+  }) => {
+    const seeded = (name: string) => ({
+      plumtable_inventory: [item(name, { location: fridge.id })],
+      plumtable_storage_areas: [fridge],
+    });
+    const a = await openPhone(browser, relayUrl, locale, texts, seeded('Milk'));
+    const b = await openPhone(browser, relayUrl, locale, texts, seeded('Eggs'));
+    const c = await openPhone(browser, relayUrl, locale, texts, seeded('Rice'));
+    const code = await createHousehold(a);
+    await joinHousehold(b, code);
+    await joinHousehold(c, code);
+    await expect(b.row('Rice')).toBeVisible();
+
+    await inSettings(b, async () => {
+      await b.page.getByRole('button', { name: texts.leaveHousehold }).click();
+      await b.page.getByRole('button', { name: texts.leaveHousehold }).last().click();
+      await expect(b.page.getByRole('button', { name: texts.createHousehold })).toBeVisible();
+    });
+    expect(await b.storedNames()).toEqual(['Eggs', 'Milk', 'Rice']);
+
+    // C is removed through the relay by another member.
+    const member = (phone: typeof a) =>
+      phone.page.evaluate(() => JSON.parse(localStorage.getItem('plumtable_household') ?? '{}'));
+    const [byA, ofC] = [await member(a), await member(c)];
+    const removed = await a.page.request.delete(`/household/members/${ofC.memberId}`, {
+      headers: { authorization: `Bearer ${byA.token}` },
+    });
+    expect(removed.status()).toBe(204);
+    await inSettings(c, () => expect(c.page.getByText(texts.householdRemoved)).toBeVisible());
+
+    await addItem(a, 'Butter');
+    await a.page.waitForTimeout(1000);
+    for (const phone of [b, c]) expect(await phone.storedNames()).not.toContain('Butter');
+    for (const phone of [a, b, c]) await phone.context.close();
+  });
+}

@@ -1,0 +1,151 @@
+// @ts-check
+'use strict';
+// Households, their members and invite codes, plus the households' documents, in one SQLite
+// file. Member tokens are kept only as hashes, so the file alone lets nobody into a household.
+const { createHash, randomBytes, randomUUID } = require('node:crypto');
+const Database = require('better-sqlite3');
+
+// Letters and digits that cannot be misread for one another when a code is typed from a screen.
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 8;
+const DEFAULT_INVITE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const DEFAULT_INVITE_JOINS = 5;
+
+/**
+ * @typedef {{ householdId: string; memberId: string; token: string }} Membership
+ * @typedef {{ code: string; expiresAt: number; joinsLeft: number }} Invite
+ * @typedef {{ inviteLifetimeMs?: number; inviteJoins?: number; now?: () => number }} MemberStoreOptions
+ */
+
+const hash = (/** @type {string} */ token) => createHash('sha256').update(token).digest('hex');
+
+function inviteCode() {
+  const bytes = randomBytes(CODE_LENGTH);
+  return Array.from(bytes, (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
+}
+
+/** Typed codes may carry spaces, dashes or small letters. @param {string} code */
+const normalCode = (code) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+/**
+ * @param {string} file path of the SQLite file, or ':memory:'
+ * @param {MemberStoreOptions} [options]
+ */
+function openMemberStore(file, options = {}) {
+  const now = options.now ?? Date.now;
+  const lifetime = options.inviteLifetimeMs ?? DEFAULT_INVITE_LIFETIME_MS;
+  const joins = options.inviteJoins ?? DEFAULT_INVITE_JOINS;
+  const db = new Database(file);
+  // Several relay processes may share the file.
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS households (id TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS members (
+      id TEXT PRIMARY KEY,
+      household_id TEXT NOT NULL,
+      token_hash TEXT NOT NULL UNIQUE,
+      joined_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS invites (
+      code TEXT PRIMARY KEY,
+      household_id TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      joins_left INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS documents (name TEXT PRIMARY KEY, data BLOB NOT NULL);
+  `);
+
+  const statements = {
+    addHousehold: db.prepare('INSERT INTO households (id, created_at) VALUES (?, ?)'),
+    addMember: db.prepare(
+      'INSERT INTO members (id, household_id, token_hash, joined_at) VALUES (?, ?, ?, ?)',
+    ),
+    memberByToken: db.prepare(
+      'SELECT id AS memberId, household_id AS householdId FROM members WHERE token_hash = ?',
+    ),
+    members: db.prepare(
+      'SELECT id AS memberId, joined_at AS joinedAt FROM members WHERE household_id = ? ORDER BY joined_at',
+    ),
+    removeMember: db.prepare('DELETE FROM members WHERE id = ? AND household_id = ?'),
+    addInvite: db.prepare(
+      'INSERT INTO invites (code, household_id, expires_at, joins_left) VALUES (?, ?, ?, ?)',
+    ),
+    invite: db.prepare(
+      'SELECT household_id AS householdId, expires_at AS expiresAt, joins_left AS joinsLeft FROM invites WHERE code = ?',
+    ),
+    useInvite: db.prepare('UPDATE invites SET joins_left = joins_left - 1 WHERE code = ?'),
+    dropOldInvites: db.prepare('DELETE FROM invites WHERE expires_at <= ? OR joins_left <= 0'),
+    loadDocument: db.prepare('SELECT data FROM documents WHERE name = ?'),
+    storeDocument: db.prepare(
+      'INSERT INTO documents (name, data) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET data = excluded.data',
+    ),
+  };
+
+  /** @param {string} householdId @returns {Membership} */
+  function addMember(householdId) {
+    const memberId = randomUUID();
+    const token = randomBytes(32).toString('base64url');
+    statements.addMember.run(memberId, householdId, hash(token), now());
+    return { householdId, memberId, token };
+  }
+
+  /** @param {string} householdId @returns {Invite} */
+  function createInvite(householdId) {
+    statements.dropOldInvites.run(now());
+    const invite = { code: inviteCode(), expiresAt: now() + lifetime, joinsLeft: joins };
+    statements.addInvite.run(invite.code, householdId, invite.expiresAt, invite.joinsLeft);
+    return invite;
+  }
+
+  return {
+    /** @returns {{ membership: Membership; invite: Invite }} */
+    createHousehold: () =>
+      db.transaction(() => {
+        const householdId = randomUUID();
+        statements.addHousehold.run(householdId, now());
+        return { membership: addMember(householdId), invite: createInvite(householdId) };
+      })(),
+    createInvite,
+    /**
+     * A new member, or null when the code is unknown, expired or used up.
+     * @param {string} code @returns {Membership | null}
+     */
+    join: (code) =>
+      db.transaction(() => {
+        const key = normalCode(code);
+        const invite =
+          /** @type {{ householdId: string; expiresAt: number; joinsLeft: number } | undefined} */ (
+            statements.invite.get(key)
+          );
+        if (!invite || invite.expiresAt <= now() || invite.joinsLeft <= 0) return null;
+        statements.useInvite.run(key);
+        return addMember(invite.householdId);
+      })(),
+    /** @param {string} token @returns {{ memberId: string; householdId: string } | null} */
+    memberByToken: (token) =>
+      /** @type {{ memberId: string; householdId: string } | undefined} */ (
+        statements.memberByToken.get(hash(token))
+      ) ?? null,
+    /** @param {string} householdId @returns {{ memberId: string; joinedAt: number }[]} */
+    members: (householdId) =>
+      /** @type {{ memberId: string; joinedAt: number }[]} */ (statements.members.all(householdId)),
+    /** @param {string} householdId @param {string} memberId @returns {boolean} */
+    removeMember: (householdId, memberId) =>
+      statements.removeMember.run(memberId, householdId).changes > 0,
+    /** @param {string} name @returns {Uint8Array | null} */
+    loadDocument: (name) => {
+      const row = /** @type {{ data: Buffer } | undefined} */ (statements.loadDocument.get(name));
+      return row ? new Uint8Array(row.data) : null;
+    },
+    /** @param {string} name @param {Uint8Array} data */
+    storeDocument: (name, data) => {
+      statements.storeDocument.run(name, Buffer.from(data));
+    },
+    close: () => db.close(),
+  };
+}
+
+/** @typedef {ReturnType<typeof openMemberStore>} MemberStore */
+
+module.exports = { openMemberStore };

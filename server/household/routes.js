@@ -1,0 +1,102 @@
+// @ts-check
+'use strict';
+// The relay's household requests: create one, invite, join with a code, list and remove
+// members. A member proves itself with its token as a bearer credential.
+
+// A join request holds one short code.
+const MAX_BODY_BYTES = 1024;
+
+/**
+ * The request's JSON body, read from the stream the relay leaves it as; null when it is
+ * missing, too long or not JSON.
+ * @param {import('fastify').FastifyRequest} request
+ * @returns {Promise<unknown>}
+ */
+async function jsonBody(request) {
+  const stream = /** @type {import('node:stream').Readable | undefined} */ (request.body);
+  if (!stream || typeof stream.on !== 'function') return null;
+  let text = '';
+  for await (const chunk of stream) {
+    text += chunk;
+    if (text.length > MAX_BODY_BYTES) {
+      stream.destroy();
+      return null;
+    }
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {import('./memberStore').MemberStore} store
+ * @param {{
+ *   refusal(request: import('fastify').FastifyRequest): { status: number; message: string; retryAfterSeconds?: number } | null;
+ *   onMemberRemoved(): void;
+ * }} events
+ */
+function registerHouseholdRoutes(app, store, events) {
+  // Only paired devices reach households, as they do the services.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!(request.raw.url ?? '').startsWith('/household')) return undefined;
+    const refused = events.refusal(request);
+    if (!refused) return undefined;
+    if (refused.retryAfterSeconds) reply.header('retry-after', String(refused.retryAfterSeconds));
+    return reply.code(refused.status).type('text/plain').send(refused.message);
+  });
+
+  /**
+   * The member the bearer token belongs to; answers 401 itself when there is none.
+   * @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply
+   */
+  function member(request, reply) {
+    const header = request.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const found = token ? store.memberByToken(token) : null;
+    if (!found) {
+      reply.code(401).type('text/plain').send('Not a member of a household on this relay');
+    }
+    return found;
+  }
+
+  app.post('/household', async () => store.createHousehold());
+
+  app.post('/household/join', async (request, reply) => {
+    const body = /** @type {{ code?: unknown } | null} */ (await jsonBody(request));
+    const code = typeof body?.code === 'string' ? body.code : '';
+    const membership = code ? store.join(code) : null;
+    if (!membership) {
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('This invite code is unknown, expired or used up');
+    }
+    return membership;
+  });
+
+  app.post('/household/invite', async (request, reply) => {
+    const found = member(request, reply);
+    return found ? store.createInvite(found.householdId) : reply;
+  });
+
+  app.get('/household/members', async (request, reply) => {
+    const found = member(request, reply);
+    return found ? { memberId: found.memberId, members: store.members(found.householdId) } : reply;
+  });
+
+  app.delete('/household/members/:memberId', async (request, reply) => {
+    const found = member(request, reply);
+    if (!found) return reply;
+    const { memberId } = /** @type {{ memberId: string }} */ (request.params);
+    if (!store.removeMember(found.householdId, memberId)) {
+      return reply.code(404).type('text/plain').send('No such member in this household');
+    }
+    events.onMemberRemoved();
+    return reply.code(204).send();
+  });
+}
+
+module.exports = { registerHouseholdRoutes };

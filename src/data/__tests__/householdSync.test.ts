@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Y from 'yjs';
+import { listFromDoc, mirrorIntoDoc } from '../householdDoc';
+import { startHouseholdSync, type HouseholdSync } from '../householdSync';
+import { onKeyChange } from '../keyValueStore';
+import { inventoryList, loadInventory } from '../store';
+import { STORAGE_KEYS } from '../storageKeys';
+import * as build from '../../../test/jest/records';
+
+const member = { householdId: 'home', memberId: 'me', token: 'secret' };
+const milk = build.inventoryItem('milk', 'Milk');
+const eggs = build.inventoryItem('eggs', 'Eggs');
+
+/** Stands in for the relay: every update of the phone's document reaches `remote` and back. */
+function linkedTo(remote: Y.Doc) {
+  return (doc: Y.Doc) => {
+    Y.applyUpdate(doc, Y.encodeStateAsUpdate(remote), 'relay');
+    Y.applyUpdate(remote, Y.encodeStateAsUpdate(doc), 'phone');
+    const toRemote = (update: Uint8Array, origin: unknown) => {
+      if (origin !== 'relay') Y.applyUpdate(remote, update, 'phone');
+    };
+    const toPhone = (update: Uint8Array, origin: unknown) => {
+      if (origin !== 'phone') Y.applyUpdate(doc, update, 'relay');
+    };
+    doc.on('update', toRemote);
+    remote.on('update', toPhone);
+    return {
+      destroy: () => {
+        doc.off('update', toRemote);
+        remote.off('update', toPhone);
+      },
+    };
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
+
+function fail(error: Error): void {
+  throw error;
+}
+
+let sync: HouseholdSync | null = null;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+afterEach(async () => {
+  await sync?.stop();
+  sync = null;
+});
+
+it('merges the phone’s records into the household’s on joining, by id', async () => {
+  await inventoryList.save([milk]);
+  const household = new Y.Doc();
+  mirrorIntoDoc(household, 'inventory', [], [eggs]);
+  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  await settle();
+  expect(await loadInventory()).toEqual([milk, eggs]);
+  expect(listFromDoc(household, 'inventory', [])).toEqual([eggs, milk]);
+});
+
+it('sends a stored change to the household and writes the household’s into the store', async () => {
+  const household = new Y.Doc();
+  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  await inventoryList.update((items) => [...items, milk]);
+  expect(listFromDoc(household, 'inventory', [])).toEqual([milk]);
+
+  const announced: string[] = [];
+  const stop = onKeyChange((key, _value, source) => announced.push(`${source} ${key}`));
+  mirrorIntoDoc(household, 'inventory', [milk], [milk, eggs]);
+  await settle();
+  stop();
+  expect(await loadInventory()).toEqual([milk, eggs]);
+  expect(announced).toContain(`household ${STORAGE_KEYS.inventory}`);
+});
+
+it('keeps changes made offline in the stored document and sends them on the next start', async () => {
+  sync = await startHouseholdSync(member, () => ({ destroy: () => undefined }), fail);
+  await inventoryList.update(() => [milk]);
+  await sync.stop();
+  // The app starts again, now with a connection, and with the key itself lost.
+  await AsyncStorage.removeItem(STORAGE_KEYS.inventory);
+  const household = new Y.Doc();
+  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  expect(listFromDoc(household, 'inventory', [])).toEqual([milk]);
+});
