@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { median, waitForFirstRoute } from './browser.mjs';
+import { conditions, median, waitForFirstRoute } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
@@ -114,10 +114,12 @@ async function joinTime(browser, url) {
   return elapsed;
 }
 
+// The goal is for this machine: two phones as two tabs, the relays beside them.
 const row = (name, value, limit, note) => ({
   name,
   value: `${value} ms`,
   note: `${note} (limit ${limit} ms)${value > limit ? ' OVER LIMIT' : ''}`,
+  conditions: conditions({ extra: 'two tabs and the relays on this machine' }),
 });
 
 export default async function householdBench(context) {
