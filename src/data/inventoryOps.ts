@@ -24,9 +24,16 @@ export function createInventoryItem(
   return item;
 }
 
+/** The best-before fields of an item, only those it has. */
+function expiryOf({ expiresOn, expiryEstimated }: InventoryItem): Partial<InventoryItem> {
+  if (expiresOn === undefined) return {};
+  return expiryEstimated === undefined ? { expiresOn } : { expiresOn, expiryEstimated };
+}
+
 /**
  * The stored item seen again: it keeps its id and name, takes the new sighting's time, and takes
  * a new area when one is given. With `takeFlag` a true always-available flag is carried over.
+ * A stored best-before day stays (the user may have set it); an undated item takes the new one.
  */
 function mergeInto(stored: InventoryItem, seen: InventoryItem, takeFlag: boolean): InventoryItem {
   return {
@@ -34,6 +41,7 @@ function mergeInto(stored: InventoryItem, seen: InventoryItem, takeFlag: boolean
     lastSeenAt: seen.lastSeenAt,
     ...(takeFlag && seen.alwaysAvailable ? { alwaysAvailable: true } : {}),
     ...(hasLocation(seen) ? { location: seen.location } : {}),
+    ...(stored.expiresOn === undefined ? expiryOf(seen) : {}),
   };
 }
 

@@ -31,3 +31,11 @@ export function consecutiveLocalDates(start: Date, count: number): string[] {
   }
   return dates;
 }
+
+/** Noon of the same local day `months` calendar months on; past a shorter month's end, its last day. */
+export function addLocalMonths(moment: Date, months: number): Date {
+  const target = new Date(moment.getFullYear(), moment.getMonth() + months, 1, 12);
+  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0, 12).getDate();
+  target.setDate(Math.min(moment.getDate(), lastDay));
+  return target;
+}

@@ -9,6 +9,7 @@ import type {
   ShoppingListItem,
   StorageArea,
 } from './records';
+import { parseLocalDateText } from './localDate';
 
 // Stored texts and service answers are outside input. A record without the fields that identify
 // it is left out; any other field a screen draws is repaired to a safe value, so one odd field
@@ -88,10 +89,20 @@ export const repairRecipe: Repair<Recipe> = (value) => {
   };
 };
 
+const isCalendarDay = (value: unknown): boolean =>
+  isText(value) && parseLocalDateText(value) !== null;
+
 export const repairInventoryItem: Repair<InventoryItem> = (value) => {
   if (!isObject(value) || !isText(value.id) || !isText(value.name)) return null;
+  const optional = withoutBad(value, {
+    location: isText,
+    expiresOn: isCalendarDay,
+    expiryEstimated: (estimated) => typeof estimated === 'boolean',
+  });
+  // An estimate mark without its day says nothing.
+  if (!('expiresOn' in optional)) delete optional.expiryEstimated;
   const item: InventoryItem = {
-    ...withoutBad(value, { location: isText }),
+    ...optional,
     id: value.id,
     name: value.name,
     alwaysAvailable: value.alwaysAvailable === true,

@@ -28,6 +28,10 @@ export interface InventoryItem {
   alwaysAvailable: boolean;
   lastSeenAt: number;
   location?: string;
+  /** Best before this local calendar day, "YYYY-MM-DD". */
+  expiresOn?: string;
+  /** The day was estimated from what the product is, not set by the user. */
+  expiryEstimated?: boolean;
 }
 
 export interface StorageArea {

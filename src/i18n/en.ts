@@ -227,6 +227,26 @@ export const en = {
   householdRemoved: 'This phone was removed from the household and gets no more changes.',
   householdFailed:
     'The household could not be reached. Check the code and the connection, then try again.',
+  useSoon: 'Use soon',
+  expiresToday: 'expires today',
+  expiresTomorrow: 'expires tomorrow',
+  expiresInDays: 'expires in {n} days',
+  expiresInAboutDays: 'expires in about {n} days',
+  expiredYesterday: 'expired yesterday',
+  expiredDaysAgo: 'expired {n} days ago',
+  addBestBefore: 'Add best-before date',
+  bestBefore: 'Best before',
+  plus3Days: '+3 days',
+  plus1Week: '+1 week',
+  plus1Month: '+1 month',
+  calendarDate: 'Date (YYYY-MM-DD)',
+  setDate: 'Set date',
+  removeDate: 'Remove date',
+  invalidDate: 'Enter a date like 2026-12-31.',
+  expiryReminders: 'Remind me when food expires',
+  reminderTitle: 'Use it before it goes off',
+  reminderBody: 'Expiring today: {names}',
+  andMore: 'and {n} more',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -19,9 +19,16 @@ export function getCategoryLabel(id: string): string {
   return lookup(`category.${id}`);
 }
 
+/** The text of a key with each "{name}" placeholder filled from the values. */
+export function textWith(key: TextKey, values: Record<string, string | number>): string {
+  return t(key).replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    name in values ? String(values[name]) : placeholder,
+  );
+}
+
 /** "usesXofY" with its two placeholders filled. */
 export function usesXofY(used: number, total: number): string {
-  return t('usesXofY').replace('{x}', String(used)).replace('{y}', String(total));
+  return textWith('usesXofY', { x: used, y: total });
 }
 
 /** A text of a key with its "{n}" and "{m}" placeholders filled. */
