@@ -9,3 +9,5 @@ jest.mock(
 jest.mock('expo/fetch', () => ({
   fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args),
 }));
+// The real module registers for push tokens on import; tests only need local scheduling.
+jest.mock('expo-notifications', () => require('./test/jest/notificationsStandIn'));

@@ -23,6 +23,8 @@ export interface AppState {
   detectedIngredients: string[];
   confirmedIngredients: string[];
   alwaysAvailableItems: string[];
+  /** Names sent as the items to use first, the ones expiring soon; kept for three more recipes. */
+  useFirstItems: string[];
   leftoverMode: boolean;
   recipes: Recipe[];
   timingMs: number;
@@ -51,6 +53,7 @@ export function createInitialState(): AppState {
     detectedIngredients: [],
     confirmedIngredients: [],
     alwaysAvailableItems: [],
+    useFirstItems: [],
     leftoverMode: false,
     recipes: [],
     timingMs: 0,

@@ -1,6 +1,7 @@
 import { runVisionStep, type RecipeStreamStepResult, type StepName } from '../ai/pipeline';
 import type { RecipeRequest } from '../ai/recipePrompt';
 import type { VisionInput } from '../ai/visionTypes';
+import { namesToUseFirst } from '../data/expiry';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
 import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState, type AppState } from './appState';
@@ -112,13 +113,18 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       const alwaysAvailable = inventory.filter((item) => item.alwaysAvailable === true);
       const ingredientNames = ingredients.map((item) => item.name);
       const pantryNames = alwaysAvailable.map((item) => item.name);
-      deps.update({ confirmedIngredients: ingredientNames, alwaysAvailableItems: pantryNames });
+      const useFirst = namesToUseFirst(inventory, new Date());
+      deps.update({
+        confirmedIngredients: ingredientNames,
+        alwaysAvailableItems: pantryNames,
+        useFirstItems: useFirst,
+      });
       result = await streamNewList(
         {
           ingredients: ingredientNames,
           pantryItems: pantryNames,
           preferences,
-          useFirstItems: [],
+          useFirstItems: useFirst,
           leftoverMode: false,
           category: categoryId,
           excludeTitles,
@@ -143,6 +149,8 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         stepsDone: new Set(['vision']),
         confirmedIngredients: confirmed,
         alwaysAvailableItems: alwaysAvailable,
+        // Confirmed names carry no dates, so nothing is asked to be used first.
+        useFirstItems: [],
         leftoverMode,
         // This run asks for no category, so three more recipes must not either.
         selectedCategory: null,
@@ -179,6 +187,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         recipes,
         confirmedIngredients,
         alwaysAvailableItems,
+        useFirstItems,
         leftoverMode,
         selectedCategory,
       } = deps.getState();
@@ -195,7 +204,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
             ingredients: confirmedIngredients,
             pantryItems: alwaysAvailableItems,
             preferences,
-            useFirstItems: [],
+            useFirstItems,
             leftoverMode,
             category: selectedCategory,
             excludeTitles,
@@ -228,6 +237,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         recipes: cached.slice(0, CACHED_SHOWN),
         confirmedIngredients: [],
         alwaysAvailableItems: [],
+        useFirstItems: [],
         leftoverMode: false,
         selectedCategory: null,
         timingMs: 0,

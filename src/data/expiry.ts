@@ -35,7 +35,7 @@ function datedItems(items: readonly InventoryItem[], now: Date): DatedItem[] {
 }
 
 /** Every item expiring within three days or already expired, earliest first. */
-export function useSoonItems(items: readonly InventoryItem[], now: Date): InventoryItem[] {
+export function itemsToUseSoon(items: readonly InventoryItem[], now: Date): InventoryItem[] {
   return datedItems(items, now)
     .filter(({ days }) => days <= USE_SOON_DAYS)
     .map(({ item }) => item);
@@ -45,7 +45,7 @@ export function useSoonItems(items: readonly InventoryItem[], now: Date): Invent
  * The names a recipe should use first: items expiring today or within three days, earliest
  * first. Expired items are left out, since no recipe should be built around them.
  */
-export function useFirstNames(items: readonly InventoryItem[], now: Date): string[] {
+export function namesToUseFirst(items: readonly InventoryItem[], now: Date): string[] {
   return datedItems(items, now)
     .filter(({ days }) => days >= 0 && days <= USE_SOON_DAYS)
     .map(({ item }) => item.name);

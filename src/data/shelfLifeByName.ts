@@ -65,13 +65,13 @@ export function shelfLifeOfName(name: string): number | null {
 
 /**
  * The item with a best-before day estimated from a typical shelf life (by default its name's),
- * marked as an estimate; without a known shelf life the item stays undated.
+ * counted from when the item was seen and marked as an estimate; without a known shelf life the
+ * item stays undated.
  */
 export function withEstimatedExpiry(
   item: InventoryItem,
   shelfLifeDays: number | null = shelfLifeOfName(item.name),
-  now: Date = new Date(),
 ): InventoryItem {
-  const expiresOn = suggestExpiryDate(shelfLifeDays, now);
+  const expiresOn = suggestExpiryDate(shelfLifeDays, new Date(item.lastSeenAt));
   return expiresOn === null ? item : { ...item, expiresOn, expiryEstimated: true };
 }

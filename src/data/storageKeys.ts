@@ -9,6 +9,7 @@ export const STORAGE_KEYS = {
   language: 'plumtable_language',
   household: 'plumtable_household',
   householdDoc: 'plumtable_household_doc',
+  expiryReminders: 'plumtable_expiry_reminders',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

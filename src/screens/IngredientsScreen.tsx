@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
+import { withEstimatedExpiry } from '../data/shelfLifeByName';
 import type { InventoryItem } from '../data/records';
 import { getAlwaysAvailableItems, loadInventory } from '../data/store';
 import { t } from '../i18n/t';
@@ -52,10 +54,12 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
   const addIngredientAndToInventory = (name: string): boolean => {
     const added = addIngredient(name);
     if (inventoryHolds(inventory, name)) return added;
-    const item = createInventoryItem(name);
+    const item = withEstimatedExpiry(createInventoryItem(name));
     // The chip stays either way: it belongs to this request, not to the inventory.
     void saveOrRestore(addInventoryItem(item)).then((kept) => {
-      if (kept) setInventory((current) => [...current, item]);
+      if (!kept) return;
+      setInventory((current) => [...current, item]);
+      keepExpiryReminderCurrent();
     });
     return added;
   };

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScanResult } from '../data/scanResult';
+import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { bulkUpdateInventory, createInventoryItem } from '../data/inventoryOps';
+import { withEstimatedExpiry } from '../data/shelfLifeByName';
 import { loadInventory, loadStorageAreas } from '../data/store';
 import { t } from '../i18n/t';
 import { areaLabels, locationLabel, type AreaLabels } from './scanResult/areaLabels';
@@ -81,10 +83,11 @@ export function InventoryScanResultScreen({
     setSaving(true);
     const { namesToAdd, idsToRemove, idsToTouch } = confirmedChanges(rows);
     const newItems = namesToAdd.map(({ name, location }) =>
-      createInventoryItem(name, false, location),
+      withEstimatedExpiry(createInventoryItem(name, false, location)),
     );
     // Nothing was stored after a failure, so the diff on screen still holds for another try.
     const kept = await saveOrRestore(bulkUpdateInventory(newItems, idsToRemove, idsToTouch));
+    if (kept) keepExpiryReminderCurrent();
     setSaving(false);
     if (kept) onConfirm();
   };

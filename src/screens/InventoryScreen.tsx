@@ -7,6 +7,10 @@ import {
   updateInventoryItem,
 } from '../data/inventoryOps';
 import type { BarcodeProduct } from '../data/barcodeLookup';
+import { itemsToUseSoon } from '../data/expiry';
+import { keepExpiryReminderCurrent } from '../data/expiryReminder';
+import { parseLocalDateText, toLocalDateText } from '../data/localDate';
+import { shelfLifeOfName, withEstimatedExpiry } from '../data/shelfLifeByName';
 import type { InventoryItem, StorageArea } from '../data/records';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
 import { loadInventory, loadStorageAreas } from '../data/store';
@@ -15,10 +19,13 @@ import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { AddAreaSheet } from './inventory/AddAreaSheet';
 import { AreaHeader } from './inventory/AreaHeader';
+import { ExpiryPicker } from './inventory/ExpiryPicker';
+import { UseSoonHeader } from './inventory/UseSoonHeader';
 import { InventoryItemRow } from './inventory/InventoryItemRow';
 import {
   inventorySections,
   NO_AREA_KEY,
+  USE_SOON_KEY,
   type InventorySection,
 } from './inventory/inventorySections';
 import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
@@ -60,6 +67,9 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
   const [areaName, setAreaName] = useState('');
   const [areaIcon, setAreaIcon] = useState(DEFAULT_AREA_ICON);
   const householdChanges = useHouseholdChanges(SHOWN_KEYS);
+  const [datingId, setDatingId] = useState<string | null>(null);
+  // The local day, a plain text so memoised rows redraw only when the day changes.
+  const today = toLocalDateText(new Date());
 
   useLoaded(
     () => Promise.all([loadInventory(), loadStorageAreas()]),
@@ -100,10 +110,11 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
     [],
   );
 
-  const sections = useMemo(
-    () => inventorySections(items, areas, expanded),
-    [items, areas, expanded],
-  );
+  // The day is a dependency: a screen left open past midnight regroups.
+  const sections = useMemo(() => {
+    const soon = itemsToUseSoon(items, parseLocalDateText(today) ?? new Date());
+    return inventorySections(items, areas, expanded, soon);
+  }, [items, areas, expanded, today]);
 
   /** Appends a stored item unless one of that name is shown already. */
   const showStoredItem = (item: InventoryItem) =>
@@ -112,8 +123,11 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
     );
 
   const addScannedProduct = async (product: BarcodeProduct) => {
-    const item = createInventoryItem(product.name);
-    if (await stored(addInventoryItem(item))) showStoredItem(item);
+    const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
+    const item = withEstimatedExpiry(createInventoryItem(product.name), shelfLife);
+    if (!(await stored(addInventoryItem(item)))) return;
+    showStoredItem(item);
+    keepExpiryReminderCurrent();
   };
 
   const scanner = useBarcodeScanner({
@@ -124,17 +138,20 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
   const handleAdd = async () => {
     const name = itemText.trim();
     if (!name || items.some((item) => sameName(item.name, name))) return;
-    const item = createInventoryItem(name);
+    const item = withEstimatedExpiry(createInventoryItem(name));
     if (!(await stored(addInventoryItem(item)))) return;
     setItems((current) => [...current, item]);
     setItemText('');
+    keepExpiryReminderCurrent();
   };
 
   // Stable handlers: every row is memoised and redraws only when its item changes.
   const handleRemove = useCallback(
     (id: string) => {
       void stored(removeInventoryItem(id)).then((done) => {
-        if (done) setItems((current) => current.filter((item) => item.id !== id));
+        if (!done) return;
+        setItems((current) => current.filter((item) => item.id !== id));
+        keepExpiryReminderCurrent();
       });
     },
     [stored],
@@ -190,11 +207,32 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
       { text: t('deleteArea'), style: 'destructive', onPress: () => void deleteArea(id) },
     ]);
 
+  /** Sets the best-before day the user chose, or removes it; either way it is no estimate. */
+  const handleSetExpiry = async (id: string, expiresOn: string | null) => {
+    const changes = { expiresOn: expiresOn ?? undefined, expiryEstimated: undefined };
+    if (!(await stored(updateInventoryItem(id, changes)))) return;
+    setItems((current) =>
+      current.map((shown) => {
+        if (shown.id !== id) return shown;
+        const { expiresOn: _old, expiryEstimated: _estimated, ...rest } = shown;
+        return expiresOn === null ? rest : { ...rest, expiresOn };
+      }),
+    );
+    setDatingId(null);
+    keepExpiryReminderCurrent();
+  };
+
   const renderItem = useCallback(
     ({ item }: { item: InventoryItem }) => (
-      <InventoryItemRow item={item} onToggleAlways={handleToggleAlways} onRemove={handleRemove} />
+      <InventoryItemRow
+        item={item}
+        today={today}
+        onToggleAlways={handleToggleAlways}
+        onRemove={handleRemove}
+        onEditExpiry={setDatingId}
+      />
     ),
-    [handleToggleAlways, handleRemove],
+    [handleToggleAlways, handleRemove, today],
   );
 
   if (!loaded) return <View style={styles.root} testID="screen-Inventory" />;
@@ -262,16 +300,20 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
           contentContainerStyle={[styles.content, safePadding]}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          renderSectionHeader={({ section }) => (
-            <AreaHeader
-              area={section.area}
-              count={section.count}
-              open={section.open}
-              onToggle={() => toggleArea(section.area?.id ?? NO_AREA_KEY)}
-              onScan={onScanArea}
-              onDelete={handleDeleteArea}
-            />
-          )}
+          renderSectionHeader={({ section }) =>
+            section.key === USE_SOON_KEY ? (
+              <UseSoonHeader count={section.count} />
+            ) : (
+              <AreaHeader
+                area={section.area}
+                count={section.count}
+                open={section.open}
+                onToggle={() => toggleArea(section.area?.id ?? NO_AREA_KEY)}
+                onScan={onScanArea}
+                onDelete={handleDeleteArea}
+              />
+            )
+          }
           renderItem={renderItem}
         />
       </KeyboardAvoider>
@@ -284,6 +326,12 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
         onChangeIcon={setAreaIcon}
         onAdd={(name, icon) => void handleAddArea(name, icon)}
         onClose={() => setSheetShown(false)}
+      />
+      <ExpiryPicker
+        item={items.find((item) => item.id === datingId) ?? null}
+        now={() => new Date()}
+        onChoose={(expiresOn) => datingId && void handleSetExpiry(datingId, expiresOn)}
+        onClose={() => setDatingId(null)}
       />
       <BarcodeScannerOverlay scanner={scanner} />
     </View>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { t } from '../i18n/t';
+import { soonNamesInLine } from './recipe/soonToUse';
 import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
 import { scaleIngredients } from './recipeDetail/quantityScaling';
 import { FeedbackSection } from './recipeDetail/FeedbackSection';
@@ -22,6 +23,8 @@ import { useSafePadding } from './widgets/useSafePadding';
 export interface RecipeDetailProps {
   recipe: Recipe;
   availableItems: string[];
+  /** Items expiring soon; the lines that use one are marked. */
+  useSoonNames?: readonly string[];
   onClose: () => void;
   onStartCooking: () => void;
 }
@@ -29,6 +32,7 @@ export interface RecipeDetailProps {
 export function RecipeDetail({
   recipe,
   availableItems,
+  useSoonNames = [],
   onClose,
   onStartCooking,
 }: RecipeDetailProps) {
@@ -93,13 +97,14 @@ export function RecipeDetail({
         <View style={styles.lines}>
           {lines.map((line, index) => {
             const isMissing = missingLines.has(line);
+            const usesSoon = soonNamesInLine(line, useSoonNames).length > 0;
             return (
               <Text
                 key={index}
-                style={[styles.line, isMissing && styles.missing]}
+                style={[styles.line, usesSoon && styles.useSoon, isMissing && styles.missing]}
                 testID="ingredient-line"
               >
-                {`· ${line}${isMissing ? ` (${t('missing')})` : ''}`}
+                {`· ${line}${usesSoon ? ` ⏳ ${t('useSoon')}` : ''}${isMissing ? ` (${t('missing')})` : ''}`}
               </Text>
             );
           })}
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
   lines: { gap: space[1.5] },
   line: { color: colors.textSoft, fontSize: fontSizes.callout, lineHeight: 22 },
   missing: { color: colors.orange },
+  useSoon: { color: colors.lightGreen, fontWeight: '600' },
   stepsHeader: {
     flexDirection: 'row',
     alignItems: 'center',

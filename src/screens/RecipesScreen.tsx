@@ -26,6 +26,8 @@ export interface RecipesScreenProps {
   recipes: Recipe[];
   ingredients: string[];
   pantryItems: string[];
+  /** Items expiring soon that the recipes were asked to use first; absent or empty marks none. */
+  useSoonNames?: string[];
   /** None while the first answer is still being written. */
   timingMs: number | null;
   leftoverMode: boolean;
@@ -44,6 +46,7 @@ export function RecipesScreen({
   recipes,
   ingredients,
   pantryItems,
+  useSoonNames = [],
   timingMs,
   leftoverMode,
   loadingMore,
@@ -86,6 +89,7 @@ export function RecipesScreen({
                 usedCount={usage?.usedCount}
                 totalIngredients={usage?.totalIngredients}
                 leftoverMode={leftoverMode}
+                useSoonNames={useSoonNames}
               />
             );
           })}
@@ -143,6 +147,7 @@ export function RecipesScreen({
           <RecipeDetail
             recipe={detailRecipe}
             availableItems={[...ingredients, ...pantryItems]}
+            useSoonNames={useSoonNames}
             onClose={() => setDetailRecipe(null)}
             onStartCooking={startCooking}
           />

@@ -9,6 +9,7 @@ export function RecipesRoute() {
       recipes={ctx.recipes}
       ingredients={ctx.confirmedIngredients}
       pantryItems={ctx.alwaysAvailableItems}
+      useSoonNames={ctx.useFirstItems}
       // A new list is timed once its last recipe is in; more recipes keep the first time.
       timingMs={ctx.recipeBatch?.kind === 'first' ? null : ctx.timingMs}
       leftoverMode={ctx.leftoverMode}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { addLocalDays, toLocalDateText } from '../../data/localDate';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ScanResult } from '../../data/scanResult';
 import type { InventoryItem } from '../../data/records';
@@ -88,6 +89,9 @@ it('confirming stores new items with the area, drops ticked gone items and refre
       alwaysAvailable: false,
       lastSeenAt: 9_000,
       location: 'area-f',
+      // Eggs keep about three weeks, counted from the local day of the scan.
+      expiresOn: toLocalDateText(addLocalDays(new Date(9_000), 21)),
+      expiryEstimated: true,
     },
   ]);
 });

@@ -1,16 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { parseLocalDateText } from '../../data/localDate';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
+import { expiryLine, type ExpiryTone } from './expiryLine';
 import { formatLastSeen } from './formatLastSeen';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface InventoryItemRowProps {
   item: InventoryItem;
+  /** The local day "YYYY-MM-DD" the best-before line counts from. */
+  today: string;
   onToggleAlways: (item: InventoryItem) => void;
   onRemove: (id: string) => void;
+  onEditExpiry: (id: string) => void;
 }
 
 /**
@@ -19,10 +24,13 @@ interface InventoryItemRowProps {
  */
 export const InventoryItemRow = memo(function InventoryItemRow({
   item,
+  today,
   onToggleAlways,
   onRemove,
+  onEditExpiry,
 }: InventoryItemRowProps) {
   const always = item.alwaysAvailable;
+  const expiry = expiryLine(item, parseLocalDateText(today) ?? new Date());
   return (
     <View style={[styles.row, always && styles.rowAlways]}>
       <DimmingPressable
@@ -41,6 +49,16 @@ export const InventoryItemRow = memo(function InventoryItemRow({
         <Text style={styles.meta}>
           {always ? t('alwaysAvailable') : `${t('lastSeen')} ${formatLastSeen(item.lastSeenAt)}`}
         </Text>
+        <DimmingPressable
+          onPress={() => onEditExpiry(item.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('bestBefore')}: ${item.name}, ${expiry ? expiry.text : t('addBestBefore')}`}
+          style={styles.expiry}
+        >
+          <Text style={expiry ? TONE_STYLES[expiry.tone] : styles.expiryAdd}>
+            {expiry ? expiry.text : `+ ${t('addBestBefore')}`}
+          </Text>
+        </DimmingPressable>
       </View>
       <DimmingPressable
         onPress={() => onRemove(item.id)}
@@ -83,6 +101,17 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
   meta: { color: colors.textDim, fontSize: fontSizes.caption, marginTop: space[0.5] },
+  expiry: { alignSelf: 'flex-start', marginTop: space[1], paddingVertical: space[0.5] },
+  expiryAdd: { color: colors.accent, fontSize: fontSizes.caption },
+  expired: { color: colors.lightRed, fontSize: fontSizes.caption, fontWeight: '700' },
+  soon: { color: colors.orange, fontSize: fontSizes.caption, fontWeight: '600' },
+  fresh: { color: colors.textMuted, fontSize: fontSizes.caption },
   remove: { paddingHorizontal: space[1.5] },
   removeText: { color: colors.textMuted, fontSize: fontSizes.title2 },
 });
+
+const TONE_STYLES: Record<ExpiryTone, TextStyle> = {
+  expired: styles.expired,
+  soon: styles.soon,
+  fresh: styles.fresh,
+};

@@ -12,6 +12,7 @@ export interface RecipeCardProps {
   usedCount?: number;
   totalIngredients?: number;
   leftoverMode: boolean;
+  useSoonNames?: readonly string[];
 }
 
 export function RecipeCard({
@@ -20,8 +21,14 @@ export function RecipeCard({
   usedCount,
   totalIngredients,
   leftoverMode,
+  useSoonNames = [],
 }: RecipeCardProps) {
-  const texts = recipeCardTexts(recipe, { usedCount, totalIngredients, leftoverMode });
+  const texts = recipeCardTexts(recipe, {
+    usedCount,
+    totalIngredients,
+    leftoverMode,
+    useSoonNames,
+  });
   return (
     <Touchable
       onPress={onTap}
@@ -45,6 +52,11 @@ export function RecipeCard({
         {texts.usage !== undefined ? (
           <View style={[styles.chip, styles.usageChip]}>
             <Text style={[styles.chipText, styles.usageText]}>{`♻️ ${texts.usage}`}</Text>
+          </View>
+        ) : null}
+        {texts.useSoon !== undefined ? (
+          <View style={[styles.chip, styles.useSoonChip]}>
+            <Text style={[styles.chipText, styles.useSoonText]}>{`⏳ ${texts.useSoon}`}</Text>
           </View>
         ) : null}
       </View>
@@ -85,4 +97,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.textSoft, fontSize: fontSizes.caption },
   usageChip: { backgroundColor: colors.greenSurface, borderColor: colors.greenSurface },
   usageText: { color: colors.lightGreen },
+  useSoonChip: { backgroundColor: colors.orangeSurface, borderColor: colors.orangeSurface },
+  useSoonText: { color: colors.orange },
 });
