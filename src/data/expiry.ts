@@ -19,7 +19,7 @@ export function daysUntilExpiry(expiresOn: string, now: Date): number | null {
 }
 
 /** A dated item with its days to go. */
-export interface DatedItem {
+interface DatedItem {
   item: InventoryItem;
   days: number;
 }

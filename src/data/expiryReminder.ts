@@ -9,7 +9,7 @@ import { STORAGE_KEYS } from './storageKeys';
 import { loadInventory } from './store';
 
 /** Local hour of the reminder on the morning of an expiry day. */
-export const REMINDER_HOUR = 9;
+const REMINDER_HOUR = 9;
 const NAMES_SHOWN = 3;
 const REMINDER_TAG = 'expiry-reminder';
 
@@ -45,7 +45,7 @@ export function planExpiryReminder(
 }
 
 /** The reminder's title and text in the app's language. */
-export function reminderNotice({ at, names, more }: ExpiryReminder): LocalNotice {
+function reminderNotice({ at, names, more }: ExpiryReminder): LocalNotice {
   const listed =
     more > 0 ? `${names.join(', ')} ${textWith('andMore', { n: more })}` : names.join(', ');
   return { at, title: t('reminderTitle'), body: textWith('reminderBody', { names: listed }) };
@@ -56,7 +56,7 @@ export async function loadExpiryRemindersOn(): Promise<boolean> {
   return (await readKey(STORAGE_KEYS.expiryReminders)) === true;
 }
 
-export function saveExpiryRemindersOn(on: boolean): Promise<void> {
+function saveExpiryRemindersOn(on: boolean): Promise<void> {
   return writeKey(STORAGE_KEYS.expiryReminders, on);
 }
 

@@ -43,7 +43,7 @@ const FOOD_WORDS: Partial<Record<ShelfLifeKeyword, readonly string[]>> = {
   canned: ['canned', 'Konserve'],
   pasta: ['pasta', 'spaghetti', 'noodle', 'Nudel'],
   rice: ['rice', 'Reis'],
-  cereal: ['cereal', 'muesli', 'oats', 'Müsli', 'Haferflocken'],
+  cereal: ['cereal', 'muesli', 'rolled oats', 'Müsli', 'Haferflocken'],
   sauce: ['sauce', 'Soße'],
   condiment: ['ketchup', 'mustard', 'mayonnaise', 'Senf'],
   oil: ['oil', 'olive oil', 'Öl', 'Olivenöl'],

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runRecipeStep } from '../../ai/pipeline';
+import { addLocalDays, toLocalDateText } from '../../data/localDate';
+import { cacheRecipes, saveInventory } from '../../data/store';
+import { createRecipeFlow } from '../recipeFlow';
+import { fakeShellDeps } from '../../../test/jest/fakeShell';
+import { item, recipe } from '../../../test/jest/records';
+
+jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
+
+const recipeStep = jest.mocked(runRecipeStep);
+const useFirstSent = (call: number) => recipeStep.mock.calls[call][4];
+
+const inDays = (days: number) => toLocalDateText(addLocalDays(new Date(), days));
+
+function shell() {
+  const navigation = { open: jest.fn(), goBack: jest.fn(), replaceStack: jest.fn() };
+  const { deps, state } = fakeShellDeps({}, navigation);
+  return { flow: createRecipeFlow(deps), state };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  recipeStep.mockResolvedValue({ recipes: [recipe()], recipeMs: 1 });
+  await saveInventory([
+    item('Rice'),
+    item('Spinach', { expiresOn: inDays(3) }),
+    item('Old ham', { expiresOn: inDays(-1) }),
+    item('Milk', { expiresOn: inDays(0), alwaysAvailable: true }),
+    item('Yogurt', { expiresOn: inDays(4) }),
+    item('Cream', { expiresOn: inDays(1), expiryEstimated: true }),
+  ]);
+});
+
+describe('recipes from the inventory', () => {
+  it('ask to use first what expires within three days, soonest first, never what expired', async () => {
+    const { flow, state } = shell();
+    await flow.generateRecipesFromInventory('pasta');
+    expect(useFirstSent(0)).toEqual(['Milk', 'Cream', 'Spinach']);
+    expect(state().useFirstItems).toEqual(['Milk', 'Cream', 'Spinach']);
+  });
+
+  it('ask again for three more recipes', async () => {
+    const { flow } = shell();
+    await flow.generateRecipesFromInventory('pasta');
+    await flow.handleLoadMoreRecipes();
+    expect(useFirstSent(1)).toEqual(['Milk', 'Cream', 'Spinach']);
+  });
+});
+
+describe('runs that do not start from the inventory', () => {
+  it.each([
+    [
+      'confirmed photo names',
+      (flow: ReturnType<typeof shell>['flow']) => flow.handleIngredientsConfirmed(['kale'], []),
+    ],
+    [
+      'cached recipes',
+      async (flow: ReturnType<typeof shell>['flow']) => {
+        await cacheRecipes([recipe()]);
+        await flow.handleShowCachedRecipes();
+      },
+    ],
+  ])('after %s ask to use nothing first', async (_road, run) => {
+    const { flow, state } = shell();
+    await flow.generateRecipesFromInventory('pasta');
+    await run(flow);
+    expect(state().useFirstItems).toEqual([]);
+    recipeStep.mockClear();
+    await flow.handleLoadMoreRecipes();
+    expect(useFirstSent(0)).toEqual([]);
+  });
+});
