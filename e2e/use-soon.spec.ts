@@ -71,7 +71,7 @@ for (const [locale, texts] of appLanguages) {
       await expect(page.getByRole('heading', { name: `⏳ ${texts.useSoon} (4)` })).toBeVisible();
       const stored =
         await app.readStore<{ name: string; expiresOn?: string }[]>('plumtable_inventory');
-      expect(stored.find((entry) => entry.name === 'Rice')?.expiresOn).toBe(localDay(3));
+      expect(stored?.find((entry) => entry.name === 'Rice')?.expiresOn).toBe(localDay(3));
 
       await page.getByRole('button', { name: texts.back }).last().click();
       await generateFromInventory(page, texts, 'breakfast', 6);

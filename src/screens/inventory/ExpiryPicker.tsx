@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { parseLocalDateText } from '../../data/localDate';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
+import { BottomSheet, sheetStyles } from '../widgets/BottomSheet';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { TextField } from '../widgets/TextField';
-import { colors, tints } from '../../theme/theme';
-import { fontSizes, radius, space } from '../../theme/tokens';
+import { colors } from '../../theme/theme';
+import { fontSizes, space } from '../../theme/tokens';
 import { chosenExpiry, EXPIRY_CHOICES } from './expiryChoices';
 
 interface ExpiryPickerProps {
@@ -22,7 +22,6 @@ interface ExpiryPickerProps {
 
 /** Bottom sheet that sets, changes or removes an item's best-before day. */
 export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps) {
-  const insets = useSafeAreaInsets();
   const [dateText, setDateText] = useState('');
   const [refused, setRefused] = useState(false);
 
@@ -43,93 +42,57 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
   };
 
   return (
-    <Modal
-      visible={item !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={title}
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <Text role="heading" style={styles.title}>
-            {title}
-          </Text>
-          <View style={styles.choices}>
-            {EXPIRY_CHOICES.map((choice) => (
-              <DimmingPressable
-                key={choice.label}
-                onPress={() => onChoose(chosenExpiry(choice, now()))}
-                accessibilityLabel={t(choice.label)}
-                style={styles.chip}
-              >
-                <Text style={styles.chipText}>{t(choice.label)}</Text>
-              </DimmingPressable>
-            ))}
-          </View>
-          <View style={styles.inputRow}>
-            <TextField
-              label={t('calendarDate')}
-              value={dateText}
-              onChangeText={(text) => {
-                setDateText(text);
-                setRefused(false);
-              }}
-              onSubmitEditing={setTypedDate}
-              autoCorrect={false}
-              style={styles.input}
-            />
-          </View>
-          {refused ? (
-            <Text role="alert" style={styles.refused}>
-              {t('invalidDate')}
-            </Text>
-          ) : null}
-          <Button label={t('setDate')} onPress={setTypedDate} style={styles.gap} />
-          {item?.expiresOn !== undefined ? (
-            <Button
-              label={t('removeDate')}
-              variant="secondary"
-              onPress={() => onChoose(null)}
-              style={styles.gapSmall}
-            />
-          ) : null}
-          <Button label={t('back')} variant="secondary" onPress={onClose} style={styles.gapSmall} />
-        </View>
+    <BottomSheet shown={item !== null} title={title} onClose={onClose}>
+      <View style={sheetStyles.chips}>
+        {EXPIRY_CHOICES.map((choice) => (
+          <DimmingPressable
+            key={choice.label}
+            onPress={() => onChoose(chosenExpiry(choice, now()))}
+            accessibilityLabel={t(choice.label)}
+            style={sheetStyles.chip}
+          >
+            <Text style={sheetStyles.chipText}>{t(choice.label)}</Text>
+          </DimmingPressable>
+        ))}
       </View>
-    </Modal>
+      <View style={styles.inputRow}>
+        <TextField
+          label={t('calendarDate')}
+          value={dateText}
+          onChangeText={(text) => {
+            setDateText(text);
+            setRefused(false);
+          }}
+          onSubmitEditing={setTypedDate}
+          autoCorrect={false}
+          style={sheetStyles.input}
+        />
+      </View>
+      {refused ? (
+        <Text role="alert" style={styles.refused}>
+          {t('invalidDate')}
+        </Text>
+      ) : null}
+      <Button label={t('setDate')} onPress={setTypedDate} style={sheetStyles.gap} />
+      {item?.expiresOn !== undefined ? (
+        <Button
+          label={t('removeDate')}
+          variant="secondary"
+          onPress={() => onChoose(null)}
+          style={sheetStyles.gapSmall}
+        />
+      ) : null}
+      <Button
+        label={t('back')}
+        variant="secondary"
+        onPress={onClose}
+        style={sheetStyles.gapSmall}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tints.backdrop },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: space[5],
-  },
-  title: {
-    color: colors.text,
-    fontSize: fontSizes.title3,
-    fontWeight: '700',
-    marginBottom: space[4],
-  },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[4] },
-  chip: {
-    paddingVertical: space[2],
-    paddingHorizontal: space[3],
-    borderRadius: radius.sheet,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  chipText: { color: colors.textSoft, fontSize: fontSizes.body },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { backgroundColor: colors.background },
   refused: { color: colors.orange, fontSize: fontSizes.footnote, marginTop: space[2] },
-  gap: { marginTop: space[4] },
-  gapSmall: { marginTop: space[2.5] },
 });
