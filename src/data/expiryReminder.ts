@@ -62,7 +62,8 @@ function saveExpiryRemindersOn(on: boolean): Promise<void> {
 
 /**
  * Schedules the reminder the stored inventory calls for in place of the last one, or cancels it
- * when reminders are off or nothing expires. Call it after every change of dates.
+ * when nothing expires. Call it after every change of dates; while reminders are off it leaves
+ * the phone's notifications alone.
  */
 export async function refreshExpiryReminder(
   notifications: LocalNotifications | null = phoneNotifications,
@@ -70,7 +71,8 @@ export async function refreshExpiryReminder(
 ): Promise<void> {
   if (!notifications) return;
   const [on, items] = await Promise.all([loadExpiryRemindersOn(), loadInventory()]);
-  const plan = on ? planExpiryReminder(items, now) : null;
+  if (!on) return;
+  const plan = planExpiryReminder(items, now);
   await notifications.replace(REMINDER_TAG, plan && reminderNotice(plan));
 }
 
@@ -98,6 +100,7 @@ export async function switchExpiryReminders(
   if (!notifications) return false;
   if (on && !(await notifications.allow())) return false;
   await saveExpiryRemindersOn(on);
-  await refreshExpiryReminder(notifications);
+  if (on) await refreshExpiryReminder(notifications);
+  else await notifications.replace(REMINDER_TAG, null);
   return on;
 }

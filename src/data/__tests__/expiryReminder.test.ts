@@ -84,11 +84,15 @@ describe('scheduling', () => {
       ['Milk', 'Yogurt', 'Cream', 'Spinach'].map((name) => expiring(name, '2025-06-10')),
     );
 
-  it('cancels the reminder while reminders are off', async () => {
+  it('leaves notifications alone while reminders are off, and switching off cancels', async () => {
     await stock();
     const { notifications, replaced } = fakeNotifications();
     await refreshExpiryReminder(notifications, now());
-    expect(replaced).toEqual([['expiry-reminder', null]]);
+    expect(replaced).toEqual([]);
+    await switchExpiryReminders(true, notifications);
+    await switchExpiryReminders(false, notifications);
+    expect(replaced.at(-1)).toEqual(['expiry-reminder', null]);
+    expect(await loadExpiryRemindersOn()).toBe(false);
   });
 
   it('switched on, schedules one reminder naming three items', async () => {

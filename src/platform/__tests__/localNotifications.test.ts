@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 import { localNotifications } from '../localNotifications';
 import { localNotifications as webNotifications } from '../localNotifications.web';
 
+// This suite checks what is scheduled, so it brings its stand-in on every platform run.
+jest.mock('expo-notifications', () => require('../../../test/jest/notificationsStandIn'));
+
 const notice = { at: new Date(2025, 5, 10, 9), title: 'Use it', body: 'Expiring today: Milk' };
 
 beforeEach(() => jest.clearAllMocks());

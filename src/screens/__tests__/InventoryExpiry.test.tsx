@@ -6,6 +6,9 @@ import { STORAGE_KEYS } from '../../data/storageKeys';
 import { InventoryScreen } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
 
+// This suite checks what is scheduled, so it brings its stand-in on every platform run.
+jest.mock('expo-notifications', () => require('../../../test/jest/notificationsStandIn'));
+
 const NOW = new Date(2024, 11, 18, 12);
 
 const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem =>
