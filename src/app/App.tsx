@@ -19,6 +19,7 @@ import { ROUTES } from './routes';
 import { household } from './householdInstance';
 import { decideStartup } from './startup';
 import { useLanguageKey } from './useLanguageKey';
+import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { useShellState } from './useShellState';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -57,6 +58,8 @@ export default function App() {
       deps.update(decision.stateChanges);
       setCachedCount(decision.cachedCount);
       setStartRoute(decision.startRoute);
+      // A reminder that has rung leaves the next expiry day unscheduled until now.
+      keepExpiryReminderCurrent();
     });
     return () => {
       active = false;

@@ -1,30 +1,19 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { LocalNotice, LocalNotifications } from './localNotificationTypes';
+import { notificationsAllowed } from './notificationPermission';
 
-// Android shows nothing without a channel; one quiet channel serves every local notice.
+// Android shows nothing without a channel; one quiet channel serves every reminder.
 const CHANNEL_ID = 'reminders';
+const channel = () => ({ name: 'Reminders', importance: Notifications.AndroidImportance.DEFAULT });
 
-async function ensureChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Reminders',
-    importance: Notifications.AndroidImportance.DEFAULT,
-  });
-}
-
-async function allow(): Promise<boolean> {
-  await ensureChannel();
-  const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
-  if (!current.canAskAgain) return false;
-  return (await Notifications.requestPermissionsAsync()).granted;
-}
+const allow = (): Promise<boolean> => notificationsAllowed(CHANNEL_ID, channel());
 
 async function replace(tag: string, notice: LocalNotice | null): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(tag);
   if (!notice) return;
-  await ensureChannel();
+  if (Platform.OS === 'android')
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, channel());
   await Notifications.scheduleNotificationAsync({
     identifier: tag,
     content: { title: notice.title, body: notice.body },

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { notificationsAllowed } from './notificationPermission';
 import type { CancelAlarm, TimerAlarmTexts } from './timerAlarmTypes';
 
 export type { CancelAlarm, TimerAlarmTexts } from './timerAlarmTypes';
@@ -7,22 +7,14 @@ export type { CancelAlarm, TimerAlarmTexts } from './timerAlarmTypes';
 const CHANNEL_ID = 'cooking-timers';
 const RING_PATTERN = [0, 500, 200, 500, 200, 500];
 
-/** True when notifications are allowed already or the user allows them now. */
-async function notificationsAllowed(channelName: string): Promise<boolean> {
-  // Android 13 and later asks for the permission only once a channel exists.
-  if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: channelName,
-      importance: Notifications.AndroidImportance.HIGH,
-      vibrationPattern: RING_PATTERN,
-      sound: 'default',
-    });
-  }
-  const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
-  if (!current.canAskAgain) return false;
-  return (await Notifications.requestPermissionsAsync()).granted;
-}
+/** True when timer notifications are allowed, with their ringing channel on Android. */
+const timerNotificationsAllowed = (channelName: string): Promise<boolean> =>
+  notificationsAllowed(CHANNEL_ID, {
+    name: channelName,
+    importance: Notifications.AndroidImportance.HIGH,
+    vibrationPattern: RING_PATTERN,
+    sound: 'default',
+  });
 
 const warn = (error: unknown) => console.warn('Timer notification error:', error);
 
@@ -34,7 +26,7 @@ const warn = (error: unknown) => console.warn('Timer notification error:', error
 export function scheduleTimerAlarm(seconds: number, texts: TimerAlarmTexts): CancelAlarm {
   let cancelled = false;
   const scheduled = (async () => {
-    if (!(await notificationsAllowed(texts.channelName)) || cancelled) return null;
+    if (!(await timerNotificationsAllowed(texts.channelName)) || cancelled) return null;
     return Notifications.scheduleNotificationAsync({
       content: { title: texts.title, body: texts.body, sound: 'default' },
       trigger: {
