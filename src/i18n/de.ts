@@ -252,4 +252,5 @@ export const de: Record<TextKey, string> = {
   reminderTitle: 'Verbrauchen, bevor es verdirbt',
   reminderBody: 'Läuft heute ab: {names}',
   andMore: 'und {n} weitere',
+  reminders: 'Erinnerungen',
 };

@@ -247,6 +247,7 @@ export const en = {
   reminderTitle: 'Use it before it goes off',
   reminderBody: 'Expiring today: {names}',
   andMore: 'and {n} more',
+  reminders: 'Reminders',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -6,6 +6,7 @@ import { fontSizes, space } from '../theme/tokens';
 import { BackupSection } from './settings/BackupSection';
 import { LanguageSection } from './settings/LanguageSection';
 import { PreferencesSection } from './settings/PreferencesSection';
+import { ReminderSection } from './settings/ReminderSection';
 import { Button } from './widgets/Button';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -16,7 +17,7 @@ export interface SettingsScreenProps {
   household?: ReactNode;
 }
 
-/** Dietary preferences, language, backup and household, each a section of its own. */
+/** Dietary preferences, language, reminders, backup and household, each a section of its own. */
 export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
   // An import rewrites what the sections show: they read the store again.
   const [revision, setRevision] = useState(0);
@@ -33,6 +34,7 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
         </Text>
         <PreferencesSection revision={revision} />
         <LanguageSection revision={revision} />
+        <ReminderSection revision={revision} />
         <BackupSection onImported={() => setRevision((current) => current + 1)} />
         {household}
         <View style={styles.back}>

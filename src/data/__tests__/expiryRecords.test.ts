@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { exportBackup, importBackup } from '../backup';
+import { checkBackupText } from '../backupFile';
 import { addInventoryItem, bulkUpdateInventory, updateInventoryItem } from '../inventoryOps';
 import type { InventoryItem } from '../records';
 import { loadInventory, saveInventory } from '../store';
@@ -70,5 +72,21 @@ describe('merges and updates', () => {
     await updateInventoryItem('a', { expiresOn: undefined, expiryEstimated: undefined });
     const raw = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.inventory)) ?? '[]');
     expect(raw).toEqual([item('a', 'Milk')]);
+  });
+});
+
+describe('the backup', () => {
+  it('carries best-before days out and back in', async () => {
+    const dated = [
+      item('a', 'Milk', { expiresOn: '2025-03-30', expiryEstimated: true }),
+      item('b', 'Eggs', { expiresOn: '2025-04-20' }),
+    ];
+    await saveInventory(dated);
+    const { text } = await exportBackup(new Date(2025, 2, 1));
+    await AsyncStorage.clear();
+    const checked = checkBackupText(text);
+    if (!checked.ok) throw new Error(`backup refused: ${checked.problem.kind}`);
+    await importBackup(checked.contents, 'replace');
+    expect(await loadInventory()).toEqual(dated);
   });
 });

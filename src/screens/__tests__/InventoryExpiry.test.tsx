@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { InventoryScreen } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
-
-// This suite checks what is scheduled, so it brings its stand-in on every platform run.
-jest.mock('expo-notifications', () => require('../../../test/jest/notificationsStandIn'));
 
 const NOW = new Date(2024, 11, 18, 12);
 
@@ -140,26 +136,5 @@ describe('the date picker', () => {
     await settle();
     expect((await storedItems())[0].expiresOn).toBe(day(19));
     expect(dateLines()[0]).toBe('Salt, expires tomorrow · Dec 19');
-  });
-});
-
-describe('the reminder switch', () => {
-  it('switches reminders on and schedules the morning of the next expiry day', async () => {
-    await renderScreen([
-      item('Milk', { expiresOn: day(19) }),
-      item('Eggs', { expiresOn: day(19) }),
-    ]);
-    const toggle = screen.getByRole('switch', { name: 'Remind me when food expires' });
-    expect(toggle).not.toBeChecked();
-    fireEvent.press(toggle);
-    await settle();
-    expect(toggle).toBeChecked();
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.expiryReminders)).toBe('true');
-    expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith(
-      expect.objectContaining({
-        content: { title: 'Use it before it goes off', body: 'Expiring today: Milk, Eggs' },
-        trigger: expect.objectContaining({ date: new Date(2024, 11, 19, 9) }),
-      }),
-    );
   });
 });
