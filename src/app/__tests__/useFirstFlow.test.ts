@@ -1,15 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { runRecipeStep } from '../../ai/pipeline';
+import { runRecipeStreamStep } from '../../ai/pipeline';
 import { addLocalDays, toLocalDateText } from '../../data/localDate';
 import { cacheRecipes, saveInventory } from '../../data/store';
 import { createRecipeFlow } from '../recipeFlow';
 import { fakeShellDeps } from '../../../test/jest/fakeShell';
 import { item, recipe } from '../../../test/jest/records';
 
-jest.mock('../../ai/pipeline', () => ({ runVisionStep: jest.fn(), runRecipeStep: jest.fn() }));
+jest.mock('../../ai/pipeline', () => ({
+  runVisionStep: jest.fn(),
+  runRecipeStreamStep: jest.fn(),
+}));
 
-const recipeStep = jest.mocked(runRecipeStep);
-const useFirstSent = (call: number) => recipeStep.mock.calls[call][4];
+const recipeStep = jest.mocked(runRecipeStreamStep);
+const useFirstSent = (call: number) => recipeStep.mock.calls[call][0].useFirstItems;
 
 const inDays = (days: number) => toLocalDateText(addLocalDays(new Date(), days));
 
@@ -22,7 +25,10 @@ function shell() {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  recipeStep.mockResolvedValue({ recipes: [recipe()], recipeMs: 1 });
+  recipeStep.mockImplementation(async (_request, _progress, arrivals = {}) => {
+    arrivals.onRecipe?.(recipe());
+    return { recipes: [recipe()], recipeMs: 1, complete: true };
+  });
   await saveInventory([
     item('Rice'),
     item('Spinach', { expiresOn: inDays(3) }),
