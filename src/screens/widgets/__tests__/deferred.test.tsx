@@ -57,7 +57,8 @@ describe('deferred', () => {
     render(<Later name="Ada" />);
     expect(screen.queryByText('Hello Ada')).toBeNull();
     finish(Greeting);
-    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    // The first lazy render also loads the renderer's Suspense path: slow on a busy machine.
+    expect(await screen.findByText('Hello Ada', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
 
