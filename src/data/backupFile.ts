@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from './storageKeys';
 import {
-  LIST_CHECKS,
+  isReadableRecord,
   LIST_KINDS,
   STORED_KINDS,
   VALUE_GUARDS,
@@ -98,8 +98,7 @@ function findBadPart(data: Record<string, unknown>): BackupProblem | null {
     if (!Object.hasOwn(data, key)) continue;
     const list = data[key];
     if (!Array.isArray(list)) return { kind: 'badValue', part };
-    const readable = LIST_CHECKS[part];
-    const bad = list.findIndex((record) => !readable(record));
+    const bad = list.findIndex((record) => !isReadableRecord(part, record));
     if (bad !== -1) return { kind: 'badRecord', part, position: bad + 1 };
   }
   for (const part of VALUE_KINDS) {

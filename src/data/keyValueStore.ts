@@ -40,7 +40,7 @@ function enqueueAll<T>(keys: readonly StorageKey[], task: () => Promise<T>): Pro
 }
 
 /** The parsed JSON of a stored text; undefined when there is none or it is not JSON. */
-function parseStored(text: string | null): unknown {
+export function parseStored(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text) as unknown;

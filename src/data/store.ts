@@ -1,30 +1,16 @@
-import {
-  keepValid,
-  isPreferences,
-  repairInventoryItem,
-  repairMealPlanEntry,
-  repairRecipe,
-  repairRecipeFeedback,
-  repairShoppingListItem,
-  repairStorageArea,
-  type Repair,
-} from './recordShapes';
-import type {
-  InventoryItem,
-  MealPlanEntry,
-  Preferences,
-  Recipe,
-  RecipeFeedback,
-  ShoppingListItem,
-  StorageArea,
-} from './records';
+import { keepValid, isPreferences, type Repair } from './recordShapes';
+import type { InventoryItem, Preferences, Recipe } from './records';
 import { readKey, updateKey, writeKey } from './keyValueStore';
-import { STORAGE_KEYS, type StorageKey } from './storageKeys';
+import { STORAGE_KEYS } from './storageKeys';
+import { LIST_REPAIRS, type ListKind, type StoredValues } from './storedValues';
 
 export const RECIPE_CACHE_LIMIT = 20;
 
 /** Load, save and queued update of one stored list, with its records repaired or left out. */
-function storedList<T>(key: StorageKey, repair: Repair<T>) {
+function storedList<K extends ListKind>(kind: K) {
+  type T = StoredValues[K][number];
+  const key = STORAGE_KEYS[kind];
+  const repair = LIST_REPAIRS[kind] as Repair<T>;
   return {
     load: async (): Promise<T[]> => keepValid(await readKey(key), repair),
     save: (items: T[]): Promise<void> => writeKey(key, items),
@@ -33,18 +19,12 @@ function storedList<T>(key: StorageKey, repair: Repair<T>) {
   };
 }
 
-export const inventoryList = storedList<InventoryItem>(STORAGE_KEYS.inventory, repairInventoryItem);
-export const storageAreaList = storedList<StorageArea>(
-  STORAGE_KEYS.storageAreas,
-  repairStorageArea,
-);
-export const mealPlanList = storedList<MealPlanEntry>(STORAGE_KEYS.mealPlan, repairMealPlanEntry);
-export const shoppingListStore = storedList<ShoppingListItem>(
-  STORAGE_KEYS.shoppingList,
-  repairShoppingListItem,
-);
-export const feedbackList = storedList<RecipeFeedback>(STORAGE_KEYS.feedback, repairRecipeFeedback);
-const recipeCacheList = storedList<Recipe>(STORAGE_KEYS.recipeCache, repairRecipe);
+export const inventoryList = storedList('inventory');
+export const storageAreaList = storedList('storageAreas');
+export const mealPlanList = storedList('mealPlan');
+export const shoppingListStore = storedList('shoppingList');
+export const feedbackList = storedList('feedback');
+const recipeCacheList = storedList('recipeCache');
 
 export const loadInventory = inventoryList.load;
 export const saveInventory = inventoryList.save;

@@ -18,7 +18,7 @@ import type {
   ShoppingListItem,
   StorageArea,
 } from './records';
-import type { StoredTexts } from './keyValueStore';
+import { parseStored, type StoredTexts } from './keyValueStore';
 import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** What each stored key holds once read, by the key's short name. */
@@ -40,43 +40,33 @@ export type ValueKind = Exclude<StoredKind, ListKind>;
 /** Some or all of the stored values; a kind left out holds nothing. */
 export type StoredContents = Partial<StoredValues>;
 
-/** A record the loads keep, repaired for display or as it is. */
-const readable =
-  (repair: Repair<unknown>) =>
-  (record: unknown): boolean =>
-    repair(record) !== null;
+/** How each list's records are repaired for display; null leaves a record out. */
+export const LIST_REPAIRS: { [K in ListKind]: Repair<StoredValues[K][number]> } = {
+  inventory: repairInventoryItem,
+  storageAreas: repairStorageArea,
+  mealPlan: repairMealPlanEntry,
+  shoppingList: repairShoppingListItem,
+  feedback: repairRecipeFeedback,
+  recipeCache: repairRecipe,
+};
 
 /**
- * Whether a record of each list is one the app can read: the check the loads use to leave
- * records out. Records that pass are kept as they are, so a backup holds exactly what is stored.
+ * Whether a record of a list is one the app can read: the check the loads use to leave records
+ * out. Records that pass are kept as they are, so a backup holds exactly what is stored.
  */
-export const LIST_CHECKS: { [K in ListKind]: (record: unknown) => boolean } = {
-  inventory: readable(repairInventoryItem),
-  storageAreas: readable(repairStorageArea),
-  mealPlan: readable(repairMealPlanEntry),
-  shoppingList: readable(repairShoppingListItem),
-  feedback: readable(repairRecipeFeedback),
-  recipeCache: readable(repairRecipe),
-};
+export function isReadableRecord(kind: ListKind, record: unknown): boolean {
+  return LIST_REPAIRS[kind](record) !== null;
+}
 
 export const VALUE_GUARDS: { [K in ValueKind]: (value: unknown) => value is StoredValues[K] } = {
   preferences: isPreferences,
   language: isLanguageChoice,
 };
 
-export const LIST_KINDS = Object.keys(LIST_CHECKS) as ListKind[];
+export const LIST_KINDS = Object.keys(LIST_REPAIRS) as ListKind[];
 export const VALUE_KINDS = Object.keys(VALUE_GUARDS) as ValueKind[];
 export const STORED_KINDS: StoredKind[] = [...LIST_KINDS, ...VALUE_KINDS];
 export const ALL_STORAGE_KEYS: StorageKey[] = STORED_KINDS.map((kind) => STORAGE_KEYS[kind]);
-
-function parsed(text: string | null | undefined): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Reads stored texts the way the loads do: a kind whose text is absent or unreadable is left
@@ -85,13 +75,15 @@ function parsed(text: string | null | undefined): unknown {
 export function contentsFromTexts(texts: StoredTexts): StoredContents {
   const contents: Record<string, unknown> = {};
   for (const kind of LIST_KINDS) {
-    const value = parsed(texts.get(STORAGE_KEYS[kind]));
+    const value = parseStored(texts.get(STORAGE_KEYS[kind]));
     if (value !== undefined) {
-      contents[kind] = Array.isArray(value) ? value.filter(LIST_CHECKS[kind]) : [];
+      contents[kind] = Array.isArray(value)
+        ? value.filter((record) => isReadableRecord(kind, record))
+        : [];
     }
   }
   for (const kind of VALUE_KINDS) {
-    const value = parsed(texts.get(STORAGE_KEYS[kind]));
+    const value = parseStored(texts.get(STORAGE_KEYS[kind]));
     if (VALUE_GUARDS[kind](value)) contents[kind] = value;
   }
   return contents as StoredContents;
