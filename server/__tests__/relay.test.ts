@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { RELAY_HOMEPAGE, RELAY_KEYS, standinRelayOptions } from '../../test/jest/relayOptions';
 
 const { startStandins } = require('../../test/standins');
 const { withRealFetch } = require('../../test/standins/realFetch');
@@ -14,9 +15,6 @@ jest.setTimeout(30_000);
 
 type Standins = Awaited<ReturnType<typeof startStandins>>;
 type Relay = { url: string; output(): string; close(): Promise<void> };
-
-const KEYS = { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' };
-const HOMEPAGE = 'https://plumtable.example';
 
 const recipeBody = JSON.stringify({
   model: 'claude-sonnet-4-20250514',
@@ -79,17 +77,8 @@ afterAll(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-const relayOptions = (change: Record<string, unknown> = {}) => ({
-  webRoot,
-  upstream: {
-    anthropic: standins.anthropic.url,
-    gemini: standins.gemini.url,
-    openFoodFacts: standins.openFoodFacts.url,
-  },
-  keys: KEYS,
-  appHomepageUrl: HOMEPAGE,
-  ...change,
-});
+const relayOptions = (change: Record<string, unknown> = {}) =>
+  standinRelayOptions(standins, webRoot, change);
 
 /** A relay of its own for settings that differ from the shared one. */
 async function withRelay(
@@ -150,9 +139,9 @@ describe('forwarding', () => {
       expect(sent.path).toBe('/v1/messages');
       expect(sent.headers).toEqual({
         'content-type': 'application/json',
-        'x-api-key': KEYS.anthropic,
+        'x-api-key': RELAY_KEYS.anthropic,
         'anthropic-version': '2023-06-01',
-        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        'user-agent': `Plumtable/1.0 (${RELAY_HOMEPAGE})`,
         'content-length': String(Buffer.byteLength(recipeBody)),
         host: expect.any(String),
         connection: expect.any(String),
@@ -177,8 +166,8 @@ describe('forwarding', () => {
       expect(sent.path).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
       expect(sent.headers).toEqual({
         'content-type': 'application/json',
-        'x-goog-api-key': KEYS.gemini,
-        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        'x-goog-api-key': RELAY_KEYS.gemini,
+        'user-agent': `Plumtable/1.0 (${RELAY_HOMEPAGE})`,
         'content-length': String(Buffer.byteLength(visionBody)),
         host: expect.any(String),
         connection: expect.any(String),
@@ -198,7 +187,7 @@ describe('forwarding', () => {
       const [sent] = standins.openFoodFacts.requests;
       expect(sent.path).toBe(address);
       expect(sent.headers).toEqual({
-        'user-agent': `Plumtable/1.0 (${HOMEPAGE})`,
+        'user-agent': `Plumtable/1.0 (${RELAY_HOMEPAGE})`,
         host: expect.any(String),
         connection: expect.any(String),
       });
@@ -301,13 +290,13 @@ describe('streamed answers', () => {
   it(
     'withholds a held key in a streamed answer',
     relayed(async (relay) => {
-      const message = `the key ${KEYS.anthropic} ran out`;
+      const message = `the key ${RELAY_KEYS.anthropic} ran out`;
       standins.anthropic.replyOnce({
         stream: { text: 'x'.repeat(40), errorAfter: { at: 20, type: 'api_error', message } },
       });
       const { text } = await readRecipeStream(relay.url);
       expect(text).toContain('event: error');
-      expect(text).not.toContain(KEYS.anthropic);
+      expect(text).not.toContain(RELAY_KEYS.anthropic);
       expect(text).toContain('ran out');
     }),
   );
@@ -460,14 +449,14 @@ describe('refusals', () => {
       'ANTHROPIC_API_KEY',
       'POST',
       '/v1/messages',
-      { keys: { ...KEYS, anthropic: '' } },
+      { keys: { ...RELAY_KEYS, anthropic: '' } },
     ],
     [
       'gemini',
       'GEMINI_API_KEY',
       'POST',
       '/v1beta/models/gemini-2.5-flash:generateContent',
-      { keys: { ...KEYS, gemini: '' } },
+      { keys: { ...RELAY_KEYS, gemini: '' } },
     ],
     ['openFoodFacts', 'APP_HOMEPAGE_URL', 'GET', '/api/v2/product/1.json', { appHomepageUrl: '' }],
   ])(

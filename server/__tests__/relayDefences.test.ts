@@ -7,6 +7,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { RELAY_KEYS, standinRelayOptions } from '../../test/jest/relayOptions';
 
 const { startStandins } = require('../../test/standins');
 const { withRealFetch } = require('../../test/standins/realFetch');
@@ -19,7 +20,6 @@ jest.setTimeout(60_000);
 type Standins = Awaited<ReturnType<typeof startStandins>>;
 type Relay = Awaited<ReturnType<typeof startRelayProcess>>;
 
-const KEYS = { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' };
 const VISION = '/v1beta/models/gemini-2.5-flash:generateContent';
 const PRODUCT_QUERY = 'fields=product_name,categories_tags,categories';
 const STYLE_RESET = 'html, body { height: 100%; }';
@@ -57,17 +57,8 @@ afterAll(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
-const relayOptions = (change: Record<string, unknown> = {}) => ({
-  webRoot,
-  upstream: {
-    anthropic: standins.anthropic.url,
-    gemini: standins.gemini.url,
-    openFoodFacts: standins.openFoodFacts.url,
-  },
-  keys: KEYS,
-  appHomepageUrl: 'https://plumtable.example',
-  ...change,
-});
+const relayOptions = (change: Record<string, unknown> = {}) =>
+  standinRelayOptions(standins, webRoot, change);
 
 async function withRelay(change: Record<string, unknown>, test: (relay: Relay) => Promise<void>) {
   standins.reset();
@@ -317,12 +308,12 @@ describe('answers on the app origin', () => {
   });
 
   it.each([
-    ['anthropic', '/v1/messages', recipeBody(), 401, KEYS.anthropic],
-    ['gemini', VISION, visionBody, 400, KEYS.gemini],
+    ['anthropic', '/v1/messages', recipeBody(), 401, RELAY_KEYS.anthropic],
+    ['gemini', VISION, visionBody, 400, RELAY_KEYS.gemini],
   ] as const)(
     'withholds a held key that the %s service quotes in an error',
     async (service, address, body, status, key) => {
-      const message = `invalid key ${key}; other keys: ${KEYS.anthropic},${KEYS.gemini}`;
+      const message = `invalid key ${key}; other keys: ${RELAY_KEYS.anthropic},${RELAY_KEYS.gemini}`;
       standins[service].replyOnce({ status, json: { error: { message } } });
       const response = await fetch(relay.url + address, {
         method: 'POST',
@@ -331,8 +322,8 @@ describe('answers on the app origin', () => {
       });
       expect(response.status).toBe(status);
       const text = await response.text();
-      expect(text).not.toContain(KEYS.anthropic);
-      expect(text).not.toContain(KEYS.gemini);
+      expect(text).not.toContain(RELAY_KEYS.anthropic);
+      expect(text).not.toContain(RELAY_KEYS.gemini);
       expect(JSON.parse(text).error.message).toMatch(
         /^invalid key \[.+\]; other keys: \[.+\],\[.+\]$/,
       );

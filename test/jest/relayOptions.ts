@@ -1,0 +1,23 @@
+type Standins = Awaited<ReturnType<typeof import('../standins').startStandins>>;
+
+export const RELAY_KEYS = { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' };
+export const RELAY_HOMEPAGE = 'https://plumtable.example';
+
+/** Options of a relay that serves `webRoot` and forwards to the stand-ins, with `change` on top. */
+export function standinRelayOptions(
+  standins: Standins,
+  webRoot: string,
+  change: Record<string, unknown> = {},
+) {
+  return {
+    webRoot,
+    upstream: {
+      anthropic: standins.anthropic.url,
+      gemini: standins.gemini.url,
+      openFoodFacts: standins.openFoodFacts.url,
+    },
+    keys: RELAY_KEYS,
+    appHomepageUrl: RELAY_HOMEPAGE,
+    ...change,
+  };
+}
