@@ -31,19 +31,7 @@ export function usesXofY(used: number, total: number): string {
   return textWith('usesXofY', { x: used, y: total });
 }
 
-/** A text of a key with its "{n}" and "{m}" placeholders filled. */
-export function withCounts(key: TextKey, n: number, m: number): string {
-  return t(key).replace('{n}', String(n)).replace('{m}', String(m));
-}
-
 export type { TextKey };
-
-/** The text of a key with each "{name}" in it replaced by its value. */
-export function fillText(key: TextKey, values: Readonly<Record<string, string | number>>): string {
-  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 /** A key's text in each table, to recognise a stored text written in either language. */
 export function textsInEveryLanguage(key: TextKey): string[] {

@@ -74,14 +74,14 @@ describe('language choice', () => {
 describe('text helpers', () => {
   it('fills named placeholders and leaves unknown ones', () => {
     const { t, language } = loadOnDevice('en');
-    expect(t.fillText('backupBadRecord', { part: 'Storage areas', position: 3 })).toBe(
+    expect(t.textWith('backupBadRecord', { part: 'Storage areas', position: 3 })).toBe(
       'Storage areas: entry 3 is damaged.',
     );
-    expect(t.fillText('backupBadRecord', { part: 'Lagerorte' })).toBe(
+    expect(t.textWith('backupBadRecord', { part: 'Lagerorte' })).toBe(
       'Lagerorte: entry {position} is damaged.',
     );
     language.applyLanguageChoice('de');
-    expect(t.fillText('backupWrongVersion', { version: 2, supported: 1 })).toBe(
+    expect(t.textWith('backupWrongVersion', { version: 2, supported: 1 })).toBe(
       'Die Sicherung hat Version 2; diese App liest Version 1.',
     );
   });

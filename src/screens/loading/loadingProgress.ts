@@ -1,6 +1,6 @@
 import type { StepName } from '../../ai/pipeline';
 import type { BatchCount } from '../../ai/recipes';
-import { t, withCounts } from '../../i18n/t';
+import { t, textWith } from '../../i18n/t';
 
 export const PIPELINE_STEPS: readonly StepName[] = ['vision', 'recipes'];
 
@@ -40,5 +40,5 @@ export function waitHint(elapsedSeconds: number): string {
 
 /** "Recipe 1 of 3 …": the recipe now being written. */
 export function writingLine({ received, asked }: BatchCount): string {
-  return withCounts('recipeNofM', Math.min(received + 1, asked), asked);
+  return textWith('recipeNofM', { n: Math.min(received + 1, asked), m: asked });
 }

@@ -1,5 +1,5 @@
 import type { BatchCount } from '../../ai/recipes';
-import { t, withCounts } from '../../i18n/t';
+import { t, textWith } from '../../i18n/t';
 
 const SLOW_GENERATION_MS = 30000;
 const BASED_ON_SHOWN = 5;
@@ -27,10 +27,10 @@ export function pendingPositions({ received, asked }: BatchCount): number[] {
 }
 
 export function placeholderText(position: number, asked: number): string {
-  return withCounts('recipeBeingWritten', position, asked);
+  return textWith('recipeBeingWritten', { n: position, m: asked });
 }
 
 /** The one line telling that an answer broke off, and what brings the rest. */
 export function shortBatchText({ received, asked }: BatchCount): string {
-  return withCounts('fewerRecipesCame', received, asked).replace('{more}', t('loadMoreRecipes'));
+  return textWith('fewerRecipesCame', { n: received, m: asked, more: t('loadMoreRecipes') });
 }

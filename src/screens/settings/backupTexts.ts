@@ -2,7 +2,7 @@ import { BACKUP_VERSION, type BackupProblem, type BackupSummary } from '../../da
 import type { ListKind } from '../../data/storedValues';
 import { MultiKeyWriteError } from '../../data/keyValueStore';
 import { getLanguage } from '../../i18n/language';
-import { fillText, t, type TextKey } from '../../i18n/t';
+import { t, textWith, type TextKey } from '../../i18n/t';
 import { failureText } from '../../platform/failureText';
 
 const PART_LABELS: Record<ListKind | 'preferences' | 'language', TextKey> = {
@@ -22,27 +22,27 @@ const MEGABYTE = 1024 * 1024;
 export function backupProblemText(problem: BackupProblem): string {
   switch (problem.kind) {
     case 'tooLarge':
-      return fillText('backupTooLarge', { limit: Math.round(problem.limitBytes / MEGABYTE) });
+      return textWith('backupTooLarge', { limit: Math.round(problem.limitBytes / MEGABYTE) });
     case 'notJson':
       return t('backupNotJson');
     case 'notBackup':
       return t('backupNotPlumtable');
     case 'badField':
-      return fillText('backupBadField', { field: problem.field });
+      return textWith('backupBadField', { field: problem.field });
     case 'wrongVersion':
-      return fillText('backupWrongVersion', {
+      return textWith('backupWrongVersion', {
         version: problem.version,
         supported: BACKUP_VERSION,
       });
     case 'unknownPart':
-      return fillText('backupUnknownPart', { key: problem.key });
+      return textWith('backupUnknownPart', { key: problem.key });
     case 'badRecord':
-      return fillText('backupBadRecord', {
+      return textWith('backupBadRecord', {
         part: t(PART_LABELS[problem.part]),
         position: problem.position,
       });
     case 'badValue':
-      return fillText('backupBadValue', { part: t(PART_LABELS[problem.part]) });
+      return textWith('backupBadValue', { part: t(PART_LABELS[problem.part]) });
   }
 }
 
@@ -63,13 +63,13 @@ function backupSummaryLines(summary: BackupSummary): string[] {
 /** The question before an import: when the file was made and what it holds, one per line. */
 export function importQuestionText(exportedAt: string, summary: BackupSummary): string {
   const date = new Date(exportedAt).toLocaleString(getLanguage());
-  return [fillText('backupExportedOn', { date }), ...backupSummaryLines(summary)].join('\n');
+  return [textWith('backupExportedOn', { date }), ...backupSummaryLines(summary)].join('\n');
 }
 
 /** Why an import failed, and whether the store is as it was. */
 export function importFailureText(failure: unknown): string {
   const partly = failure instanceof MultiKeyWriteError && !failure.restored;
-  return fillText(partly ? 'importFailedPartly' : 'importFailedUnchanged', {
+  return textWith(partly ? 'importFailedPartly' : 'importFailedUnchanged', {
     reason: failureText(failure),
   });
 }
