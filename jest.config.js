@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest/asyncWaits.ts'],
   // Screen suites load the whole navigation and camera stack; a busy CI machine needs headroom.
   testTimeout: 20000,
   // lib0's React Native build needs a crypto package the app does not ship; Node has crypto.

@@ -58,7 +58,7 @@ describe('deferred', () => {
     expect(screen.queryByText('Hello Ada')).toBeNull();
     finish(Greeting);
     // The first lazy render also loads the renderer's Suspense path: slow on a busy machine.
-    expect(await screen.findByText('Hello Ada', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
   });
 });
 
