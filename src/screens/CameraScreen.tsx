@@ -18,6 +18,8 @@ export interface CameraScreenProps {
   onPhotosSelected: (uris: string[]) => void;
   /** `mimeType` is the type of the recorded or picked file when known. */
   onVideoSelected?: (uri: string, mimeType?: string) => void;
+  /** Leaves the camera for the screen below, where there is one. */
+  onBack?: () => void;
 }
 
 const RECIPE_CAPTURE: CameraPurpose = { kind: 'recipe' };
@@ -26,6 +28,7 @@ export function CameraScreen({
   mode = RECIPE_CAPTURE,
   onPhotosSelected,
   onVideoSelected,
+  onBack,
 }: CameraScreenProps) {
   const scanMode = mode.kind;
   const inventory = mode.kind === 'inventory' ? mode : undefined;
@@ -168,6 +171,7 @@ export function CameraScreen({
             if (photos.length > 0) onPhotosSelected(photos);
           }}
           onOpenInventory={mode.kind === 'recipe' ? mode.onOpenInventory : undefined}
+          onBack={onBack}
         />
       )}
     </View>

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { CameraScreen } from '../../screens/CameraScreen';
 import { useAppContext } from '../AppContext';
 import { startsRun } from '../startsRun';
@@ -5,6 +6,8 @@ import { appNavigation } from '../navigation';
 
 export function CameraRoute() {
   const ctx = useAppContext();
+  // The first-use camera is the only screen; anywhere else the start view leads back.
+  const onBack = useNavigation().canGoBack() ? appNavigation.goBack : undefined;
   if (ctx.cameraMode === 'inventory') {
     return (
       <CameraScreen
@@ -19,6 +22,7 @@ export function CameraRoute() {
         }}
         onPhotosSelected={startsRun(ctx.handleInventoryPhotosSelected)}
         onVideoSelected={startsRun(ctx.handleInventoryVideoSelected)}
+        onBack={onBack}
       />
     );
   }
@@ -27,6 +31,7 @@ export function CameraRoute() {
       mode={{ kind: 'recipe', onOpenInventory: () => appNavigation.open('Inventory') }}
       onPhotosSelected={startsRun(ctx.handlePhotosSelected)}
       onVideoSelected={startsRun(ctx.handleVideoSelected)}
+      onBack={onBack}
     />
   );
 }

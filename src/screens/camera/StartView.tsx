@@ -18,6 +18,8 @@ interface StartViewProps {
   onRemovePhoto: (position: number) => void;
   onConfirmPhotos: () => void;
   onOpenInventory?: () => void;
+  /** Leaves the camera for the screen below; absent where the camera is the first screen. */
+  onBack?: () => void;
 }
 
 /** The camera screen with the camera closed: title, collected photos and the ways to add more. */
@@ -31,6 +33,7 @@ export function StartView({
   onRemovePhoto,
   onConfirmPhotos,
   onOpenInventory,
+  onBack,
 }: StartViewProps) {
   const inventoryMode = scanMode === 'inventory';
   const busy = (
@@ -111,6 +114,16 @@ export function StartView({
               style={styles.link}
             >
               <Text style={styles.linkText}>{t('inventory')}</Text>
+            </DimmingPressable>
+          ) : null}
+          {onBack ? (
+            <DimmingPressable
+              onPress={onBack}
+              accessibilityLabel={t('back')}
+              testID="camera-start-back"
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>{t('back')}</Text>
             </DimmingPressable>
           ) : null}
         </View>
