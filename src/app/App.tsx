@@ -17,6 +17,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
 import { ROUTES } from './routes';
 import { household } from './householdInstance';
+import { ScreenPresenceProvider } from './ScreenPresenceProvider';
 import { decideStartup } from './startup';
 import { useLanguageKey } from './useLanguageKey';
 import { keepExpiryReminderCurrent } from '../data/expiryReminder';
@@ -112,6 +113,11 @@ export default function App() {
             >
               <Stack.Navigator
                 initialRouteName={startRoute}
+                screenLayout={({ navigation, children }) => (
+                  <ScreenPresenceProvider navigation={navigation}>
+                    {children}
+                  </ScreenPresenceProvider>
+                )}
                 screenOptions={{
                   headerShown: false,
                   animation: 'slide_from_right',

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   CATEGORY_CONFIG,
   SELECTABLE_CATEGORIES,
@@ -22,6 +14,7 @@ import { SettingsGear } from './widgets/SettingsGear';
 import { colors, tints } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
+import { GuardedPressable } from './widgets/GuardedPressable';
 
 export interface CategorySelectScreenProps {
   inventoryCount: number;
@@ -90,7 +83,7 @@ export function CategorySelectScreen({
         aria-label={selected !== null ? getCategoryLabel(selected) : t('whatAreYouInTheMoodFor')}
       >
         <View style={styles.sheetLayer}>
-          <Pressable
+          <GuardedPressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => setSheetShown(false)}
             accessibilityRole="button"
@@ -158,7 +151,7 @@ function CategoryCard({
   const { icon, bg, color } = CATEGORY_CONFIG[id];
   const label = getCategoryLabel(id);
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -173,7 +166,7 @@ function CategoryCard({
         {icon}
       </Text>
       <Text style={[styles.cardLabel, { color }]}>{label}</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
 import { useKeepScreenAwake } from '../platform/keepAwake';
@@ -10,6 +10,7 @@ import { Button } from './widgets/Button';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
+import { GuardedPressable } from './widgets/GuardedPressable';
 
 export interface CookingModeScreenProps {
   recipe: Recipe;
@@ -56,7 +57,7 @@ export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
         contentContainerStyle={styles.stepScroll}
         testID="step-scroll"
       >
-        <Pressable
+        <GuardedPressable
           style={StyleSheet.absoluteFill}
           onPress={last ? undefined : next}
           disabled={last}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 import { toggleStateProps } from '../../platform/toggleState';
+import { GuardedPressable } from './GuardedPressable';
 
 /** The toolkit's usual pressed opacity for small controls. */
 const PRESSED_OPACITY = 0.2;
@@ -27,7 +28,7 @@ export function DimmingPressable({
   ...rest
 }: DimmingPressableProps) {
   return (
-    <Pressable
+    <GuardedPressable
       {...rest}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
@@ -36,6 +37,6 @@ export function DimmingPressable({
       style={({ pressed }) => [style, pressed && !disabled && { opacity: PRESSED_OPACITY }]}
     >
       {children}
-    </Pressable>
+    </GuardedPressable>
   );
 }

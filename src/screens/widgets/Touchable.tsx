@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tints } from '../../theme/theme';
+import { GuardedPressable } from './GuardedPressable';
 
 interface FeedbackProps {
   onPress?: () => void;
@@ -37,7 +31,7 @@ export function RippleSurface({
   const androidRipple =
     Platform.OS === 'android' && !disabled ? { color: rippleColor, borderless: false } : undefined;
   return (
-    <Pressable
+    <GuardedPressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       android_ripple={androidRipple}
@@ -57,7 +51,7 @@ export function RippleSurface({
           ) : null}
         </>
       )}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
