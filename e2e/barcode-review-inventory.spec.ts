@@ -106,9 +106,9 @@ async function openIngredientReview(
 async function chipNames(page: Page, texts: Texts): Promise<string[]> {
   const labels = await page
     .getByTestId('screen-Ingredient')
-    .getByRole('button', { name: new RegExp(`^${texts.removeChecked} `) })
+    .getByRole('button', { name: new RegExp(`, ${texts.removeChecked}$`) })
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.slice(texts.removeChecked.length + 1));
+  return labels.map((label) => label.slice(0, -(texts.removeChecked.length + 2)));
 }
 
 const SPINACH = { 'en-US': 'Spinach', 'de-DE': 'Spinat' } as const;
@@ -130,7 +130,7 @@ for (const [locale, texts] of appLanguages) {
       ).toBeVisible();
       await app.checkA11y();
 
-      await page.getByRole('button', { name: `${texts.removeChecked} Basil` }).click();
+      await page.getByRole('button', { name: `Basil, ${texts.removeChecked}` }).click();
       await page.getByRole('textbox', { name: texts.searchIngredients }).fill('spin');
       const suggestion = page.getByRole('button', {
         name: `${texts.addIngredient}: ${SPINACH[locale]}`,

@@ -36,7 +36,7 @@ async function assign(page: Page, texts: Texts, date: string, slot: string, titl
   await dayCard(page, date)
     .getByRole('button', { name: `${texts.assign}: ${slot}` })
     .click();
-  await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   await expect(dayCard(page, date).getByText(title)).toBeVisible();
 }
 
@@ -90,7 +90,7 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
         `${rice.title}15 ${texts.min}`,
       ]);
       await app.checkA11y();
-      await page.getByRole('button', { name: new RegExp(`^${omelette.title},`) }).click();
+      await page.getByRole('button', { name: new RegExp(`^${omelette.title}`) }).click();
       await expect(dayCard(page, dates[0]).getByText(omelette.title)).toBeVisible();
       await expect(
         dayCard(page, dates[0]).getByRole('button', {

@@ -92,7 +92,13 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
       async checkA11y() {
         const results = await new AxeBuilder({ page })
           // The palette's dim and faint tones for secondary text are a fixed design choice.
-          .disableRules(['color-contrast'])
+          .options({
+            rules: {
+              'color-contrast': { enabled: false },
+              // Off by default in axe: a spoken name must hold the text on screen.
+              'label-content-name-mismatch': { enabled: true },
+            },
+          })
           .analyze();
         const blocking = results.violations.filter(
           (violation) => violation.impact === 'serious' || violation.impact === 'critical',

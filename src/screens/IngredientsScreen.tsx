@@ -117,21 +117,28 @@ export function IngredientsScreen({ ingredients: detected, onConfirm }: Ingredie
             </>
           ) : null}
 
-          <DimmingPressable
-            onPress={() => setLeftover((on) => !on)}
-            accessibilityRole="switch"
-            accessibilityLabel={t('leftoverMode')}
-            aria-checked={leftover}
-            style={[styles.leftover, leftover && styles.leftoverOn]}
-          >
-            <Text style={styles.leftoverIcon}>♻️</Text>
+          {/* The switch lies under the texts: its spoken name is the label alone, and the hint
+              beside it stays a text of its own. */}
+          <View style={[styles.leftover, leftover && styles.leftoverOn]}>
+            <DimmingPressable
+              onPress={() => setLeftover((on) => !on)}
+              accessibilityRole="switch"
+              accessibilityLabel={t('leftoverMode')}
+              aria-checked={leftover}
+              style={StyleSheet.absoluteFill}
+            >
+              {null}
+            </DimmingPressable>
+            <Text style={styles.leftoverIcon} aria-hidden>
+              ♻️
+            </Text>
             <View style={styles.leftoverTexts}>
               <Text style={[styles.leftoverLabel, leftover && styles.leftoverLabelOn]}>
                 {t('leftoverMode')}
               </Text>
               <Text style={styles.hint}>{t('leftoverModeHint')}</Text>
             </View>
-          </DimmingPressable>
+          </View>
 
           <Button
             label={`${t('generateRecipes')} (${count})`}
@@ -164,8 +171,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   leftoverOn: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
-  leftoverIcon: { fontSize: fontSizes.title1 },
-  leftoverTexts: { flex: 1 },
+  leftoverIcon: { fontSize: fontSizes.title1, pointerEvents: 'none' },
+  leftoverTexts: { flex: 1, pointerEvents: 'none' },
   leftoverLabel: { color: colors.textMuted, fontSize: fontSizes.callout, fontWeight: '600' },
   leftoverLabelOn: { color: colors.lightGreen },
   generate: { marginTop: space[7] },

@@ -57,8 +57,8 @@ async function renderScreen(ingredients: string[], inventory: InventoryItem[] = 
 
 const chipNames = () =>
   screen
-    .queryAllByRole('button', { name: /^Remove / })
-    .map((chip) => chip.props.accessibilityLabel.replace(/^Remove /, ''));
+    .queryAllByRole('button', { name: /, Remove$/ })
+    .map((chip) => chip.props.accessibilityLabel.replace(/, Remove$/, ''));
 
 const searchField = () => screen.getByLabelText('Search ingredients...');
 const generate = () => screen.getByRole('button', { name: /^Generate Recipes/ });
@@ -73,7 +73,7 @@ describe('ingredient chips', () => {
   it('shows the detected names and removes every chip of exactly the tapped text', async () => {
     await renderScreen(['Milk', 'Eggs', 'Milk', 'milk']);
     expect(chipNames()).toEqual(['Milk', 'Eggs', 'Milk', 'milk']);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Milk' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Milk, Remove' })[0]);
     expect(chipNames()).toEqual(['Eggs', 'milk']);
   });
 
@@ -159,7 +159,7 @@ describe('typing and suggestions', () => {
     fireEvent(searchField(), 'submitEditing');
     await settle();
     expect(await readInventory()).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Kale' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kale, Remove' }));
     fireEvent.changeText(searchField(), 'Kale');
     fireEvent(searchField(), 'submitEditing');
     await settle();
@@ -184,7 +184,7 @@ describe('always available and generating', () => {
 
   it('hands over the list as shown and the leftover switch', async () => {
     const { onConfirm } = await renderScreen(['Milk', 'Eggs'], [stored('Salt', true)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Eggs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Eggs, Remove' }));
     const leftover = screen.getByRole('switch', { name: 'Use up leftovers' });
     fireEvent.press(leftover);
     expect(leftover).toBeChecked();

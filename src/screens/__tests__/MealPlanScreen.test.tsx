@@ -33,7 +33,7 @@ async function showPlan(recipes: Recipe[], onBack = jest.fn()) {
 
 async function assign(day: number, slot: string, title: string) {
   fireEvent.press(card(day).getByRole('button', { name: `${en.assign}: ${slot}` }));
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
   await screen.findByRole('heading', { name: en.mealPlan });
 }
 
@@ -84,13 +84,21 @@ describe('assigning and clearing', () => {
     fireEvent.press(card(1).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
     expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: en.mealPlan })).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      en.back,
-      `Tomato Pasta, 25 ${en.min}`,
-      `Green Salad, 10 ${en.min}`,
+    // Each row is read from its texts: the title, then the time.
+    const [back, ...rows] = screen.getAllByRole('button');
+    expect(back.props.accessibilityLabel).toBe(en.back);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
+      ['Tomato Pasta', `25 ${en.min}`],
+      ['Green Salad', `10 ${en.min}`],
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: `Green Salad, 10 ${en.min}` }));
+    fireEvent.press(screen.getByRole('button', { name: /^Green Salad/ }));
     await screen.findByRole('heading', { name: en.mealPlan });
     expect(card(1).getByText('Green Salad')).toBeTruthy();
     expect(await loadMealPlan()).toEqual([{ date: week[1], slot: 'lunch', recipe: salad }]);
@@ -144,7 +152,7 @@ describe('touch feedback', () => {
     fireEvent.press(plan[0]);
     const picker = [
       screen.getByRole('button', { name: en.back }),
-      screen.getByRole('button', { name: `Tomato Pasta, 25 ${en.min}` }),
+      screen.getByRole('button', { name: /^Tomato Pasta/ }),
     ];
     for (const element of picker) expect(await opacityWhilePressed(element)).toBe(0.2);
     expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
@@ -156,7 +164,7 @@ describe('failing saves', () => {
     await showPlan([pasta]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
-    fireEvent.press(screen.getByRole('button', { name: `Tomato Pasta, 25 ${en.min}` }));
+    fireEvent.press(screen.getByRole('button', { name: /^Tomato Pasta/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en.back }));

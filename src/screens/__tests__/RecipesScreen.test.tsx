@@ -78,7 +78,9 @@ jest.mock('../CookingMode', () => {
   };
 });
 
-const card = (title: string) => within(screen.getByRole('button', { name: title }));
+// A card is named by its texts, the title first.
+const cardNamed = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const card = (title: string) => within(cardNamed(title));
 const shoppingButton = (count: number) => `🛒 ${en.shoppingList} (${count})`;
 
 beforeEach(() => AsyncStorage.clear());
@@ -136,8 +138,7 @@ describe('RecipeCard', () => {
     await renderList({
       recipes: [recipe('Odd', { category: 'crazy-experiment' }), recipe('Plain')],
     });
-    const edge = (title: string) =>
-      StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style).borderColor;
+    const edge = (title: string) => StyleSheet.flatten(cardNamed(title).props.style).borderColor;
     expect(edge('Odd')).toBe('#7C2D12');
     expect(edge('Plain')).toBe(colors.border);
   });
@@ -153,12 +154,18 @@ describe('RecipeCard', () => {
   });
 
   it.each([
-    [false, 'Bake, Quick and warm., Dinner, 20 min, 350 kcal'],
-    [true, 'Bake, Quick and warm., Dinner, 20 min, 350 kcal, Uses 2 of 3 ingredients'],
-  ])('speaks every text of the card (leftover mode %p)', async (leftoverMode, label) => {
-    await renderList({ recipes: [recipe('Bake')], leftoverMode });
-    expect(screen.getByTestId('recipe-card').props.accessibilityLabel).toBe(label);
-  });
+    [false, ['Bake', 'Quick and warm.', 'Dinner', '20 min', '350 kcal']],
+    [true, ['Bake', 'Quick and warm.', 'Dinner', '20 min', '350 kcal', 'Uses 2 of 3 ingredients']],
+  ])(
+    'speaks every text of the card, title first (leftover mode %p)',
+    async (leftoverMode, texts) => {
+      await renderList({ recipes: [recipe('Bake')], leftoverMode });
+      // Without a label of its own the card is read from its texts, the title first.
+      expect(screen.getByTestId('recipe-card').props.accessibilityLabel).toBeUndefined();
+      expect(cardNamed('Bake')).toBe(screen.getByTestId('recipe-card'));
+      for (const text of texts) expect(card('Bake').getByText(text, { exact: false })).toBeTruthy();
+    },
+  );
 
   it('draws a card for every recipe even when ids repeat', async () => {
     await renderList({ recipes: [recipe('A'), recipe('B'), recipe('A')] });

@@ -26,11 +26,11 @@ export const RemovableChips = memo(function RemovableChips({
         <DimmingPressable
           key={`${name}-${index}`}
           onPress={() => onRemove(name)}
-          accessibilityLabel={`${t('removeChecked')} ${name}`}
+          accessibilityLabel={`${name}, ${t('removeChecked')}`}
           style={styles.chip}
         >
           <Text style={styles.chipText}>{name}</Text>
-          <Text style={styles.chipMark}>×</Text>
+          <Text style={styles.chipMark}>✕</Text>
         </DimmingPressable>
       ))}
     </View>

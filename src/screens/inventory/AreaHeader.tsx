@@ -28,10 +28,10 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
         style={styles.toggle}
       >
         <Text style={styles.icon}>{icon}</Text>
+        {/* One text, so the words on screen are the spoken name. */}
         <Text style={styles.name} numberOfLines={2}>
-          {name}
+          {`${name} (${count})`}
         </Text>
-        <Text style={styles.count}>{`(${count})`}</Text>
         <Text style={styles.marker}>{open ? '▼' : '▶'}</Text>
       </DimmingPressable>
       {area ? (
@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: fontSizes.title3 },
   name: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700', flexShrink: 1 },
-  count: { color: colors.textDim, fontSize: fontSizes.body },
   marker: { color: colors.textMuted, fontSize: fontSizes.caption },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   scan: {

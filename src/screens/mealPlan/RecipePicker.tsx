@@ -44,7 +44,7 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
                 // Recipe ids repeat across batches, so the position keeps keys apart.
                 key={`${index}-${recipe.id}`}
                 onPress={() => onPick(recipe)}
-                accessibilityLabel={`${recipe.title}, ${time}`}
+                accessibilityLabel={null}
                 style={styles.row}
               >
                 <Text style={styles.recipeTitle}>{recipe.title}</Text>

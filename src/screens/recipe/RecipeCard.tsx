@@ -3,7 +3,7 @@ import type { Recipe } from '../../data/records';
 import { CategoryBadge } from '../widgets/CategoryBadge';
 import { colors } from '../../theme/theme';
 import { Touchable } from '../widgets/Touchable';
-import { recipeCardLabel, recipeCardTexts } from './recipeCardTexts';
+import { recipeCardTexts } from './recipeCardTexts';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 export interface RecipeCardProps {
@@ -30,9 +30,9 @@ export function RecipeCard({
     useSoonNames,
   });
   return (
+    // Named by its texts, so the spoken name begins with the title shown.
     <Touchable
       onPress={onTap}
-      accessibilityLabel={recipeCardLabel(texts)}
       testID="recipe-card"
       style={[styles.card, recipe.category === 'crazy-experiment' && styles.experimentCard]}
     >

@@ -9,7 +9,8 @@ const PRESSED_OPACITY = 0.2;
 type DimmingPressableProps = Omit<PressableProps, 'style' | 'children' | 'accessibilityLabel'> & {
   /** For toggle buttons: whether the choice is switched on. */
   on?: boolean;
-  accessibilityLabel: string;
+  /** `null` where the texts inside name the control: the spoken name is then what is shown. */
+  accessibilityLabel: string | null;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -25,11 +26,13 @@ export function DimmingPressable({
   accessibilityRole = 'button',
   style,
   children,
+  accessibilityLabel,
   ...rest
 }: DimmingPressableProps) {
   return (
     <GuardedPressable
       {...rest}
+      accessibilityLabel={accessibilityLabel ?? undefined}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole={accessibilityRole}

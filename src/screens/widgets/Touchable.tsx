@@ -58,7 +58,8 @@ export function RippleSurface({
 interface TouchableProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel: string;
+  /** Without one, the card's texts name it. */
+  accessibilityLabel?: string;
   testID?: string;
   children: ReactNode;
 }

@@ -1,5 +1,5 @@
 import type { Recipe } from '../../../data/records';
-import { recipeCardLabel, recipeCardTexts, type LeftoverCounts } from '../recipeCardTexts';
+import { recipeCardTexts, type LeftoverCounts, type RecipeCardTexts } from '../recipeCardTexts';
 
 const omelette: Recipe = {
   id: '1',
@@ -13,7 +13,11 @@ const omelette: Recipe = {
 };
 const plain: LeftoverCounts = { leftoverMode: false };
 
-describe('recipeCardLabel', () => {
+/** The card's texts in the order it draws them, as a screen reader reads the card. */
+const read = ({ title, description, category, cookTime, calories, usage }: RecipeCardTexts) =>
+  [title, description, category, cookTime, calories, usage].filter(Boolean).join(', ');
+
+describe('recipeCardTexts', () => {
   it.each<[string, Partial<Recipe>, LeftoverCounts, string]>([
     [
       'everything a card shows',
@@ -64,6 +68,6 @@ describe('recipeCardLabel', () => {
       'Omelette, Quick and warm., category.brunch, 15 min, 350 kcal',
     ],
   ])('reads %s', (_label, extra, counts, expected) => {
-    expect(recipeCardLabel(recipeCardTexts({ ...omelette, ...extra }, counts))).toBe(expected);
+    expect(read(recipeCardTexts({ ...omelette, ...extra }, counts))).toBe(expected);
   });
 });
