@@ -89,5 +89,43 @@ for (const [locale, texts] of appLanguages) {
       await page.keyboard.press('Space');
       await expect(eggs).not.toBeChecked();
     });
+
+    test('a count of one reads in the singular', async ({ app, services }) => {
+      await app.open({ store: { plumtable_inventory: [item('Rice')] } });
+      const { page } = app;
+      await expect(page.getByRole('link', { name: `1 ${texts.itemInInventory}` })).toBeVisible();
+      await page.getByRole('button', { name: texts['category.breakfast'] }).click();
+      await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
+      services.gemini.replyOnce(namesReply(['Milk']));
+      await record(page);
+      await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
+    });
+
+    test('refused names say why; a typed item shows where it landed', async ({ app }) => {
+      await app.open({ store: stocked });
+      const { page } = app;
+      await page.getByRole('link', { name: `2 ${texts.itemsInInventory}` }).click();
+      const field = page.getByRole('textbox', { name: texts.itemName });
+      await field.fill(' milk ');
+      await field.press('Enter');
+      await expect(page.getByRole('alert')).toHaveText(texts.duplicateItem);
+      await field.fill('Leek');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await field.press('Enter');
+      await expect(page.getByRole('button', { name: `${texts.noArea} (2)` })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+      await expect(page.getByText('Leek', { exact: true })).toBeInViewport();
+
+      await page.getByRole('button', { name: texts.addArea }).first().click();
+      const sheetAdd = page.getByRole('button', { name: texts.addArea, exact: true }).last();
+      await sheetAdd.click();
+      await expect(page.getByRole('alert')).toHaveText(texts.areaNameMissing);
+      await page.getByRole('textbox', { name: texts.areaName }).fill('fridge');
+      await sheetAdd.click();
+      await expect(page.getByRole('alert')).toHaveText(texts.duplicateArea);
+      await app.checkA11y();
+    });
   });
 }

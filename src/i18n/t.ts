@@ -26,6 +26,11 @@ export function textWith(key: TextKey, values: Record<string, string | number>):
   );
 }
 
+/** "1 item left", "3 items left": a count with the text for one or for several. */
+export function countText(count: number, one: TextKey, several: TextKey): string {
+  return `${count} ${t(count === 1 ? one : several)}`;
+}
+
 /** "usesXofY" with its two placeholders filled. */
 export function usesXofY(used: number, total: number): string {
   return textWith('usesXofY', { x: used, y: total });

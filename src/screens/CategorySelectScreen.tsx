@@ -6,7 +6,7 @@ import {
   getCategoryConfig,
   type CategoryId,
 } from '../i18n/categories';
-import { getCategoryLabel, t } from '../i18n/t';
+import { countText, getCategoryLabel, t } from '../i18n/t';
 import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
@@ -118,7 +118,7 @@ function InventoryCountLine({
   count: number;
   onOpenInventory?: () => void;
 }) {
-  const text = `${count} ${t('itemsInInventory')}`;
+  const text = countText(count, 'itemInInventory', 'itemsInInventory');
   if (!onOpenInventory) {
     return (
       <View style={styles.countLine}>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import {
   addInventoryItem,
@@ -15,7 +15,7 @@ import type { InventoryItem, StorageArea } from '../data/records';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
 import { loadInventory, loadStorageAreas } from '../data/store';
 import { STORAGE_KEYS } from '../data/storageKeys';
-import { t } from '../i18n/t';
+import { t, type TextKey } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { AddAreaSheet } from './inventory/AddAreaSheet';
 import { AreaHeader } from './inventory/AreaHeader';
@@ -28,6 +28,7 @@ import {
   USE_SOON_KEY,
   type InventorySection,
 } from './inventory/inventorySections';
+import { areaRefusal, itemRefusal, sameName } from './inventory/nameRefusals';
 import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
@@ -35,6 +36,7 @@ import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { SettingsGear } from './widgets/SettingsGear';
+import { RefusalNotice } from './widgets/RefusalNotice';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
 import { colors } from '../theme/theme';
@@ -52,8 +54,6 @@ export interface InventoryScreenProps {
 
 const itemKey = (item: InventoryItem) => item.id;
 
-const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
 const SHOWN_KEYS = [STORAGE_KEYS.inventory, STORAGE_KEYS.storageAreas] as const;
 
 export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: InventoryScreenProps) {
@@ -70,6 +70,11 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
   const [datingId, setDatingId] = useState<string | null>(null);
   // The local day, a plain text so memoised rows redraw only when the day changes.
   const today = toLocalDateText(new Date());
+  const [itemRefused, setItemRefused] = useState<TextKey | null>(null);
+  const [areaRefused, setAreaRefused] = useState<TextKey | null>(null);
+  // A typed item is shown where it landed once its row is in the list.
+  const [landedId, setLandedId] = useState<string | null>(null);
+  const listRef = useRef<SectionList<InventoryItem, InventorySection>>(null);
 
   useLoaded(
     () => Promise.all([loadInventory(), loadStorageAreas()]),
@@ -116,6 +121,17 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
     return inventorySections(items, areas, expanded, soon);
   }, [items, areas, expanded, today]);
 
+  useEffect(() => {
+    if (landedId === null) return;
+    const sectionIndex = sections.findIndex((section) =>
+      section.data.some((item) => item.id === landedId),
+    );
+    if (sectionIndex < 0) return;
+    setLandedId(null);
+    const itemIndex = sections[sectionIndex].data.findIndex((item) => item.id === landedId);
+    listRef.current?.scrollToLocation({ sectionIndex, itemIndex, viewPosition: 0.5 });
+  }, [landedId, sections]);
+
   /** Appends a stored item unless one of that name is shown already. */
   const showStoredItem = (item: InventoryItem) =>
     setItems((current) =>
@@ -137,12 +153,18 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
 
   const handleAdd = async () => {
     const name = itemText.trim();
-    if (!name || items.some((item) => sameName(item.name, name))) return;
+    if (!name) return;
+    const refusal = itemRefusal(name, items);
+    setItemRefused(refusal);
+    if (refusal) return;
     const item = withEstimatedExpiry(createInventoryItem(name));
     if (!(await stored(addInventoryItem(item)))) return;
     setItems((current) => [...current, item]);
     setItemText('');
     keepExpiryReminderCurrent();
+    // Typed items have no area: their group opens to show the new row.
+    setExpanded((current) => new Set(current).add(NO_AREA_KEY));
+    setLandedId(item.id);
   };
 
   // Stable handlers: every row is memoised and redraws only when its item changes.
@@ -179,7 +201,9 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
 
   const handleAddArea = async (name: string, icon: string) => {
     const trimmed = name.trim();
-    if (!trimmed || areas.some((area) => sameName(area.name, trimmed))) return;
+    const refusal = areaRefusal(trimmed, areas);
+    setAreaRefused(refusal);
+    if (refusal) return;
     const area = createStorageArea(trimmed, icon);
     if (!(await stored(addStorageArea(area)))) return;
     setAreas((current) => [...current, area]);
@@ -249,7 +273,10 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
         <TextField
           label={t('itemName')}
           value={itemText}
-          onChangeText={setItemText}
+          onChangeText={(text) => {
+            setItemText(text);
+            setItemRefused(null);
+          }}
           onSubmitEditing={() => void handleAdd()}
           autoCorrect={false}
         />
@@ -262,6 +289,7 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
           <Text style={styles.plusText}>+</Text>
         </DimmingPressable>
       </View>
+      <RefusalNotice text={itemRefused && t(itemRefused)} />
     </View>
   );
 
@@ -289,8 +317,13 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
     <View style={styles.root} testID="screen-Inventory">
       <KeyboardAvoider style={styles.root}>
         <SectionList<InventoryItem, InventorySection>
+          ref={listRef}
           sections={sections}
           keyExtractor={itemKey}
+          onScrollToIndexFailed={({ averageItemLength, index }) =>
+            // Rows not laid out yet: their place is estimated from those that are.
+            listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index })
+          }
           // Small batches near the visible part keep each drawing task short on a slow phone.
           initialNumToRender={14}
           maxToRenderPerBatch={4}
@@ -322,10 +355,17 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
         firstArea={areas.length === 0}
         name={areaName}
         icon={areaIcon}
-        onChangeName={setAreaName}
+        refusal={areaRefused && t(areaRefused)}
+        onChangeName={(text) => {
+          setAreaName(text);
+          setAreaRefused(null);
+        }}
         onChangeIcon={setAreaIcon}
         onAdd={(name, icon) => void handleAddArea(name, icon)}
-        onClose={() => setSheetShown(false)}
+        onClose={() => {
+          setSheetShown(false);
+          setAreaRefused(null);
+        }}
       />
       <ExpiryPicker
         item={items.find((item) => item.id === datingId) ?? null}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../data/records';
 import { loadShoppingList, shoppingListStore } from '../data/store';
-import { t } from '../i18n/t';
+import { countText, t } from '../i18n/t';
 import { shareText } from '../platform/share';
 import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEntries';
 import { buildShareText } from './shoppingList/shareText';
@@ -77,7 +77,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
             {t('shoppingList')}
           </Text>
           {open.length > 0 ? (
-            <Text style={styles.count}>{`${open.length} ${t('itemsLeft')}`}</Text>
+            <Text style={styles.count}>{countText(open.length, 'itemLeft', 'itemsLeft')}</Text>
           ) : null}
         </View>
         {entries.length === 0 ? (

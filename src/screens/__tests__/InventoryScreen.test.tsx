@@ -4,6 +4,7 @@ import type { BarcodeProduct } from '../../data/barcodeLookup';
 import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { AlertButton } from '../../platform/alert';
+import { en } from '../../i18n/en';
 import { InventoryScreen } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
 
@@ -247,8 +248,16 @@ describe('items', () => {
       expect.objectContaining({ name: 'Butter', alwaysAvailable: false }),
     ]);
     expect(itemField().props.value).toBe('');
-    fireEvent.press(groupHeader(/^No area \(1\)/));
+    // Its group opens by itself to show where it landed.
     expect(rowNames()).toEqual(['Butter']);
+  });
+
+  it('says why a name already listed is refused and forgets it once the text changes', async () => {
+    await renderScreen({ items: [item('Milk')] });
+    await typeItem('milk');
+    expect(screen.getByRole('alert').props.children).toBe(en.duplicateItem);
+    fireEvent.changeText(itemField(), 'milk2');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('adds nothing for a name shown in another letter case and keeps the text', async () => {

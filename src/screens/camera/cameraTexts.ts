@@ -1,4 +1,4 @@
-import { t } from '../../i18n/t';
+import { countText, t } from '../../i18n/t';
 import type { CameraMode } from './cameraMode';
 
 export type CaptureMode = 'photo' | 'video';
@@ -25,13 +25,14 @@ export const startFooter = (scanMode: CameraMode): string =>
 
 /** "1 photo", "3 photos" */
 export const photoCountLine = (count: number): string =>
-  `${count} ${count === 1 ? t('photoCount') : t('photoCountPlural')}`;
+  countText(count, 'photoCount', 'photoCountPlural');
 
 /** "7s / 20s" */
 export const timerText = (seconds: number): string => `${seconds}s / ${MAX_RECORDING_SECONDS}s`;
 
 /** "3 items detected" */
-export const sessionBadgeText = (count: number): string => `${count} ${t('itemsDetected')}`;
+export const sessionBadgeText = (count: number): string =>
+  countText(count, 'itemDetected', 'itemsDetected');
 
 export function captureHint(
   scanMode: CameraMode,

@@ -3,6 +3,7 @@ import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { BottomSheet, sheetStyles } from '../widgets/BottomSheet';
+import { RefusalNotice } from '../widgets/RefusalNotice';
 import { TextField } from '../widgets/TextField';
 import { colors } from '../../theme/theme';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
@@ -14,6 +15,8 @@ interface AddAreaSheetProps {
   firstArea: boolean;
   name: string;
   icon: string;
+  /** Why the name last offered was not taken. */
+  refusal: string | null;
   onChangeName: (name: string) => void;
   onChangeIcon: (icon: string) => void;
   onAdd: (name: string, icon: string) => void;
@@ -26,6 +29,7 @@ export function AddAreaSheet({
   firstArea,
   name,
   icon,
+  refusal,
   onChangeName,
   onChangeIcon,
   onAdd,
@@ -65,6 +69,7 @@ export function AddAreaSheet({
           style={sheetStyles.input}
         />
       </View>
+      <RefusalNotice text={refusal} />
       <Button label={t('addArea')} onPress={() => onAdd(name, icon)} style={sheetStyles.gap} />
       <Button
         label={t('back')}
