@@ -17,6 +17,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // Every road once in the everyday look and once as asked for by users who need more contrast,
+  // where the accessibility check also measures text contrast.
+  projects: [{ name: 'standard' }, { name: 'more-contrast', use: { contrast: 'more' } }],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -53,7 +53,8 @@ interface StoredItem {
 async function openInventory(app: AppDriver, texts: Texts, store: Record<string, unknown>) {
   await app.open({ store });
   const items = (store.plumtable_inventory as unknown[]).length;
-  await app.page.getByRole('link', { name: `${items} ${texts.itemsInInventory}` }).click();
+  const counted = items === 1 ? texts.itemInInventory : texts.itemsInInventory;
+  await app.page.getByRole('link', { name: `${items} ${counted}` }).click();
   await expect(app.page.getByRole('heading', { name: texts.inventory })).toBeVisible();
 }
 
@@ -94,7 +95,7 @@ async function openIngredientReview(
   services.gemini.replyOnce(namesReply(['Salt']));
   // A short recording keeps the camera open, where the session's "Done" is.
   await record(page, 1000);
-  await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemsDetected}`);
+  await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
   await leaveSessionForRecipeMode(page, texts);
   services.gemini.replyOnce(namesReply(detected));
   await takePhoto(page, texts);
@@ -242,12 +243,11 @@ for (const [locale, texts] of appLanguages) {
       expect(areas).toEqual([expect.objectContaining({ name: 'Kühlschrank', icon: '🧊' })]);
       await app.checkA11y();
 
-      // A typed item lands in the closed no-area group.
+      // A typed item lands in the no-area group, which opens to show it.
       await page.getByRole('textbox', { name: texts.itemName }).fill('Joghurt');
       await page.getByRole('textbox', { name: texts.itemName }).press('Enter');
       const noArea = page.getByRole('button', { name: `${texts.noArea} (2)` });
-      await expect(noArea).toHaveAttribute('aria-expanded', 'false');
-      await noArea.click();
+      await expect(noArea).toHaveAttribute('aria-expanded', 'true');
       expect(await rowNames(app, texts)).toEqual(['Joghurt', 'Butter']);
 
       // Switching Butter on moves it to the top of its group.

@@ -82,7 +82,7 @@ test('scanning one area: unseen items are offered for removal, seen ones refresh
 
   services.gemini.replyOnce(namesReply(['milk']));
   await record(page);
-  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemsDetected}`);
+  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemDetected}`);
   expect(visionPrompt(services.gemini.requests[0])).toContain('Fridge');
 
   await page.getByRole('button', { name: en.doneScanning }).click();
@@ -153,7 +153,7 @@ test('recipe mode: two photos from the camera reach the vision service in order,
   const { page } = app;
   services.gemini.replyOnce(namesReply(['Milk']));
   await record(page);
-  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemsDetected}`);
+  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemDetected}`);
   await toRecipeMode(page);
   await page.getByRole('button', { name: en.back }).click();
 
@@ -212,7 +212,7 @@ test('recipe mode: Back during a recording ends it and hands nothing over', asyn
   const { page } = app;
   services.gemini.replyOnce(namesReply(['Milk']));
   await record(page);
-  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemsDetected}`);
+  await expect(sessionBadge(page)).toHaveText(`1 ${en.itemDetected}`);
   await toRecipeMode(page);
 
   await page.getByTestId('camera-record').click();

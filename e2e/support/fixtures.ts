@@ -20,7 +20,10 @@ export interface AppDriver {
   readStore<T = unknown>(key: string): Promise<T | null>;
   /** The raw text under a stored key, or null when absent. */
   readStoreText(key: string): Promise<string | null>;
-  /** Fails on serious or critical accessibility violations of what is on screen. */
+  /**
+   * Fails on serious or critical accessibility violations of what is on screen; where the
+   * browser asks for more contrast, text contrast is measured too.
+   */
   checkA11y(): Promise<void>;
 }
 
@@ -90,11 +93,15 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
         return page.evaluate((name) => localStorage.getItem(name), key);
       },
       async checkA11y() {
+        // Text contrast is promised by the high-contrast palette; the everyday one keeps its dim
+        // and faint tones for secondary text.
+        const moreContrast = await page.evaluate(
+          () => window.matchMedia('(prefers-contrast: more)').matches,
+        );
         const results = await new AxeBuilder({ page })
-          // The palette's dim and faint tones for secondary text are a fixed design choice.
           .options({
             rules: {
-              'color-contrast': { enabled: false },
+              'color-contrast': { enabled: moreContrast },
               // Off by default in axe: a spoken name must hold the text on screen.
               'label-content-name-mismatch': { enabled: true },
             },

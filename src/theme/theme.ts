@@ -1,4 +1,7 @@
-export const colors = {
+import { systemWantsMoreContrast } from './systemContrast';
+
+/** The everyday look. */
+export const standardColors = {
   background: '#0F172A',
   surface: '#1E293B',
   border: '#334155',
@@ -24,6 +27,34 @@ export const colors = {
   experimentOutline: '#7C2D12',
   experimentReason: '#FED7AA',
 } as const;
+
+export type Palette = { readonly [key in keyof typeof standardColors]: string };
+
+/** For users who ask for more contrast: every text tone reaches 4.5:1 on every surface. */
+export const highContrastColors: Palette = {
+  ...standardColors,
+  textSoft: '#E2E8F0',
+  textMuted: '#E2E8F0',
+  textDim: '#CBD5E1',
+  textFaint: '#CBD5E1',
+  red: '#FCA5A5',
+  lightRed: '#FECACA',
+  orange: '#FDBA74',
+  strongOrange: '#FDBA74',
+};
+
+/**
+ * The palette for a start: high contrast when the system asks for more contrast or the user
+ * always wants it. Styles are made once when their modules load, so a change shows after a
+ * restart.
+ */
+export function paletteFor(choice: { systemMoreContrast: boolean; alwaysHighContrast?: boolean }) {
+  return choice.systemMoreContrast || choice.alwaysHighContrast
+    ? highContrastColors
+    : standardColors;
+}
+
+export const colors: Palette = paletteFor({ systemMoreContrast: systemWantsMoreContrast() });
 
 /** Translucent layers over camera pictures, behind sheets and on list rows. */
 export const tints = {
