@@ -124,7 +124,7 @@ const cases: Record<string, Case> = {
     ui: () => <MealPlanScreen recipes={[soup]} onBack={jest.fn()} />,
     act: async () => {
       await press(`${en.assign}: ${en.slotDinner}`);
-      await press(`Tomato Soup, 25 ${en.min}`);
+      await press(/^Tomato Soup/);
     },
     check: async () => {
       await press(en.back);
@@ -173,7 +173,7 @@ const cases: Record<string, Case> = {
     },
     // The chip belongs to this request and stays; the inventory does not hold the item.
     check: () =>
-      expect(screen.getByRole('button', { name: `${en.removeChecked} Quince` })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: `Quince, ${en.removeChecked}` })).toBeTruthy(),
   },
   'a confirmed scan': {
     seed: {},

@@ -16,7 +16,7 @@ interface AddAreaSheetProps {
   name: string;
   icon: string;
   /** Why the name last offered was not taken. */
-  refusal: string | null;
+  refusal?: string | null;
   onChangeName: (name: string) => void;
   onChangeIcon: (icon: string) => void;
   onAdd: (name: string, icon: string) => void;
@@ -69,7 +69,7 @@ export function AddAreaSheet({
           style={sheetStyles.input}
         />
       </View>
-      <RefusalNotice text={refusal} />
+      <RefusalNotice text={refusal ?? null} />
       <Button label={t('addArea')} onPress={() => onAdd(name, icon)} style={sheetStyles.gap} />
       <Button
         label={t('back')}
