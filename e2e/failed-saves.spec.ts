@@ -71,7 +71,7 @@ for (const [locale, texts] of appLanguages) {
         .getByRole('button', { name: `${texts.assign}: ${texts.slotDinner}` })
         .first()
         .click();
-      await page.getByRole('button', { name: new RegExp(`^${omelette.title},`) }).click();
+      await page.getByRole('button', { name: new RegExp(`^${omelette.title}`) }).click();
       await expectNotSavedAlert(page, texts);
       // The picker stays open for another try; behind it the plan holds nothing.
       const plan = page.getByTestId('screen-MealPlan');

@@ -59,7 +59,7 @@ for (const [locale, texts] of appLanguages) {
       await generateFromInventory(page, texts, 'dinner', 1);
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
       for (const { title } of oddRecipes) {
-        await page.getByRole('button', { name: new RegExp(`^${title},`) }).click();
+        await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
         await expect(page.getByTestId('recipe-detail')).toBeVisible();
         await expect(page.getByRole('heading', { name: title })).toBeVisible();
         await page.getByRole('button', { name: `← ${texts.back}` }).click();
@@ -72,7 +72,7 @@ for (const [locale, texts] of appLanguages) {
       await generateFromInventory(page, texts, 'dinner', 1);
       await page.getByRole('button', { name: `${texts.showCachedRecipes} (3)` }).click();
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
-      await page.getByRole('button', { name: /^Odd Mix,/ }).click();
+      await page.getByRole('button', { name: /^Odd Mix/ }).click();
       await expect(page.getByRole('heading', { name: 'Odd Mix' })).toBeVisible();
     });
   });

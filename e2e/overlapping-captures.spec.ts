@@ -20,7 +20,7 @@ for (const [locale, texts] of appLanguages) {
       services.gemini.replyOnce(namesReply(['Butter']));
       await record(page, 800);
       await record(page, 800);
-      await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemsDetected}`);
+      await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
       await expect(done).toBeDisabled();
 
       await expect(sessionBadge(page)).toHaveText(`3 ${texts.itemsDetected}`, { timeout: 15_000 });
