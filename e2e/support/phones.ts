@@ -30,7 +30,9 @@ export async function openPhone(
   await seedStore(page, store);
   await page.goto('/');
   await waitForFirstRoute(page);
-  await page.getByRole('link', { name: new RegExp(texts.itemsInInventory) }).click();
+  await page
+    .getByRole('link', { name: new RegExp(`${texts.itemsInInventory}|${texts.itemInInventory}`) })
+    .click();
   await expect(page.getByRole('heading', { name: texts.inventory, exact: true })).toBeVisible();
   return {
     context,
