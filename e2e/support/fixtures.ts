@@ -114,7 +114,10 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
           blocking.map((violation) => ({
             id: violation.id,
             help: violation.help,
-            nodes: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+            // What failed and why, so a report names the element without opening the trace.
+            nodes: violation.nodes
+              .map((node) => `${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`)
+              .slice(0, 5),
           })),
         ).toEqual([]);
       },

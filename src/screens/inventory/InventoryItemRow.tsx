@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
   meta: { color: colors.textDim, fontSize: fontSizes.caption, marginTop: space[0.5] },
   expiry: { alignSelf: 'flex-start', marginTop: space[1], paddingVertical: space[0.5] },
-  expiryAdd: { color: colors.accent, fontSize: fontSizes.caption },
+  expiryAdd: { color: colors.lightGreen, fontSize: fontSizes.caption },
   expired: { color: colors.lightRed, fontSize: fontSizes.caption, fontWeight: '700' },
   soon: { color: colors.orange, fontSize: fontSizes.caption, fontWeight: '600' },
   fresh: { color: colors.textMuted, fontSize: fontSizes.caption },
