@@ -1,14 +1,9 @@
+import type { KeyActivationEvent } from './keyActivationTypes';
+
 /** What a control needs so the keyboard can work it; phones have none to add. */
 export function keyActivationProps(
   _role: string | undefined,
   _activate: () => void,
 ): { onKeyDown?: (event: KeyActivationEvent) => void } {
   return {};
-}
-
-export interface KeyActivationEvent {
-  key?: string;
-  repeat?: boolean;
-  nativeEvent?: { key?: string; repeat?: boolean };
-  preventDefault(): void;
 }

@@ -1,6 +1,4 @@
-import type { KeyActivationEvent } from './keyActivation';
-
-export type { KeyActivationEvent };
+import type { KeyActivationEvent } from './keyActivationTypes';
 
 // The browser's own press handling leaves links to a native click, which an anchor without an
 // address never gets, and takes Space only on buttons: links get Enter here, toggles Space.
