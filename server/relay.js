@@ -469,6 +469,7 @@ async function startRelay(options) {
   registerHouseholdRoutes(app, households, {
     refusal: (request) => gate?.refusal(request.headers) ?? null,
     onMemberRemoved: sync.dropFormerMembers,
+    onMembersChanged: sync.announceMembers,
   });
   app.server.on('upgrade', (request, socket, head) => {
     const refused = isTrustedHost(request.headers.host, trustedHostNames)

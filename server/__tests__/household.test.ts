@@ -8,7 +8,10 @@ import * as Y from 'yjs';
 
 const { startRelay } = require('../relay');
 const { openMemberStore } = require('../household/memberStore');
-const { MEMBER_REMOVED_MESSAGE } = require('../../shared/householdContract');
+const {
+  MEMBER_REMOVED_MESSAGE,
+  MEMBERS_CHANGED_MESSAGE,
+} = require('../../shared/householdContract');
 const { withRealFetch } = require('../../test/standins/realFetch');
 
 withRealFetch();
@@ -207,4 +210,124 @@ describe('invite codes', () => {
     ]);
     store.close();
   });
+});
+
+describe('the member list, with the relay in its own process', () => {
+  const { startRelayProcess } = require('../../test/standins/relayProcess');
+  let relay: Relay;
+  beforeAll(async () => {
+    relay = await startRelayProcess(
+      relayOptions({ householdFile: path.join(os.tmpdir(), `members-${process.pid}.sqlite`) }),
+    );
+  });
+  afterAll(async () => {
+    await relay.close();
+    for (const end of ['', '-wal', '-shm']) {
+      fs.rmSync(path.join(os.tmpdir(), `members-${process.pid}.sqlite${end}`), { force: true });
+    }
+  });
+
+  const members = async (token: string) => {
+    const response = await fetch(`${relay.url}/household/members`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return { status: response.status, body: response.ok ? await response.json() : null };
+  };
+  const remove = (token: string, memberId: string) =>
+    fetch(`${relay.url}/household/members/${memberId}`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    }).then((response) => response.status);
+
+  it('lists the members in joining order by the names their devices gave', async () => {
+    const created = JSON.parse((await post(relay, '/household', { label: 'Pixel 8' })).body);
+    const labels: unknown[] = [
+      'Kitchen tablet',
+      `  Line\nbreak\u0007 ${'x'.repeat(80)}`,
+      42,
+      undefined,
+      '   ',
+    ];
+    const joined: Membership[] = [];
+    for (const label of labels) {
+      const body = (await post(relay, '/household/join', { code: created.invite.code, label }))
+        .body;
+      joined.push(JSON.parse(body));
+    }
+    const { status, body } = await members(joined[0].token);
+    expect(status).toBe(200);
+    expect(body.memberId).toBe(joined[0].memberId);
+    expect(body.members.map((member: { memberId: string }) => member.memberId)).toEqual([
+      created.membership.memberId,
+      ...joined.map((member) => member.memberId),
+    ]);
+    expect(body.members.map((member: { label: unknown }) => member.label)).toEqual([
+      'Pixel 8',
+      'Kitchen tablet',
+      `Line break ${'x'.repeat(49)}`,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('removes a member, whose token then opens nothing, and only within the household', async () => {
+    const { a, b } = await createAndJoin(relay);
+    const other = await createAndJoin(relay);
+    expect(await remove(a.token, other.b.memberId)).toBe(404);
+    expect(await remove('not-a-member', b.memberId)).toBe(401);
+    expect(await remove(a.token, b.memberId)).toBe(204);
+    expect(await remove(a.token, b.memberId)).toBe(404);
+    expect((await members(a.token)).body.members).toEqual([
+      expect.objectContaining({ memberId: a.memberId }),
+    ]);
+    expect((await members(b.token)).status).toBe(401);
+    expect((await post(relay, '/household/invite', {}, b.token)).status).toBe(401);
+    expect((await members(other.b.token)).body.members).toHaveLength(2);
+  });
+
+  it('tells the connected phones when a member joins or is removed', async () => {
+    const created = JSON.parse((await post(relay, '/household', {})).body);
+    const a: Membership = created.membership;
+    const heard: string[] = [];
+    const socket = new HocuspocusProviderWebsocket({
+      url: `${relay.url.replace('http', 'ws')}/household/sync`,
+      WebSocketPolyfill: WebSocket,
+    });
+    let onSynced = () => undefined as void;
+    const synced = new Promise<void>((resolve) => (onSynced = resolve));
+    const provider = new HocuspocusProvider({
+      websocketProvider: socket,
+      name: a.householdId,
+      token: a.token,
+      onSynced: () => onSynced(),
+      onStateless: ({ payload }) => heard.push(payload),
+    });
+    provider.attach();
+    await synced;
+    const b = JSON.parse(
+      (await post(relay, '/household/join', { code: created.invite.code })).body,
+    ) as Membership;
+    await until(() => heard.length === 1);
+    expect(await remove(a.token, b.memberId)).toBe(204);
+    await until(() => heard.length === 2);
+    expect(heard).toEqual([MEMBERS_CHANGED_MESSAGE, MEMBERS_CHANGED_MESSAGE]);
+    provider.destroy();
+    socket.destroy();
+  });
+});
+
+it('opens a file written before members had names, listing those members without one', () => {
+  const Database = require('better-sqlite3');
+  const file = path.join(folder, 'old.sqlite');
+  const old = new Database(file);
+  old.exec(`
+    CREATE TABLE members (id TEXT PRIMARY KEY, household_id TEXT NOT NULL,
+      token_hash TEXT NOT NULL UNIQUE, joined_at INTEGER NOT NULL);
+    INSERT INTO members VALUES ('m1', 'h1', 'hash', 1);
+  `);
+  old.close();
+  const store = openMemberStore(file);
+  expect(store.members('h1')).toEqual([{ memberId: 'm1', joinedAt: 1, label: null }]);
+  store.close();
 });

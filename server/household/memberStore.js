@@ -4,16 +4,17 @@
 // file. Member tokens are kept only as hashes, so the file alone lets nobody into a household.
 const { createHash, randomBytes, randomUUID } = require('node:crypto');
 const Database = require('better-sqlite3');
-
-// Letters and digits that cannot be misread for one another when a code is typed from a screen.
-const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CODE_LENGTH = 8;
+const {
+  INVITE_CODE_ALPHABET: CODE_ALPHABET,
+  INVITE_CODE_LENGTH: CODE_LENGTH,
+} = require('../../shared/householdContract');
 const DEFAULT_INVITE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_INVITE_JOINS = 5;
 
 /**
  * @typedef {{ householdId: string; memberId: string; token: string }} Membership
  * @typedef {{ code: string; expiresAt: number; joinsLeft: number }} Invite
+ * @typedef {{ memberId: string; joinedAt: number; label: string | null }} Member
  * @typedef {{ inviteLifetimeMs?: number; inviteJoins?: number; now?: () => number }} MemberStoreOptions
  */
 
@@ -45,7 +46,8 @@ function openMemberStore(file, options = {}) {
       id TEXT PRIMARY KEY,
       household_id TEXT NOT NULL,
       token_hash TEXT NOT NULL UNIQUE,
-      joined_at INTEGER NOT NULL
+      joined_at INTEGER NOT NULL,
+      label TEXT
     );
     CREATE TABLE IF NOT EXISTS invites (
       code TEXT PRIMARY KEY,
@@ -55,17 +57,22 @@ function openMemberStore(file, options = {}) {
     );
     CREATE TABLE IF NOT EXISTS documents (name TEXT PRIMARY KEY, data BLOB NOT NULL);
   `);
+  // Files written before members had a label gain the column, empty for those already in.
+  const memberColumns = /** @type {{ name: string }[]} */ (db.pragma('table_info(members)'));
+  if (!memberColumns.some((column) => column.name === 'label')) {
+    db.exec('ALTER TABLE members ADD COLUMN label TEXT');
+  }
 
   const statements = {
     addHousehold: db.prepare('INSERT INTO households (id, created_at) VALUES (?, ?)'),
     addMember: db.prepare(
-      'INSERT INTO members (id, household_id, token_hash, joined_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO members (id, household_id, token_hash, joined_at, label) VALUES (?, ?, ?, ?, ?)',
     ),
     memberByToken: db.prepare(
       'SELECT id AS memberId, household_id AS householdId FROM members WHERE token_hash = ?',
     ),
     members: db.prepare(
-      'SELECT id AS memberId, joined_at AS joinedAt FROM members WHERE household_id = ? ORDER BY joined_at',
+      'SELECT id AS memberId, joined_at AS joinedAt, label FROM members WHERE household_id = ? ORDER BY joined_at, rowid',
     ),
     removeMember: db.prepare('DELETE FROM members WHERE id = ? AND household_id = ?'),
     addInvite: db.prepare(
@@ -82,11 +89,11 @@ function openMemberStore(file, options = {}) {
     ),
   };
 
-  /** @param {string} householdId @returns {Membership} */
-  function addMember(householdId) {
+  /** @param {string} householdId @param {string | null} label @returns {Membership} */
+  function addMember(householdId, label) {
     const memberId = randomUUID();
     const token = randomBytes(32).toString('base64url');
-    statements.addMember.run(memberId, householdId, hash(token), now());
+    statements.addMember.run(memberId, householdId, hash(token), now(), label);
     return { householdId, memberId, token };
   }
 
@@ -99,19 +106,19 @@ function openMemberStore(file, options = {}) {
   }
 
   return {
-    /** @returns {{ membership: Membership; invite: Invite }} */
-    createHousehold: () =>
+    /** @param {string | null} [label] @returns {{ membership: Membership; invite: Invite }} */
+    createHousehold: (label = null) =>
       db.transaction(() => {
         const householdId = randomUUID();
         statements.addHousehold.run(householdId, now());
-        return { membership: addMember(householdId), invite: createInvite(householdId) };
+        return { membership: addMember(householdId, label), invite: createInvite(householdId) };
       })(),
     createInvite,
     /**
      * A new member, or null when the code is unknown, expired or used up.
-     * @param {string} code @returns {Membership | null}
+     * @param {string} code @param {string | null} [label] @returns {Membership | null}
      */
-    join: (code) =>
+    join: (code, label = null) =>
       db.transaction(() => {
         const key = normalCode(code);
         const invite =
@@ -120,16 +127,15 @@ function openMemberStore(file, options = {}) {
           );
         if (!invite || invite.expiresAt <= now() || invite.joinsLeft <= 0) return null;
         statements.useInvite.run(key);
-        return addMember(invite.householdId);
+        return addMember(invite.householdId, label);
       })(),
     /** @param {string} token @returns {{ memberId: string; householdId: string } | null} */
     memberByToken: (token) =>
       /** @type {{ memberId: string; householdId: string } | undefined} */ (
         statements.memberByToken.get(hash(token))
       ) ?? null,
-    /** @param {string} householdId @returns {{ memberId: string; joinedAt: number }[]} */
-    members: (householdId) =>
-      /** @type {{ memberId: string; joinedAt: number }[]} */ (statements.members.all(householdId)),
+    /** @param {string} householdId @returns {Member[]} */
+    members: (householdId) => /** @type {Member[]} */ (statements.members.all(householdId)),
     /** @param {string} householdId @param {string} memberId @returns {boolean} */
     removeMember: (householdId, memberId) =>
       statements.removeMember.run(memberId, householdId).changes > 0,

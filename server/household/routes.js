@@ -2,6 +2,7 @@
 'use strict';
 // The relay's household requests: create one, invite, join with a code, list and remove
 // members. A member proves itself with its token as a bearer credential.
+const { MEMBER_LABEL_MAX_LENGTH } = require('../../shared/householdContract');
 
 // A join request holds one short code.
 const MAX_BODY_BYTES = 1024;
@@ -31,11 +32,25 @@ async function jsonBody(request) {
 }
 
 /**
+ * The name a device gives itself for the member list, cut to a line of plain text; null
+ * when it gives none.
+ * @param {unknown} body
+ */
+function labelOf(body) {
+  const label = /** @type {{ label?: unknown } | null} */ (body)?.label;
+  if (typeof label !== 'string') return null;
+  // eslint-disable-next-line no-control-regex
+  const plain = label.replace(/[\s\u0000-\u001f\u007f]+/g, ' ').trim();
+  return plain ? [...plain].slice(0, MEMBER_LABEL_MAX_LENGTH).join('') : null;
+}
+
+/**
  * @param {import('fastify').FastifyInstance} app
  * @param {import('./memberStore').MemberStore} store
  * @param {{
  *   refusal(request: import('fastify').FastifyRequest): { status: number; message: string; retryAfterSeconds?: number } | null;
  *   onMemberRemoved(): void;
+ *   onMembersChanged(householdId: string): void;
  * }} events
  */
 function registerHouseholdRoutes(app, store, events) {
@@ -62,18 +77,21 @@ function registerHouseholdRoutes(app, store, events) {
     return found;
   }
 
-  app.post('/household', async () => store.createHousehold());
+  app.post('/household', async (request) =>
+    store.createHousehold(labelOf(await jsonBody(request))),
+  );
 
   app.post('/household/join', async (request, reply) => {
     const body = /** @type {{ code?: unknown } | null} */ (await jsonBody(request));
     const code = typeof body?.code === 'string' ? body.code : '';
-    const membership = code ? store.join(code) : null;
+    const membership = code ? store.join(code, labelOf(body)) : null;
     if (!membership) {
       return reply
         .code(404)
         .type('text/plain')
         .send('This invite code is unknown, expired or used up');
     }
+    events.onMembersChanged(membership.householdId);
     return membership;
   });
 
@@ -95,6 +113,7 @@ function registerHouseholdRoutes(app, store, events) {
       return reply.code(404).type('text/plain').send('No such member in this household');
     }
     events.onMemberRemoved();
+    events.onMembersChanged(found.householdId);
     return reply.code(204).send();
   });
 }

@@ -7,7 +7,11 @@ const { Hocuspocus } = require('@hocuspocus/server');
 const { Database } = require('@hocuspocus/extension-database');
 const { Redis } = require('@hocuspocus/extension-redis');
 const { WebSocketServer } = require('ws');
-const { HOUSEHOLD_SYNC_PATH, MEMBER_REMOVED_MESSAGE } = require('../../shared/householdContract');
+const {
+  HOUSEHOLD_SYNC_PATH,
+  MEMBER_REMOVED_MESSAGE,
+  MEMBERS_CHANGED_MESSAGE,
+} = require('../../shared/householdContract');
 
 // A member removed through another relay loses its connections here within this time.
 const MEMBER_CHECK_MS = 2000;
@@ -85,6 +89,10 @@ function createSyncServer({ store, redisUrl }) {
       return true;
     },
     dropFormerMembers,
+    /** Tells the household's phones connected here to fetch the member list anew. @param {string} householdId */
+    announceMembers(householdId) {
+      hocuspocus.documents.get(householdId)?.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
+    },
     async close() {
       clearInterval(checker);
       // Writes what is still waiting for the debounce before the file closes.
