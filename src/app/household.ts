@@ -1,4 +1,4 @@
-import type { HouseholdInvite, HouseholdRelay } from '../data/householdRelay';
+import type { HouseholdInvite, HouseholdMember, HouseholdRelay } from '../data/householdRelay';
 import type { HouseholdView } from '../screens/household/HouseholdSection';
 import type { HouseholdMembership, HouseholdSync } from '../data/householdSync';
 import { readKey, writeKey } from '../data/keyValueStore';
@@ -7,6 +7,8 @@ import { STORAGE_KEYS } from '../data/storageKeys';
 export interface HouseholdDeps {
   relay: HouseholdRelay | null;
   syncUrl: string;
+  /** The name this phone gives itself in the member list. */
+  deviceLabel: () => string;
   onSyncError: (error: Error) => void;
 }
 
@@ -22,7 +24,7 @@ function isMembership(value: unknown): value is HouseholdMembership {
  */
 export function createHouseholdController(deps: HouseholdDeps) {
   let view: HouseholdView = deps.relay ? { status: 'none' } : { status: 'unavailable' };
-  let sync: HouseholdSync | null = null;
+  let sync: Promise<HouseholdSync> | null = null;
   let membership: HouseholdMembership | null = null;
   const listeners = new Set<(next: HouseholdView) => void>();
 
@@ -36,22 +38,53 @@ export function createHouseholdController(deps: HouseholdDeps) {
     return deps.relay;
   };
 
-  async function begin(member: HouseholdMembership, invite: HouseholdInvite | null) {
+  /** Fetches the member list anew; an answer for a household left meanwhile is dropped. */
+  async function refreshMembers(): Promise<void> {
+    const asked = membership;
+    if (!asked) return;
+    const members: HouseholdMember[] = await relay().members(asked);
+    if (membership === asked && view.status === 'member') show({ ...view, members });
+  }
+
+  const reportMembersError = (error: Error) =>
+    deps.onSyncError(new Error(`The member list could not be fetched: ${error.message}`));
+
+  /** Stops the sync and drops the household's keys; the phone's lists stay as they are. */
+  async function end(removed: boolean) {
+    const running = sync;
+    sync = null;
+    membership = null;
+    await (await running)?.stop();
+    await writeKey(STORAGE_KEYS.householdDoc, null);
+    await writeKey(STORAGE_KEYS.household, null);
+    show(removed ? { status: 'none', removed: true } : { status: 'none' });
+  }
+
+  function begin(member: HouseholdMembership, invite: HouseholdInvite | null) {
     membership = member;
-    show({ status: 'member', invite, refused: false });
-    const [{ startHouseholdSync }, { connectHouseholdDoc }] = await Promise.all([
+    show({ status: 'member', invite, memberId: member.memberId, members: null });
+    void refreshMembers().catch(reportMembersError);
+    const removed = () => {
+      // The relay may say so twice: as a message and by refusing the next connection.
+      if (membership === member) end(true).catch(deps.onSyncError);
+    };
+    const changed = () => void refreshMembers().catch(reportMembersError);
+    const started = Promise.all([
       import('../data/householdSync'),
       import('../platform/householdConnection'),
-    ]);
-    const refused = () => {
-      if (view.status === 'member') show({ ...view, refused: true });
-    };
-    sync = await startHouseholdSync(
-      member,
-      (doc, joined) =>
-        connectHouseholdDoc(deps.syncUrl, joined.householdId, joined.token, doc, refused),
-      deps.onSyncError,
+    ]).then(([{ startHouseholdSync }, { connectHouseholdDoc }]) =>
+      startHouseholdSync(
+        member,
+        (doc, joined) =>
+          connectHouseholdDoc(deps.syncUrl, joined.householdId, joined.token, doc, {
+            onRefused: removed,
+            onMembersChanged: changed,
+          }),
+        deps.onSyncError,
+      ),
     );
+    sync = started;
+    return started;
   }
 
   async function enter(member: HouseholdMembership, invite: HouseholdInvite | null) {
@@ -72,28 +105,28 @@ export function createHouseholdController(deps: HouseholdDeps) {
       if (isMembership(stored)) await begin(stored, null);
     },
     async create(): Promise<void> {
-      const { membership: member, invite } = await relay().create();
+      const { membership: member, invite } = await relay().create(deps.deviceLabel());
       await enter(member, invite);
     },
     async join(code: string): Promise<void> {
-      await enter(await relay().join(code.trim()), null);
+      await enter(await relay().join(code.trim(), deps.deviceLabel()), null);
     },
     async newInvite(): Promise<void> {
       if (!membership) return;
       const invite = await relay().invite(membership);
       if (view.status === 'member') show({ ...view, invite });
     },
+    /** Removes another phone; the relay cuts it off and tells it. */
+    async removeMember(memberId: string): Promise<void> {
+      if (!membership) return;
+      await relay().remove(membership, memberId);
+      await refreshMembers();
+    },
     /** The phone keeps its stored lists as they are now, as its own again. */
     async leave(): Promise<void> {
       if (!membership) return;
-      // A removed phone may leave although the relay no longer knows it.
-      if (view.status !== 'member' || !view.refused) await relay().leave(membership);
-      await sync?.stop();
-      sync = null;
-      membership = null;
-      await writeKey(STORAGE_KEYS.householdDoc, null);
-      await writeKey(STORAGE_KEYS.household, null);
-      show({ status: 'none' });
+      await relay().leave(membership);
+      await end(false);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { householdRelay, householdSyncUrl } from '../data/householdRelay';
+import { deviceLabel } from '../platform/deviceLabel';
 import { relayUrl } from '../platform/settings';
 import { createHouseholdController } from './household';
 
@@ -8,5 +9,6 @@ const relay = relayUrl();
 export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
   syncUrl: relay ? householdSyncUrl(relay) : '',
-  onSyncError: (error) => console.warn(`Household sync could not store a change: ${error.message}`),
+  deviceLabel,
+  onSyncError: (error) => console.warn(`Household: ${error.message}`),
 });

@@ -11,6 +11,7 @@ export function useHouseholdSection(): HouseholdSectionProps {
     onCreate: household.create,
     onJoin: household.join,
     onNewInvite: household.newInvite,
+    onRemoveMember: household.removeMember,
     onLeave: household.leave,
   };
 }

@@ -8,6 +8,13 @@ export interface HouseholdInvite {
   joinsLeft: number;
 }
 
+/** A phone of the household as the relay lists it; `label` is the name its device gave. */
+export interface HouseholdMember {
+  memberId: string;
+  joinedAt: number;
+  label: string | null;
+}
+
 /** The relay's household requests; `fetch` is the platform's unless a test gives another. */
 export function householdRelay(relayUrl: string, send: typeof fetch = fetch) {
   async function call<T>(path: string, init: RequestInit, token?: string): Promise<T> {
@@ -21,25 +28,33 @@ export function householdRelay(relayUrl: string, send: typeof fetch = fetch) {
     }
     return (text ? JSON.parse(text) : undefined) as T;
   }
+  const remove = (membership: HouseholdMembership, memberId: string) =>
+    call<void>(
+      `/household/members/${encodeURIComponent(memberId)}`,
+      { method: 'DELETE' },
+      membership.token,
+    );
   return {
-    create: () =>
+    create: (label: string) =>
       call<{ membership: HouseholdMembership; invite: HouseholdInvite }>('/household', {
         method: 'POST',
-        body: '{}',
+        body: JSON.stringify({ label }),
       }),
-    join: (code: string) =>
+    join: (code: string, label: string) =>
       call<HouseholdMembership>('/household/join', {
         method: 'POST',
-        body: JSON.stringify({ code }),
+        body: JSON.stringify({ code, label }),
       }),
     invite: (membership: HouseholdMembership) =>
       call<HouseholdInvite>('/household/invite', { method: 'POST', body: '{}' }, membership.token),
-    leave: (membership: HouseholdMembership) =>
-      call<void>(
-        `/household/members/${encodeURIComponent(membership.memberId)}`,
-        { method: 'DELETE' },
+    members: (membership: HouseholdMembership) =>
+      call<{ memberId: string; members: HouseholdMember[] }>(
+        '/household/members',
+        { method: 'GET' },
         membership.token,
-      ),
+      ).then((answer) => answer.members),
+    remove,
+    leave: (membership: HouseholdMembership) => remove(membership, membership.memberId),
   };
 }
 

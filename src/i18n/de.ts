@@ -238,6 +238,16 @@ export const de: Record<TextKey, string> = {
     'Dieses Handy wurde aus dem Haushalt entfernt und bekommt keine Änderungen mehr.',
   householdFailed:
     'Der Haushalt war nicht erreichbar. Prüfe Code und Verbindung und versuche es erneut.',
+  householdMembers: 'Mitglieder',
+  thisPhone: 'dieses Handy',
+  unnamedPhone: 'Ein Handy ohne Namen',
+  removeMember: 'Entfernen',
+  removeMemberConfirm:
+    '{name} bekommt keine Änderungen des Haushalts mehr und behält eine eigene Kopie.',
+  scanInvite: 'Einladung scannen',
+  pointAtInvite: 'Richte die Kamera auf den QR-Code auf dem anderen Handy.',
+  notAnInvite: 'Das ist keine Plumtable-Einladung.',
+  inviteCameraNeeded: 'Zum Scannen braucht es die Kamera. Du kannst den Code auch eingeben.',
   useSoon: 'Bald verbrauchen',
   expiresToday: 'läuft heute ab',
   expiresTomorrow: 'läuft morgen ab',

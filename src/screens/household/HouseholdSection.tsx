@@ -1,27 +1,43 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { HouseholdInvite } from '../../data/householdRelay';
+import { readInvite } from '../../data/householdInvite';
+import type { HouseholdInvite, HouseholdMember } from '../../data/householdRelay';
 import { t } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
 import { TextField } from '../widgets/TextField';
+import { ensureCameraPermission } from '../widgets/cameraPermission';
+import { InviteScanner } from './deferredInviteScanner';
 import { InviteCode } from './InviteCode';
+import { MemberList } from './MemberList';
 
 export type HouseholdView =
   /** No relay to share through: a personal build that talks to the services itself. */
   | { status: 'unavailable' }
-  | { status: 'none' }
-  | { status: 'member'; invite: HouseholdInvite | null; refused: boolean };
+  /** `removed` when another member took this phone out of the household. */
+  | { status: 'none'; removed?: boolean }
+  | {
+      status: 'member';
+      invite: HouseholdInvite | null;
+      memberId: string;
+      /** Null until the relay has listed them. */
+      members: HouseholdMember[] | null;
+    };
 
 export interface HouseholdSectionProps {
   view: HouseholdView;
   onCreate: () => Promise<void>;
   onJoin: (code: string) => Promise<void>;
   onNewInvite: () => Promise<void>;
+  onRemoveMember: (memberId: string) => Promise<void>;
   onLeave: () => Promise<void>;
+  requestCamera?: () => Promise<boolean>;
 }
+
+/** What the invite scanner shows: closed, open, or a notice beside the buttons. */
+type ScanState = 'closed' | 'open' | 'notAnInvite' | 'inviteCameraNeeded';
 
 /** Creating, joining and leaving the household this phone shares its kitchen with. */
 export function HouseholdSection({
@@ -29,11 +45,16 @@ export function HouseholdSection({
   onCreate,
   onJoin,
   onNewInvite,
+  onRemoveMember,
   onLeave,
+  requestCamera = ensureCameraPermission,
 }: HouseholdSectionProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [scan, setScan] = useState<ScanState>('closed');
+  // The camera reports a code in view many times; only the first invite read joins.
+  const scanning = useRef(false);
 
   if (view.status === 'unavailable') return null;
 
@@ -49,6 +70,34 @@ export function HouseholdSection({
     );
   };
 
+  const openScanner = () => {
+    setFailed(false);
+    requestCamera().then(
+      (allowed) => {
+        scanning.current = allowed;
+        setScan(allowed ? 'open' : 'inviteCameraNeeded');
+      },
+      () => setScan('inviteCameraNeeded'),
+    );
+  };
+
+  const closeScanner = () => {
+    scanning.current = false;
+    setScan('closed');
+  };
+
+  const onScanned = (text: string) => {
+    if (!scanning.current) return;
+    const invite = readInvite(text);
+    if (!invite) {
+      setScan('notAnInvite');
+      return;
+    }
+    closeScanner();
+    setCode(invite);
+    run(() => onJoin(invite));
+  };
+
   const confirmLeave = () =>
     showAlert(t('leaveHousehold'), t('leaveHouseholdConfirm'), [
       { text: t('back'), style: 'cancel' },
@@ -62,6 +111,7 @@ export function HouseholdSection({
       </Text>
       {view.status === 'none' ? (
         <>
+          {view.removed ? <Text style={styles.hint}>{t('householdRemoved')}</Text> : null}
           <Text style={styles.hint}>{t('householdHint')}</Text>
           <Button label={t('createHousehold')} disabled={busy} onPress={() => run(onCreate)} />
           <View style={styles.joinRow}>
@@ -79,19 +129,40 @@ export function HouseholdSection({
             disabled={busy || code.trim() === ''}
             onPress={() => run(() => onJoin(code))}
           />
+          {scan === 'closed' || scan === 'inviteCameraNeeded' ? (
+            <Button
+              label={t('scanInvite')}
+              variant="secondary"
+              disabled={busy}
+              onPress={openScanner}
+            />
+          ) : (
+            <InviteScanner onScanned={onScanned} onClose={closeScanner} />
+          )}
+          {scan === 'notAnInvite' || scan === 'inviteCameraNeeded' ? (
+            <Text role="alert" style={styles.failed}>
+              {t(scan)}
+            </Text>
+          ) : null}
         </>
       ) : (
         <>
-          <Text style={styles.hint}>{view.refused ? t('householdRemoved') : t('inHousehold')}</Text>
+          <Text style={styles.hint}>{t('inHousehold')}</Text>
           {view.invite ? <InviteCode code={view.invite.code} /> : null}
-          {view.refused ? null : (
-            <Button
-              label={t('newInvite')}
-              variant="secondary"
+          <Button
+            label={t('newInvite')}
+            variant="secondary"
+            disabled={busy}
+            onPress={() => run(onNewInvite)}
+          />
+          {view.members ? (
+            <MemberList
+              members={view.members}
+              memberId={view.memberId}
               disabled={busy}
-              onPress={() => run(onNewInvite)}
+              onRemove={(memberId) => run(() => onRemoveMember(memberId))}
             />
-          )}
+          ) : null}
           <Button
             label={t('leaveHousehold')}
             variant="secondary"

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { colors } from '../../theme/theme';
 import { fontSizes, space } from '../../theme/tokens';
+import { inviteQrText } from '../../data/householdInvite';
 import { qrMatrix } from './qrMatrix';
 
 const MODULE_SIZE = 5;
 
 /** The invite as text to type and as a QR code to scan. */
 export function InviteCode({ code }: { code: string }) {
-  const rows = useMemo(() => qrMatrix(code), [code]);
+  const rows = useMemo(() => qrMatrix(inviteQrText(code)), [code]);
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{t('inviteCode')}</Text>
