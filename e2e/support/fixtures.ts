@@ -92,39 +92,45 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
       readStoreText(key) {
         return page.evaluate((name) => localStorage.getItem(name), key);
       },
-      async checkA11y() {
-        // Text contrast is promised by the high-contrast palette; the everyday one keeps its dim
-        // and faint tones for secondary text.
-        const moreContrast = await page.evaluate(
-          () => window.matchMedia('(prefers-contrast: more)').matches,
-        );
-        const results = await new AxeBuilder({ page })
-          .options({
-            rules: {
-              'color-contrast': { enabled: moreContrast },
-              // Off by default in axe: a spoken name must hold the text on screen.
-              'label-content-name-mismatch': { enabled: true },
-            },
-          })
-          .analyze();
-        const blocking = results.violations.filter(
-          (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-        );
-        expect(
-          blocking.map((violation) => ({
-            id: violation.id,
-            help: violation.help,
-            // What failed and why, so a report names the element without opening the trace.
-            nodes: violation.nodes
-              .map((node) => `${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`)
-              .slice(0, 5),
-          })),
-        ).toEqual([]);
-      },
+      checkA11y: () => checkA11y(page),
     };
     await use(driver);
     expect(blocked).toEqual([]);
   },
 });
+
+/**
+ * Fails on serious or critical accessibility violations of what is on the page; where the
+ * browser asks for more contrast, text contrast is measured too.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  // Text contrast is promised by the high-contrast palette; the everyday one keeps its dim
+  // and faint tones for secondary text.
+  const moreContrast = await page.evaluate(
+    () => window.matchMedia('(prefers-contrast: more)').matches,
+  );
+  const results = await new AxeBuilder({ page })
+    .options({
+      rules: {
+        'color-contrast': { enabled: moreContrast },
+        // Off by default in axe: a spoken name must hold the text on screen.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    .analyze();
+  const blocking = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(
+    blocking.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      // What failed and why, so a report names the element without opening the trace.
+      nodes: violation.nodes
+        .map((node) => `${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`)
+        .slice(0, 5),
+    })),
+  ).toEqual([]);
+}
 
 export { expect };
