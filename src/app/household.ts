@@ -3,13 +3,18 @@ import type { HouseholdView } from '../screens/household/HouseholdSection';
 import type { HouseholdMembership, HouseholdSync } from '../data/householdSync';
 import { readKey, writeKey } from '../data/keyValueStore';
 import { STORAGE_KEYS } from '../data/storageKeys';
+import type { HouseholdConnectionEvents } from '../platform/householdConnection';
 
 export interface HouseholdDeps {
   relay: HouseholdRelay | null;
-  syncUrl: string;
+  /** Starts syncing the member's document, telling `events` what the relay says of it. */
+  startSync: (
+    member: HouseholdMembership,
+    events: HouseholdConnectionEvents,
+  ) => Promise<HouseholdSync>;
   /** The name this phone gives itself in the member list. */
   deviceLabel: () => string;
-  onSyncError: (error: Error) => void;
+  onError: (error: Error) => void;
 }
 
 function isMembership(value: unknown): value is HouseholdMembership {
@@ -18,10 +23,7 @@ function isMembership(value: unknown): value is HouseholdMembership {
   return [householdId, memberId, token].every((part) => typeof part === 'string' && part !== '');
 }
 
-/**
- * The phone's household: joining, leaving and the sync that runs while it is a member. Yjs is
- * loaded only once the phone is in a household, so a phone that never joins runs as before.
- */
+/** The phone's household: joining, leaving, its members and the sync while it is a member. */
 export function createHouseholdController(deps: HouseholdDeps) {
   let view: HouseholdView = deps.relay ? { status: 'none' } : { status: 'unavailable' };
   let sync: Promise<HouseholdSync> | null = null;
@@ -47,7 +49,7 @@ export function createHouseholdController(deps: HouseholdDeps) {
   }
 
   const reportMembersError = (error: Error) =>
-    deps.onSyncError(new Error(`The member list could not be fetched: ${error.message}`));
+    deps.onError(new Error(`The member list could not be fetched: ${error.message}`));
 
   /** Stops the sync and drops the household's keys; the phone's lists stay as they are. */
   async function end(removed: boolean) {
@@ -66,23 +68,10 @@ export function createHouseholdController(deps: HouseholdDeps) {
     void refreshMembers().catch(reportMembersError);
     const removed = () => {
       // The relay may say so twice: as a message and by refusing the next connection.
-      if (membership === member) end(true).catch(deps.onSyncError);
+      if (membership === member) end(true).catch(deps.onError);
     };
     const changed = () => void refreshMembers().catch(reportMembersError);
-    const started = Promise.all([
-      import('../data/householdSync'),
-      import('../platform/householdConnection'),
-    ]).then(([{ startHouseholdSync }, { connectHouseholdDoc }]) =>
-      startHouseholdSync(
-        member,
-        (doc, joined) =>
-          connectHouseholdDoc(deps.syncUrl, joined.householdId, joined.token, doc, {
-            onRefused: removed,
-            onMembersChanged: changed,
-          }),
-        deps.onSyncError,
-      ),
-    );
+    const started = deps.startSync(member, { onRefused: removed, onMembersChanged: changed });
     sync = started;
     return started;
   }

@@ -4,11 +4,24 @@ import { relayUrl } from '../platform/settings';
 import { createHouseholdController } from './household';
 
 const relay = relayUrl();
+const reportError = (error: Error) => console.warn(`Household: ${error.message}`);
 
 /** The app's one household, shared through the relay the service requests go to. */
 export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
-  syncUrl: relay ? householdSyncUrl(relay) : '',
+  // Yjs loads only once the phone is in a household, so a phone that never joins runs as before.
+  startSync: async (member, events) => {
+    const [{ startHouseholdSync }, { connectHouseholdDoc }] = await Promise.all([
+      import('../data/householdSync'),
+      import('../platform/householdConnection'),
+    ]);
+    const syncUrl = householdSyncUrl(relay ?? '');
+    return startHouseholdSync(
+      member,
+      (doc, joined) => connectHouseholdDoc(syncUrl, joined.householdId, joined.token, doc, events),
+      reportError,
+    );
+  },
   deviceLabel,
-  onSyncError: (error) => console.warn(`Household: ${error.message}`),
+  onError: reportError,
 });
