@@ -111,7 +111,11 @@ export function HouseholdSection({
       </Text>
       {view.status === 'none' ? (
         <>
-          {view.removed ? <Text style={styles.hint}>{t('householdRemoved')}</Text> : null}
+          {view.removed ? (
+            <Text role="alert" style={styles.hint}>
+              {t('householdRemoved')}
+            </Text>
+          ) : null}
           <Text style={styles.hint}>{t('householdHint')}</Text>
           <Button label={t('createHousehold')} disabled={busy} onPress={() => run(onCreate)} />
           <View style={styles.joinRow}>

@@ -96,7 +96,7 @@ it('shows no list while the relay has not answered, and tells a removed phone wh
   expect(screen.queryByText(en.householdMembers)).toBeNull();
   screen.unmount();
   renderSection({ view: { status: 'none', removed: true } });
-  expect(screen.getByText(en.householdRemoved)).toBeVisible();
+  expect(screen.getByRole('alert')).toHaveTextContent(en.householdRemoved);
   expect(screen.getByRole('button', { name: en.joinHousehold })).toBeVisible();
 });
 
