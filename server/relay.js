@@ -16,6 +16,7 @@ const {
   geminiGeneratePath,
   MAX_REQUEST_BODY_BYTES,
   productUserAgent,
+  RELAY_MISSING_SETTING_HEADER,
 } = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
 const { rewriteModelHead } = require('./modelOverride');
@@ -430,6 +431,7 @@ async function startRelay(options) {
         if (missing) {
           return reply
             .code(503)
+            .header(RELAY_MISSING_SETTING_HEADER, missing)
             .type('text/plain')
             .send(
               `${missing} is not set on the relay: add it to the relay's settings (.env) and restart it.`,

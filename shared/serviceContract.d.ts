@@ -6,6 +6,7 @@ export const ANTHROPIC_MESSAGES_PATH: '/v1/messages';
 export const GEMINI_MODEL: 'gemini-2.5-flash';
 export const GEMINI_GENERATE_PATH: string;
 export const MAX_REQUEST_BODY_BYTES: number;
+export const RELAY_MISSING_SETTING_HEADER: 'x-relay-missing-setting';
 export const PUBLIC_HOSTS: Readonly<Record<ServiceName, string>>;
 export function geminiGeneratePath(model: string): string;
 export function productUserAgent(homepageUrl: string): string;

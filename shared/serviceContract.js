@@ -27,6 +27,10 @@ const PUBLIC_HOSTS = Object.freeze({
 // far beyond. The app refuses a file that could not fit before reading it.
 const MAX_REQUEST_BODY_BYTES = 24 * 1024 * 1024;
 
+// A relay that lacks a service's key names the setting in this header of its refusal, so the
+// app tells a missing key from a service's own error without reading the text.
+const RELAY_MISSING_SETTING_HEADER = 'x-relay-missing-setting';
+
 /** Open Food Facts asks every client to name itself and a way to reach its makers. */
 const productUserAgent = (/** @type {string} */ homepageUrl) => `Plumtable/1.0 (${homepageUrl})`;
 
@@ -38,6 +42,7 @@ module.exports = {
   GEMINI_GENERATE_PATH,
   MAX_REQUEST_BODY_BYTES,
   PUBLIC_HOSTS,
+  RELAY_MISSING_SETTING_HEADER,
   geminiGeneratePath,
   productUserAgent,
 };

@@ -1,3 +1,5 @@
+import { kindedFailure } from '../platform/failureKind';
+import { parseAnswerJson } from './answerJson';
 import type { ServerSentEvent } from './eventStream';
 
 /** How a streamed Messages answer ended: why the model stopped, and whether the end arrived. */
@@ -30,8 +32,9 @@ export function createMessageStreamReader(
   return {
     onEvent({ event, data }) {
       if (event === 'ping') return;
-      if (event === 'error') throw new Error(`${errorLabel} in the answer stream: ${data}`);
-      const payload = asObject(JSON.parse(data));
+      if (event === 'error')
+        throw kindedFailure('service', `${errorLabel} in the answer stream: ${data}`);
+      const payload = asObject(parseAnswerJson(data));
       const delta = asObject(payload?.delta);
       if (payload?.type === 'content_block_delta') {
         if (payload.index === 0 && delta?.type === 'text_delta' && typeof delta.text === 'string')

@@ -1,4 +1,5 @@
 import type { Recipe } from '../data/records';
+import { kindedFailure } from '../platform/failureKind';
 import { repairRecipe } from '../data/recordShapes';
 import { cutJsonList } from './listCut';
 import { newRecipeId } from './recipeIds';
@@ -21,6 +22,7 @@ export function showableRecipe(value: unknown): Recipe | null {
 export function parseRecipesResponse(answer: string): Recipe[] {
   const list = cutJsonList(answer, RECIPE_FORMAT_ERROR);
   const recipes = list.map(showableRecipe).filter((recipe) => recipe !== null);
-  if (list.length > 0 && recipes.length === 0) throw new Error(RECIPE_FORMAT_ERROR);
+  if (list.length > 0 && recipes.length === 0)
+    throw kindedFailure('unreadable', RECIPE_FORMAT_ERROR);
   return recipes;
 }

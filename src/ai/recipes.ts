@@ -1,4 +1,5 @@
 import type { Preferences, Recipe } from '../data/records';
+import { kindedFailure } from '../platform/failureKind';
 import { createRecipeListReader } from './recipeListReader';
 import { buildRecipePrompt, type RecipeRequest } from './recipePrompt';
 import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
@@ -51,7 +52,7 @@ export async function streamRecipes(
   const prompt = buildRecipePrompt(request);
   try {
     const end = await streamAnthropic(TOKEN_LIMITS.recipes, prompt, 'Recipe API error', onText);
-    if (!end.ended) throw new Error(BROKEN_OFF);
+    if (!end.ended) throw kindedFailure('offline', BROKEN_OFF);
     return { recipes: reader.finish(), complete: true };
   } catch (failure) {
     if (reader.recipes.length === 0) throw failure;

@@ -3,7 +3,13 @@ import { fetchService, type ServiceAnswer } from '../platform/serviceFetch';
 import { openServiceStream, type ChunkReader } from '../platform/serviceStream';
 import { serviceRoute } from '../platform/settings';
 import { extractGeminiText, extractText } from './answerText';
-import { ANTHROPIC_MESSAGES_PATH, geminiGeneratePath } from '../../shared/serviceContract';
+import {
+  ANTHROPIC_MESSAGES_PATH,
+  geminiGeneratePath,
+  RELAY_MISSING_SETTING_HEADER,
+} from '../../shared/serviceContract';
+import { failureKind, kindedFailure } from '../platform/failureKind';
+import { parseAnswerJson } from './answerJson';
 import { readServerSentEvents } from './eventStream';
 import { createMessageStreamReader, type MessageStreamEnd } from './messageStream';
 import {
@@ -19,12 +25,25 @@ export type ErrorLabel = 'Vision API error' | 'Recipe API error';
 // The error screen offers the saved recipes when a message reads like a lost connection.
 const NETWORK_WORDING = /network|fetch|timeout/i;
 
-/** The HTTP client's own failure, worded so that it always reads as a connection problem. */
+/**
+ * The HTTP client's own failure as a lost connection, worded so that it always reads as one.
+ * A failure that already has its kind (a time-out) passes as it is.
+ */
 function asNetworkFailure(error: unknown): Error {
+  if (error instanceof Error && failureKind(error) !== 'unknown') return error;
   const reported = (error as { message?: unknown } | null)?.message;
   const message = typeof reported === 'string' ? reported : String(error);
-  if (NETWORK_WORDING.test(message)) return error instanceof Error ? error : new Error(message);
-  return new Error(`Network request failed: ${message}`, { cause: error });
+  const worded = NETWORK_WORDING.test(message) ? message : `Network request failed: ${message}`;
+  return kindedFailure('offline', worded, { cause: error });
+}
+
+/** An error status: the service's own error, or a relay that lacks the service's key. */
+function statusFailure(
+  errorLabel: ErrorLabel,
+  { status, text, headers }: Pick<ServiceAnswer, 'status' | 'text' | 'headers'>,
+): Error {
+  const kind = headers.get(RELAY_MISSING_SETTING_HEADER) ? 'missingKey' : 'service';
+  return kindedFailure(kind, `${errorLabel} ${status}: ${text}`);
 }
 
 interface Exchange {
@@ -52,9 +71,8 @@ async function postJson({ service, path, headers, body, errorLabel }: Exchange):
   } catch (error) {
     throw asNetworkFailure(error);
   }
-  const { status, text } = answer;
-  if (status < 200 || status > 299) throw new Error(`${errorLabel} ${status}: ${text}`);
-  return JSON.parse(text);
+  if (answer.status < 200 || answer.status > 299) throw statusFailure(errorLabel, answer);
+  return parseAnswerJson(answer.text);
 }
 
 /** Content of the one user message: the prompt text, or a list of content blocks. */
@@ -118,8 +136,9 @@ export async function streamAnthropic(
     return stream.end();
   }
   const text = await asConnection(answer.text());
-  if (!ok) throw new Error(`${errorLabel} ${answer.status}: ${text}`);
-  const whole: unknown = JSON.parse(text);
+  if (!ok)
+    throw statusFailure(errorLabel, { status: answer.status, text, headers: answer.headers });
+  const whole: unknown = parseAnswerJson(text);
   onText(extractText(whole));
   const stopReason = (whole as { stop_reason?: unknown } | null)?.stop_reason;
   return { stopReason: typeof stopReason === 'string' ? stopReason : null, ended: true };

@@ -1,4 +1,5 @@
 import { ANTHROPIC_MODEL, ANTHROPIC_VERSION, GEMINI_MODEL } from '../../shared/serviceContract';
+import { kindedFailure } from '../platform/failureKind';
 import { readSettings, serviceRoute } from '../platform/settings';
 
 export const TOKEN_LIMITS = {
@@ -22,7 +23,8 @@ type KeySetting = 'ANTHROPIC_API_KEY' | 'GEMINI_API_KEY';
 /** Fails before sending anything when the app itself must hold a key and has none. */
 function requireKey(key: string, setting: KeySetting): string {
   if (key) return key;
-  throw new Error(
+  throw kindedFailure(
+    'missingKey',
     `${setting} is not set: give it to the relay (recommended), or set EXPO_PUBLIC_${setting} for a personal build.`,
   );
 }

@@ -1,3 +1,4 @@
+import { kindedFailure } from '../platform/failureKind';
 import { cutJsonList } from './listCut';
 
 const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
@@ -22,7 +23,7 @@ export function deduplicateIngredients(names: readonly string[]): string[] {
 export function parseIngredientsResponse(answer: string): string[] {
   const list = cutJsonList(answer, VISION_FORMAT_ERROR);
   if (!list.every((element): element is string => typeof element === 'string')) {
-    throw new Error(VISION_FORMAT_ERROR);
+    throw kindedFailure('unreadable', VISION_FORMAT_ERROR);
   }
   return deduplicateIngredients(list);
 }
@@ -32,7 +33,7 @@ function elementName(element: unknown): string | undefined {
   if (typeof element === 'string') return element;
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
   if (!('name' in element)) return undefined;
-  if (typeof element.name !== 'string') throw new Error(VISION_FORMAT_ERROR);
+  if (typeof element.name !== 'string') throw kindedFailure('unreadable', VISION_FORMAT_ERROR);
   return element.name;
 }
 

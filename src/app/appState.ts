@@ -1,6 +1,7 @@
 import type { StepName } from '../ai/pipeline';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
+import type { FailureKind } from '../platform/failureKind';
 import type { ScanResult } from '../data/scanResult';
 import type { CameraMode } from '../screens/camera/cameraMode';
 
@@ -30,11 +31,15 @@ export interface AppState {
   timingMs: number;
   visionMs: number;
   errorMessage: string | null;
+  /** What kind of failure `errorMessage` tells of; none without one. */
+  errorKind: FailureKind | null;
   scanResults: ScanResult[];
   selectedCategory: string | null;
   cameraMode: CameraMode;
   inventoryCount: number;
   loadingMore: boolean;
+  /** The last "more recipes" request failed so; none once another starts or a list is new. */
+  loadMoreFailure: FailureKind | null;
   flowOrigin: FlowOrigin;
   scanAreaId: string | null;
   scanAreaName: string | null;
@@ -44,6 +49,11 @@ export interface AppState {
   recipeBatch: BatchProgress | null;
   /** The last batch's answer broke off after these recipes; shown until the next batch. */
   shortBatch: BatchCount | null;
+  /**
+   * The list on show came from the cache: the inventory's names as it was opened, which its
+   * missing lines are marked against. None for a list an answer made.
+   */
+  savedListInventory: string[] | null;
 }
 
 export function createInitialState(): AppState {
@@ -59,11 +69,13 @@ export function createInitialState(): AppState {
     timingMs: 0,
     visionMs: 0,
     errorMessage: null,
+    errorKind: null,
     scanResults: [],
     selectedCategory: null,
     cameraMode: 'recipe',
     inventoryCount: 0,
     loadingMore: false,
+    loadMoreFailure: null,
     flowOrigin: 'firstUse',
     scanAreaId: null,
     scanAreaName: null,
@@ -72,5 +84,6 @@ export function createInitialState(): AppState {
     scanSessionNames: [],
     recipeBatch: null,
     shortBatch: null,
+    savedListInventory: null,
   };
 }

@@ -6,6 +6,7 @@ import { loadNeverAgainTitles } from '../data/feedbackOps';
 import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState, type AppState } from './appState';
 import { photosInput, videoInput } from './captureInput';
+import { failureKind } from '../platform/failureKind';
 import { failureText } from '../platform/failureText';
 import type { FlowDeps } from './flowDeps';
 import type { RecipeFlowHandlers } from './handlerTypes';
@@ -29,11 +30,13 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
     };
 
   const showFailure = (failure: unknown): void => {
-    deps.update({ errorMessage: failureText(failure) });
+    deps.update({ errorMessage: failureText(failure), errorKind: failureKind(failure) });
     navigation.replaceStack(['Error']);
   };
 
   const showRecipes = (): void => navigation.replaceStack(['CategorySelect', 'Recipes']);
+  // A list an answer made is no saved list, and a failed request for more was about another.
+  const freshList = { savedListInventory: null, loadMoreFailure: null } as const;
   const streamBatch = createBatchStreamer(deps);
 
   /**
@@ -49,7 +52,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       request,
       onProgress: progressOf('recipes'),
       onFirst: (recipe) => {
-        deps.update({ ...shown, recipes: [recipe] });
+        deps.update({ ...shown, ...freshList, recipes: [recipe] });
         showRecipes();
       },
     });
@@ -63,7 +66,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   ) {
     const empty = result.recipes.length === 0;
     deps.update({
-      ...(empty ? { ...shown, recipes: [] } : {}),
+      ...(empty ? { ...shown, ...freshList, recipes: [] } : {}),
       timingMs,
       stepsDone: new Set(['vision', 'recipes']),
     });
@@ -77,6 +80,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       detectedIngredients: [],
       recipes: [],
       errorMessage: null,
+      errorKind: null,
     });
     navigation.open('Loading');
     let result: Awaited<ReturnType<typeof runVisionStep>>;
@@ -96,6 +100,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       currentStep: 'recipes',
       stepsDone: new Set(['vision']),
       errorMessage: null,
+      errorKind: null,
       detectedIngredients: [],
       leftoverMode: false,
     });
@@ -182,7 +187,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
     },
 
     async handleLoadMoreRecipes() {
-      deps.update({ loadingMore: true });
+      deps.update({ loadingMore: true, loadMoreFailure: null });
       const {
         recipes,
         confirmedIngredients,
@@ -212,8 +217,10 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
           onProgress: () => undefined,
           onFirst: (recipe) => deps.update((state) => ({ recipes: [...state.recipes, recipe] })),
         });
-      } catch {
-        // A load-more with nothing to show keeps the list as it is, without a word.
+      } catch (failure) {
+        // The list stays as it is; the list screen tells why nothing more came.
+        deps.update({ loadingMore: false, loadMoreFailure: failureKind(failure) });
+        return;
       }
       deps.update({ loadingMore: false });
     },
@@ -231,9 +238,13 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
     },
 
     async handleShowCachedRecipes() {
-      const cached = await loadCachedRecipes();
+      const [cached, inventory] = await Promise.all([loadCachedRecipes(), loadInventory()]);
       if (cached.length === 0) return;
       deps.update({
+        // Saved recipes were written for an earlier inventory: what is missing now is told
+        // against today's.
+        savedListInventory: inventory.map((item) => item.name),
+        loadMoreFailure: null,
         recipes: cached.slice(0, CACHED_SHOWN),
         confirmedIngredients: [],
         alwaysAvailableItems: [],

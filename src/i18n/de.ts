@@ -151,6 +151,17 @@ export const de: Record<TextKey, string> = {
   envHint:
     'Kopiere .env.example nach .env und füge deinen Anthropic API-Key ein, dann starte die App neu.',
   tryAgain: 'Nochmal versuchen',
+  failureOffline:
+    'Die Verbindung ist abgerissen oder der Dienst hat nicht rechtzeitig geantwortet. Prüfe deine Internetverbindung und versuche es noch einmal.',
+  failureService: 'Der KI-Dienst hat einen Fehler gemeldet. Bitte versuche es gleich noch einmal.',
+  failureMissingKey:
+    'Der App fehlt noch der Schlüssel für den KI-Dienst, daher kann sie ihn nicht fragen.',
+  failureUnreadable:
+    'Der KI-Dienst hat eine Antwort geschickt, die die App nicht lesen konnte. Ein neuer Versuch hilft meistens.',
+  failureUnknown: 'Ein unerwartetes Problem hat diesen Schritt aufgehalten.',
+  loadMoreOffline: 'Du scheinst offline zu sein: Es konnten keine weiteren Rezepte geladen werden.',
+  loadMoreFailed:
+    'Es konnten keine weiteren Rezepte geladen werden. Bitte versuche es noch einmal.',
   notSaved: 'Nicht gespeichert',
   notSavedMessage:
     'Deine Änderung konnte auf diesem Gerät nicht gespeichert werden. Bitte versuche es noch einmal.',

@@ -148,6 +148,15 @@ export const en = {
   somethingWentWrong: 'Something went wrong',
   envHint: 'Copy .env.example to .env and add your Anthropic API key, then restart the app.',
   tryAgain: 'Try again',
+  failureOffline:
+    'The connection was lost or the service did not answer in time. Check your internet connection and try again.',
+  failureService: 'The AI service reported a problem. Please try again in a moment.',
+  failureMissingKey: 'The app has no key for the AI service yet, so it cannot ask it.',
+  failureUnreadable:
+    'The AI service sent an answer the app could not read. Trying again usually helps.',
+  failureUnknown: 'An unexpected problem stopped this step.',
+  loadMoreOffline: 'You seem to be offline: no more recipes could be loaded.',
+  loadMoreFailed: 'No more recipes could be loaded. Please try again.',
   notSaved: 'Not saved',
   notSavedMessage: 'Your change could not be saved on this device. Please try again.',
   fileTooLarge: 'File too large',

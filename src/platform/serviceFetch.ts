@@ -1,3 +1,5 @@
+import { kindedFailure } from './failureKind';
+
 export interface ServiceRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
@@ -8,6 +10,7 @@ export interface ServiceAnswer {
   status: number;
   /** The whole body as text. */
   text: string;
+  headers: Pick<Headers, 'get'>;
 }
 
 export interface ServiceFetchOptions {
@@ -28,18 +31,20 @@ export async function fetchService(
 ): Promise<ServiceAnswer> {
   if (timeoutMs === undefined) {
     const response = await send(url, request);
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await response.text(), headers: response.headers };
   }
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const response = await send(url, { ...request, signal: abort.signal });
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await response.text(), headers: response.headers };
   } catch (error) {
     if (!abort.signal.aborted) throw error;
-    throw new Error(`Request timeout: no answer within ${Math.round(timeoutMs / 1000)} s`, {
-      cause: error,
-    });
+    throw kindedFailure(
+      'offline',
+      `Request timeout: no answer within ${Math.round(timeoutMs / 1000)} s`,
+      { cause: error },
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,5 @@
 import { fetch as streamingFetch } from 'expo/fetch';
+import { kindedFailure } from './failureKind';
 import type { ServiceRequest } from './serviceFetch';
 
 /** Reads the next chunk of a body; `done` once the body has ended. */
@@ -10,6 +11,7 @@ export interface ChunkReader {
 export interface StreamedAnswer {
   status: number;
   contentType: string;
+  headers: Pick<Headers, 'get'>;
   /** The body chunk by chunk, as it arrives. */
   chunks(): ChunkReader;
   /** The whole body as text. */
@@ -46,11 +48,10 @@ export async function openServiceStream(
     } catch (error) {
       quiet();
       if (!abort.signal.aborted) throw error;
-      throw new Error(
+      throw kindedFailure(
+        'offline',
         `Network timeout: the service sent nothing for ${Math.round(idleMs / 1000)} s`,
-        {
-          cause: error,
-        },
+        { cause: error },
       );
     }
   }
@@ -59,8 +60,9 @@ export async function openServiceStream(
   return {
     status: response.status,
     contentType: response.headers.get('content-type') ?? '',
+    headers: response.headers,
     chunks() {
-      if (!response.body) throw new Error('The answer has no body to read');
+      if (!response.body) throw kindedFailure('unreadable', 'The answer has no body to read');
       const reader = response.body.getReader();
       return {
         read: async () => {

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n/t';
+import type { FailureKind } from '../platform/failureKind';
 import { looksLikeNetworkFailure, namesKeySetting } from './error/errorKinds';
+import { failureSentenceKey } from './error/failureSentence';
 import { Button } from './widgets/Button';
 import { colors } from '../theme/theme';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -8,6 +10,7 @@ import { useSafePadding } from './widgets/useSafePadding';
 
 export interface ErrorScreenProps {
   errorMessage: string | null;
+  errorKind: FailureKind | null;
   /** Recipes in the cache when the failure showed. */
   cachedCount: number;
   onShowCachedRecipes: () => void;
@@ -16,6 +19,7 @@ export interface ErrorScreenProps {
 
 export function ErrorScreen({
   errorMessage,
+  errorKind,
   cachedCount,
   onShowCachedRecipes,
   onReset,
@@ -36,7 +40,13 @@ export function ErrorScreen({
         <Text style={styles.title} role="heading">
           {t('somethingWentWrong')}
         </Text>
-        <Text style={styles.message}>{errorMessage}</Text>
+        <Text style={styles.message}>{t(failureSentenceKey(errorKind))}</Text>
+        {errorMessage ? (
+          // The service's own words, for a report or a search; read after the sentence.
+          <Text style={styles.details} selectable testID="error-details">
+            {errorMessage}
+          </Text>
+        ) : null}
         {namesKeySetting(errorMessage) ? (
           <View style={styles.hintPanel}>
             <Text style={styles.hint}>{t('envHint')}</Text>
@@ -68,6 +78,12 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     textAlign: 'center',
     lineHeight: 20,
+  },
+  details: {
+    color: colors.textDim,
+    fontSize: fontSizes.footnote,
+    textAlign: 'center',
+    lineHeight: 18,
   },
   hintPanel: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space[3.5] },
   hint: {

@@ -4,6 +4,7 @@ import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import { loadShoppingList } from '../data/store';
 import { t } from '../i18n/t';
+import type { FailureKind } from '../platform/failureKind';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
 import { RecipeDetail } from './RecipeDetail';
 import { RecipeCard } from './recipe/RecipeCard';
@@ -12,6 +13,7 @@ import { leftoverUsage } from './recipe/leftoverUsage';
 import {
   basedOnLine,
   isTimingGood,
+  loadMoreFailureText,
   pendingPositions,
   placeholderText,
   shortBatchText,
@@ -26,6 +28,8 @@ export interface RecipesScreenProps {
   recipes: Recipe[];
   ingredients: string[];
   pantryItems: string[];
+  /** What missing lines are marked against; the list's ingredients and pantry items when absent. */
+  availableItems?: string[];
   /** Items expiring soon that the recipes were asked to use first; absent or empty marks none. */
   useSoonNames?: string[];
   /** None while the first answer is still being written. */
@@ -36,6 +40,8 @@ export interface RecipesScreenProps {
   writing?: BatchCount | null;
   /** The last answer broke off after this many recipes. */
   shortBatch?: BatchCount | null;
+  /** The last request for more recipes failed so. */
+  loadMoreFailure?: FailureKind | null;
   onReset: () => void;
   onOpenShoppingList: () => void;
   onOpenMealPlan?: () => void;
@@ -46,12 +52,14 @@ export function RecipesScreen({
   recipes,
   ingredients,
   pantryItems,
+  availableItems = [...ingredients, ...pantryItems],
   useSoonNames = [],
   timingMs,
   leftoverMode,
   loadingMore,
   writing,
   shortBatch,
+  loadMoreFailure,
   onReset,
   onOpenShoppingList,
   onOpenMealPlan,
@@ -76,7 +84,9 @@ export function RecipesScreen({
           </Text>
           {timingMs === null ? null : <TimingBadge timingMs={timingMs} />}
         </View>
-        <Text style={styles.basedOn}>{basedOnLine(ingredients)}</Text>
+        {ingredients.length > 0 ? (
+          <Text style={styles.basedOn}>{basedOnLine(ingredients)}</Text>
+        ) : null}
         <View style={styles.cards}>
           {recipes.map((recipe, index) => {
             const usage = leftoverUsage(recipe, ingredients, leftoverMode);
@@ -105,6 +115,11 @@ export function RecipesScreen({
         {shortBatch ? (
           <Text style={styles.notice} role="status" testID="short-batch">
             {shortBatchText(shortBatch)}
+          </Text>
+        ) : null}
+        {loadMoreFailure ? (
+          <Text style={styles.notice} role="status" testID="load-more-failure">
+            {loadMoreFailureText(loadMoreFailure)}
           </Text>
         ) : null}
         <View style={styles.actions}>
@@ -146,7 +161,7 @@ export function RecipesScreen({
         >
           <RecipeDetail
             recipe={detailRecipe}
-            availableItems={[...ingredients, ...pantryItems]}
+            availableItems={availableItems}
             useSoonNames={useSoonNames}
             onClose={() => setDetailRecipe(null)}
             onStartCooking={startCooking}

@@ -11,6 +11,7 @@ import {
   savePreferences,
 } from '../../data/store';
 import type { StepName } from '../../ai/pipeline';
+import { kindedFailure } from '../../platform/failureKind';
 import { createInitialState, type AppState } from '../appState';
 import { createRecipeFlow } from '../recipeFlow';
 import type { RouteName } from '../routeNames';
@@ -261,6 +262,21 @@ describe('confirmed ingredients', () => {
     expect(shell.stack).toEqual(['Error']);
   });
 
+  it.each([
+    ['offline', kindedFailure('offline', 'Request timeout: no answer within 120 s')],
+    ['missingKey', kindedFailure('missingKey', 'ANTHROPIC_API_KEY is not set')],
+    ['unknown', new Error('Something odd')],
+  ] as const)('gives the error screen the kind of a %s failure', async (kind, failure) => {
+    const shell = fakeShell();
+    recipeStep.mockRejectedValueOnce(failure);
+    await shell.flow.handleIngredientsConfirmed(['milk'], []);
+    expect(shell.state).toMatchObject({ errorMessage: failure.message, errorKind: kind });
+
+    recipeStep.mockReturnValue(new Promise(() => undefined));
+    void shell.flow.generateRecipesFromInventory('soup');
+    expect(shell.state).toMatchObject({ errorMessage: null, errorKind: null });
+  });
+
   it('shows the recipes even when writing the cache fails', async () => {
     const write = jest
       .spyOn(AsyncStorage, 'setItem')
@@ -437,7 +453,7 @@ describe('three more recipes', () => {
     expect([args[0], args[1], args[6]]).toEqual([[], [], null]);
   });
 
-  it('keeps the list and the route silently when the request fails', async () => {
+  it('keeps the list and the route when the request fails', async () => {
     const shell = fakeShell({ recipes: firstBatch, errorMessage: null });
     recipeStep.mockRejectedValue(new Error('Recipe API error 529: overloaded'));
     await shell.flow.handleLoadMoreRecipes();
@@ -448,6 +464,28 @@ describe('three more recipes', () => {
     });
     expect(shell.stack).toEqual(['CategorySelect']);
   });
+
+  it.each([
+    ['offline', kindedFailure('offline', 'Network request failed: Failed to fetch')],
+    ['service', kindedFailure('service', 'Recipe API error 529: overloaded')],
+    ['unknown', new Error('Writing plumtable_recipe_cache failed')],
+  ] as const)(
+    'tells the list a failure of kind %s, until the next request',
+    async (kind, failure) => {
+      const shell = fakeShell({ recipes: firstBatch });
+      recipeStep.mockRejectedValueOnce(failure);
+      await shell.flow.handleLoadMoreRecipes();
+      expect(shell.state).toMatchObject({ loadMoreFailure: kind, recipes: firstBatch });
+
+      const step = deferred<{ recipes: Recipe[]; recipeMs: number }>();
+      recipeStep.mockReturnValue(step.promise);
+      const run = shell.flow.handleLoadMoreRecipes();
+      expect(shell.state.loadMoreFailure).toBeNull();
+      step.resolve({ recipes: [recipe('D')], recipeMs: 1 });
+      await run;
+      expect(shell.state.loadMoreFailure).toBeNull();
+    },
+  );
 
   it('adds to the new empty list when a reset came in between', async () => {
     const shell = fakeShell({ recipes: firstBatch });
@@ -713,6 +751,21 @@ describe('cached recipes', () => {
       timingMs: 0,
     });
     expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('marks saved recipes against the inventory as it is now, until a new list comes', async () => {
+    await cacheRecipes([recipe('Old')]);
+    await saveInventory([item('Leeks'), item('Salt', true)]);
+    const shell = fakeShell({ loadMoreFailure: 'offline' });
+    await shell.flow.handleShowCachedRecipes();
+    expect(shell.state).toMatchObject({
+      savedListInventory: ['Leeks', 'Salt'],
+      loadMoreFailure: null,
+    });
+
+    recipeStep.mockResolvedValue({ recipes: [recipe('New')], recipeMs: 1 });
+    await shell.flow.handleIngredientsConfirmed(['milk'], []);
+    expect(shell.state.savedListInventory).toBeNull();
   });
 
   it('leaves the error route in place when nothing is cached', async () => {

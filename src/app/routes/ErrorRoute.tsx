@@ -6,7 +6,8 @@ import { useAppContext } from '../AppContext';
 import { startsRun } from '../startsRun';
 
 export function ErrorRoute() {
-  const { errorMessage, cachedCount, handleShowCachedRecipes, handleReset } = useAppContext();
+  const { errorMessage, errorKind, cachedCount, handleShowCachedRecipes, handleReset } =
+    useAppContext();
   // The cache is counted again when the failure shows: recipes cached by an earlier run of
   // this session are there to fall back on, not only those found at start-up. The cache never
   // shrinks, so the start-up count serves until the read is done.
@@ -15,6 +16,7 @@ export function ErrorRoute() {
   return (
     <ErrorScreen
       errorMessage={errorMessage}
+      errorKind={errorKind}
       cachedCount={countNow ?? cachedCount}
       onShowCachedRecipes={startsRun(handleShowCachedRecipes)}
       onReset={startsRun(handleReset)}

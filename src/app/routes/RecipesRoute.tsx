@@ -9,13 +9,18 @@ export function RecipesRoute() {
       recipes={ctx.recipes}
       ingredients={ctx.confirmedIngredients}
       pantryItems={ctx.alwaysAvailableItems}
+      availableItems={ctx.savedListInventory ?? undefined}
       useSoonNames={ctx.useFirstItems}
-      // A new list is timed once its last recipe is in; more recipes keep the first time.
-      timingMs={ctx.recipeBatch?.kind === 'first' ? null : ctx.timingMs}
+      // A new list is timed once its last recipe is in; more recipes keep the first time. A saved
+      // list took no time to make.
+      timingMs={
+        ctx.recipeBatch?.kind === 'first' || ctx.savedListInventory !== null ? null : ctx.timingMs
+      }
       leftoverMode={ctx.leftoverMode}
       loadingMore={ctx.loadingMore}
       writing={ctx.recipeBatch}
       shortBatch={ctx.shortBatch}
+      loadMoreFailure={ctx.loadMoreFailure}
       onReset={startsRun(ctx.handleReset)}
       onOpenShoppingList={() => appNavigation.open('ShoppingList')}
       onOpenMealPlan={() => appNavigation.open('MealPlan')}

@@ -1,12 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { de } from '../../i18n/de';
 import { en } from '../../i18n/en';
+import { applyLanguageChoice } from '../../i18n/language';
+import type { FailureKind } from '../../platform/failureKind';
 import { ErrorScreen } from '../ErrorScreen';
 
-function renderError(errorMessage: string | null, cachedCount: number) {
+function renderError(
+  errorMessage: string | null,
+  cachedCount: number,
+  errorKind: FailureKind | null = 'unknown',
+) {
   const handlers = { handleShowCachedRecipes: jest.fn(), handleReset: jest.fn() };
   render(
     <ErrorScreen
       errorMessage={errorMessage}
+      errorKind={errorKind}
       cachedCount={cachedCount}
       onShowCachedRecipes={handlers.handleShowCachedRecipes}
       onReset={handlers.handleReset}
@@ -51,5 +59,55 @@ describe('ErrorScreen', () => {
     renderError(null, 5);
     expect(screen.queryByText(en.envHint)).toBeNull();
     expect(screen.queryByText(en.offlineHint)).toBeNull();
+  });
+});
+
+describe('ErrorScreen sentence and details', () => {
+  afterEach(() => applyLanguageChoice('en'));
+
+  const body = 'Recipe API error 500: {"type":"error","error":{"type":"api_error"}}';
+  const tables = { en, de } as const;
+  type SentenceKey =
+    | 'failureOffline'
+    | 'failureService'
+    | 'failureMissingKey'
+    | 'failureUnreadable'
+    | 'failureUnknown';
+  const kinds: [FailureKind, string, SentenceKey][] = [
+    ['offline', 'Failed to fetch', 'failureOffline'],
+    ['service', body, 'failureService'],
+    ['missingKey', 'ANTHROPIC_API_KEY is not set', 'failureMissingKey'],
+    ['unreadable', 'Recipe API returned unexpected format', 'failureUnreadable'],
+    ['unknown', 'Could not read the media file', 'failureUnknown'],
+  ];
+  const cases = (['en', 'de'] as const).flatMap((language) =>
+    kinds.map(([kind, message, key]) => [language, kind, message, key] as const),
+  );
+
+  it.each(cases)(
+    'in %s, a failure of kind %s leads with its sentence, the message after it as details',
+    (language, kind, message, sentenceKey) => {
+      const table = tables[language];
+      applyLanguageChoice(language);
+      renderError(message, 0, kind);
+      const texts = screen.getAllByText(/./).map((node) => node.props.children);
+      const sentence = texts.indexOf(table[sentenceKey]);
+      expect(sentence).toBeGreaterThan(texts.indexOf(table.somethingWentWrong));
+      expect(texts.indexOf(message)).toBe(sentence + 1);
+      expect(screen.getByTestId('error-details').props.selectable).toBe(true);
+    },
+  );
+
+  it('gives each kind its own sentence in both tables', () => {
+    for (const table of [en, de]) {
+      const sentences = kinds.map(([, , key]) => table[key]);
+      expect(new Set(sentences).size).toBe(kinds.length);
+    }
+  });
+
+  it('shows the generic sentence and no empty details without a message', () => {
+    renderError(null, 0, null);
+    expect(screen.getByText(en.failureUnknown)).toBeTruthy();
+    expect(screen.queryByTestId('error-details')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 import type { Recipe, ShoppingListItem } from '../../data/records';
 import { saveShoppingList } from '../../data/store';
+import { de } from '../../i18n/de';
 import { en } from '../../i18n/en';
+import { applyLanguageChoice } from '../../i18n/language';
 import { RecipesScreen, type RecipesScreenProps } from '../RecipesScreen';
 import { colors } from '../../theme/theme';
 import * as build from '../../../test/jest/records';
@@ -231,6 +233,42 @@ describe('RecipesScreen actions', () => {
     await saveShoppingList([entry('eggs', true)]);
     await renderList();
     await waitFor(() => expect(screen.queryByText(/🛒/)).toBeNull());
+  });
+});
+
+describe('RecipesScreen for saved recipes and failed requests for more', () => {
+  afterEach(() => applyLanguageChoice('en'));
+
+  it('shows no empty "Based on", and marks missing lines against the names it is given', async () => {
+    await renderList({
+      ingredients: [],
+      pantryItems: [],
+      availableItems: ['Leeks', 'Salt'],
+      timingMs: null,
+    });
+    expect(screen.queryByText(/Based on/)).toBeNull();
+    expect(screen.queryByTestId('timing-badge')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Omelette' }));
+    expect(screen.getByText('detail of Omelette with Leeks+Salt')).toBeTruthy();
+    await settle();
+  });
+
+  it.each([
+    ['en', 'offline', en.loadMoreOffline],
+    ['de', 'offline', de.loadMoreOffline],
+    ['en', 'service', en.loadMoreFailed],
+    ['de', 'unknown', de.loadMoreFailed],
+  ] as const)('in %s, tells a failed request for more of kind %s', async (language, kind, text) => {
+    applyLanguageChoice(language);
+    await renderList({ loadMoreFailure: kind });
+    const notice = screen.getByTestId('load-more-failure');
+    expect(notice.props.children).toBe(text);
+    expect(notice.props.role).toBe('status');
+  });
+
+  it('says nothing while no request for more failed', async () => {
+    await renderList({ loadMoreFailure: null });
+    expect(screen.queryByTestId('load-more-failure')).toBeNull();
   });
 });
 

@@ -194,6 +194,7 @@ const CASES: Record<string, Case> = {
     view: () => (
       <ErrorScreen
         errorMessage="Network request failed"
+        errorKind="offline"
         cachedCount={1}
         onShowCachedRecipes={noop}
         onReset={noop}

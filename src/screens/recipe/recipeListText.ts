@@ -1,5 +1,6 @@
 import type { BatchCount } from '../../ai/recipes';
 import { t, textWith } from '../../i18n/t';
+import type { FailureKind } from '../../platform/failureKind';
 
 const SLOW_GENERATION_MS = 30000;
 const BASED_ON_SHOWN = 5;
@@ -19,6 +20,11 @@ export function basedOnLine(ingredients: readonly string[]): string {
   const rest = ingredients.length - BASED_ON_SHOWN;
   const tail = rest > 0 ? ` +${rest} ${t('more')}` : '';
   return `${t('basedOn')} ${shown}${tail}`;
+}
+
+/** Why a request for more recipes brought none. */
+export function loadMoreFailureText(kind: FailureKind): string {
+  return t(kind === 'offline' ? 'loadMoreOffline' : 'loadMoreFailed');
 }
 
 /** The positions in its batch of each recipe still being written. */

@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import { failureKind, kindedFailure, type FailureKind } from '../../platform/failureKind';
+import { fetchService } from '../../platform/serviceFetch';
+import { generateRecipes } from '../recipes';
+import { getVisionProvider } from '../visionProviders';
+
+const { withStandinServices } = require('../../../test/standins/jestServices');
+const { startRelay } = require('../../../server/relay');
+
+jest.mock('../../i18n/language', () => ({ getLanguage: () => 'en' }));
+
+const services = withStandinServices();
+const askRecipes = () => generateRecipes(['Eggs'], null);
+const askVision = () => getVisionProvider().detectIngredients({ type: 'images', base64: ['QUJD'] });
+
+/** The kind a call fails with; a call that succeeds fails the test. */
+async function kindOf(call: () => Promise<unknown>): Promise<FailureKind> {
+  try {
+    await call();
+  } catch (failure) {
+    return failureKind(failure);
+  }
+  throw new Error('the call succeeded');
+}
+
+const anthropicText = (text: string) => ({
+  json: { content: [{ type: 'text', text }], stop_reason: 'end_turn' },
+});
+const geminiText = (text: string) => ({
+  json: { candidates: [{ content: { parts: [{ text }] } }] },
+});
+const serviceError = (status: number) => ({
+  status,
+  json: { type: 'error', error: { type: 'api_error', message: 'timeout upstream' } },
+});
+
+describe('each failure of a service call names its kind', () => {
+  it.each<[string, 'anthropic' | 'gemini', unknown, () => Promise<unknown>, FailureKind]>([
+    ['a dropped connection', 'anthropic', { closeConnection: true }, askRecipes, 'offline'],
+    ['a dropped vision connection', 'gemini', { closeConnection: true }, askVision, 'offline'],
+    [
+      'a stream that breaks before its first recipe',
+      'anthropic',
+      { stream: { text: '[{"title": "Soup", "ingr', breakAfter: 10 } },
+      askRecipes,
+      'offline',
+    ],
+    // A body that mentions a time-out is still the service's own error.
+    ['a 500 from the recipe service', 'anthropic', serviceError(500), askRecipes, 'service'],
+    ['a 529 overloaded', 'anthropic', serviceError(529), askRecipes, 'service'],
+    ['a 500 from the vision service', 'gemini', serviceError(500), askVision, 'service'],
+    [
+      'an error event in the stream',
+      'anthropic',
+      {
+        stream: {
+          text: '[{"title"',
+          errorAfter: { at: 3, type: 'overloaded_error', message: 'x' },
+        },
+      },
+      askRecipes,
+      'service',
+    ],
+    [
+      'a success body that is not JSON',
+      'anthropic',
+      { text: '<html>gateway</html>' },
+      askRecipes,
+      'unreadable',
+    ],
+    [
+      'a recipe answer with no list',
+      'anthropic',
+      anthropicText('Sorry, no recipes.'),
+      askRecipes,
+      'unreadable',
+    ],
+    [
+      'a list of no showable recipe',
+      'anthropic',
+      anthropicText('[{"id": 1}]'),
+      askRecipes,
+      'unreadable',
+    ],
+    [
+      'a vision answer with no list',
+      'gemini',
+      geminiText('I see a fridge.'),
+      askVision,
+      'unreadable',
+    ],
+    [
+      'a vision list with a broken name',
+      'gemini',
+      geminiText('[{"name": 3}]'),
+      askVision,
+      'unreadable',
+    ],
+  ])('%s', async (_case, service, reply, call, kind) => {
+    services()[service].replyOnce(reply);
+    expect(await kindOf(call)).toBe(kind);
+  });
+
+  it('a refused connection is offline', async () => {
+    process.env.EXPO_PUBLIC_ANTHROPIC_HOST = 'http://127.0.0.1:9';
+    expect(await kindOf(askRecipes)).toBe('offline');
+  });
+
+  it.each([
+    ['recipe', 'EXPO_PUBLIC_ANTHROPIC_API_KEY', askRecipes],
+    ['vision', 'EXPO_PUBLIC_GEMINI_API_KEY', askVision],
+  ] as const)('an empty %s key is a missing key', async (_case, variable, call) => {
+    process.env[variable] = '';
+    expect(await kindOf(call)).toBe('missingKey');
+  });
+
+  it('a request with no answer in time is offline', async () => {
+    const stalled = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const call = () =>
+      fetchService(
+        'http://127.0.0.1:9',
+        { method: 'GET', headers: {} },
+        {
+          fetch: stalled as typeof fetch,
+          timeoutMs: 10,
+        },
+      );
+    expect(await kindOf(call)).toBe('offline');
+  });
+});
+
+describe('through a relay', () => {
+  let relay: { url: string; close(): Promise<void> };
+  beforeEach(async () => {
+    const standins = services();
+    relay = await startRelay({
+      upstream: {
+        anthropic: standins.anthropic.url,
+        gemini: standins.gemini.url,
+        openFoodFacts: standins.openFoodFacts.url,
+      },
+      keys: { anthropic: 'relay-anthropic-key', gemini: '' },
+      appHomepageUrl: 'https://plumtable.example',
+    });
+    process.env.EXPO_PUBLIC_RELAY_URL = relay.url;
+  });
+  afterEach(() => relay.close());
+
+  it("that lacks the service's key is a missing key, not the service's error", async () => {
+    expect(await kindOf(askVision)).toBe('missingKey');
+  });
+
+  it('passes a service error on as one', async () => {
+    services().anthropic.replyOnce(serviceError(503));
+    expect(await kindOf(askRecipes)).toBe('service');
+  });
+});
+
+describe('failureKind', () => {
+  it.each<[string, unknown, FailureKind]>([
+    ['a plain error', new Error('Could not read the media file'), 'unknown'],
+    ['a thrown text', 'Network request failed', 'unknown'],
+    ['nothing', null, 'unknown'],
+    [
+      'an error with a kind of its own making',
+      Object.assign(new Error('x'), { kind: 'odd' }),
+      'unknown',
+    ],
+    [
+      'a kinded cause',
+      new Error('run failed', { cause: kindedFailure('unreadable', 'no list') }),
+      'unreadable',
+    ],
+    [
+      'a cause that loops',
+      (() => {
+        const e: Error & { cause?: unknown } = new Error('loop');
+        e.cause = e;
+        return e;
+      })(),
+      'unknown',
+    ],
+  ])('gives %s its kind', (_case, failure, kind) => {
+    expect(failureKind(failure)).toBe(kind);
+  });
+});

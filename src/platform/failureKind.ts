@@ -1,0 +1,33 @@
+/**
+ * What went wrong, told where a failure is made so that screens need not read message text:
+ * no connection or no answer in time, an error status from a service, a key the app lacks,
+ * an answer it could not read. `unknown` is every failure that names no kind.
+ */
+export type FailureKind = 'offline' | 'service' | 'missingKey' | 'unreadable' | 'unknown';
+
+type NamedKind = Exclude<FailureKind, 'unknown'>;
+
+const NAMED_KINDS: readonly FailureKind[] = ['offline', 'service', 'missingKey', 'unreadable'];
+
+/** The failure itself, marked with its kind: a parser's SyntaxError stays a SyntaxError. */
+export function withKind<T extends Error>(error: T, kind: NamedKind): T {
+  return Object.assign(error, { kind });
+}
+
+/** A new failure of the kind; its message is the detailed one. */
+export function kindedFailure(kind: NamedKind, message: string, options?: ErrorOptions): Error {
+  return withKind(new Error(message, options), kind);
+}
+
+/** The kind of a failure, or of the first failure in its chain of causes that has one. */
+export function failureKind(failure: unknown): FailureKind {
+  const seen = new Set<unknown>();
+  let current = failure;
+  while (typeof current === 'object' && current !== null && !seen.has(current)) {
+    seen.add(current);
+    const kind = (current as { kind?: unknown }).kind;
+    if (NAMED_KINDS.includes(kind as FailureKind)) return kind as FailureKind;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return 'unknown';
+}
