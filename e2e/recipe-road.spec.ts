@@ -181,6 +181,7 @@ test.describe('failed recipe runs', () => {
     for (const dish of secondBatch) {
       await expect(app.page.getByRole('button', { name: dish.title })).toBeVisible();
     }
-    await expect(app.page.getByText('✓ 0.0s')).toBeVisible();
+    // Saved recipes took no time to make: no timing badge.
+    await expect(app.page.getByTestId('timing-badge')).toHaveCount(0);
   });
 });

@@ -16,7 +16,8 @@ const {
   geminiGeneratePath,
   MAX_REQUEST_BODY_BYTES,
   productUserAgent,
-  RELAY_MISSING_SETTING_HEADER,
+  RELAY_FAILURE_HEADER,
+  RELAY_FAILURES,
 } = require('../shared/serviceContract');
 const { isTrustedHost } = require('./hostCheck');
 const { rewriteModelHead } = require('./modelOverride');
@@ -177,7 +178,9 @@ function relay(forward, options, target, reply, upload) {
       }
       const whole = await readAnswer(answer, forward.service, keys);
       // A time-out while the answer came in has been answered already.
-      if (!reply.sent) resolve(reply.code(whole.status).type(whole.type).send(whole.body));
+      if (reply.sent) return;
+      if (whole.failure) reply.header(RELAY_FAILURE_HEADER, whole.failure);
+      resolve(reply.code(whole.status).type(whole.type).send(whole.body));
     });
     const timeoutMs = options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS;
     // Once a streamed answer has begun it can only break off: no status is left to send, and
@@ -192,6 +195,7 @@ function relay(forward, options, target, reply, upload) {
       resolve(
         reply
           .code(504)
+          .header(RELAY_FAILURE_HEADER, RELAY_FAILURES.offline)
           .type('text/plain')
           .send(
             `Upstream timeout: the ${forward.service} service sent nothing for ${Math.round(timeoutMs / 1000)} s`,
@@ -200,7 +204,13 @@ function relay(forward, options, target, reply, upload) {
     });
     upstream.on('error', (error) => {
       if (answered()) return;
-      resolve(reply.code(502).type('text/plain').send(networkMessage(error, forward.service)));
+      resolve(
+        reply
+          .code(502)
+          .header(RELAY_FAILURE_HEADER, RELAY_FAILURES.offline)
+          .type('text/plain')
+          .send(networkMessage(error, forward.service)),
+      );
     });
     // The app gave up: stop the upstream call too.
     reply.raw.on('close', () => {
@@ -431,7 +441,7 @@ async function startRelay(options) {
         if (missing) {
           return reply
             .code(503)
-            .header(RELAY_MISSING_SETTING_HEADER, missing)
+            .header(RELAY_FAILURE_HEADER, RELAY_FAILURES.missingKey)
             .type('text/plain')
             .send(
               `${missing} is not set on the relay: add it to the relay's settings (.env) and restart it.`,

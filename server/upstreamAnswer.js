@@ -4,6 +4,7 @@
 // bounded in size, and never one of the relay's own keys, which some services quote in their
 // error messages.
 const { Transform } = require('node:stream');
+const { RELAY_FAILURES } = require('../shared/serviceContract');
 
 // Recipe and vision answers are a few kilobytes; this leaves ample room.
 const ANSWER_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -70,7 +71,13 @@ function eventsWithoutKeys(keys) {
 }
 
 /**
- * @typedef {{ status: number; type: string; body: Buffer | string }} Answer
+ * @typedef {{
+ *   status: number;
+ *   type: string;
+ *   body: Buffer | string;
+ *   failure?: import('../shared/serviceContract').RelayFailure;
+ * }} Answer
+ *   `failure`: the answer is the relay's own refusal, for this reason.
  */
 
 /**
@@ -84,11 +91,12 @@ function eventsWithoutKeys(keys) {
 function readAnswer(answer, service, keys) {
   const status = answer.statusCode ?? 502;
   const type = answer.headers['content-type'];
-  /** @param {string} reason @returns {Answer} */
-  const refusal = (reason) => ({
+  /** @param {string} reason @param {Answer['failure']} failure @returns {Answer} */
+  const refusal = (reason, failure = RELAY_FAILURES.unreadable) => ({
     status: 502,
     type: 'text/plain; charset=utf-8',
     body: `The ${service} service answered ${status} ${reason}`,
+    failure,
   });
   if (!isJsonType(type)) {
     answer.resume();
@@ -108,7 +116,7 @@ function readAnswer(answer, service, keys) {
     answer.on('end', () =>
       resolve({ status, type: String(type), body: withoutKeys(Buffer.concat(chunks), keys) }),
     );
-    answer.on('error', () => resolve(refusal('but broke off')));
+    answer.on('error', () => resolve(refusal('but broke off', RELAY_FAILURES.offline)));
   });
 }
 

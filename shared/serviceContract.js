@@ -27,9 +27,13 @@ const PUBLIC_HOSTS = Object.freeze({
 // far beyond. The app refuses a file that could not fit before reading it.
 const MAX_REQUEST_BODY_BYTES = 24 * 1024 * 1024;
 
-// A relay that lacks a service's key names the setting in this header of its refusal, so the
-// app tells a missing key from a service's own error without reading the text.
-const RELAY_MISSING_SETTING_HEADER = 'x-relay-missing-setting';
+// The relay's own refusals say what went wrong in this header, so the app tells them from a
+// service's own error without reading the text: it lacks the service's key, the service could
+// not be reached or sent nothing in time, or the service's answer was not one it passes on.
+const RELAY_FAILURE_HEADER = 'x-relay-failure';
+const RELAY_FAILURES = Object.freeze(
+  /** @type {const} */ ({ missingKey: 'missingKey', offline: 'offline', unreadable: 'unreadable' }),
+);
 
 /** Open Food Facts asks every client to name itself and a way to reach its makers. */
 const productUserAgent = (/** @type {string} */ homepageUrl) => `Plumtable/1.0 (${homepageUrl})`;
@@ -42,7 +46,8 @@ module.exports = {
   GEMINI_GENERATE_PATH,
   MAX_REQUEST_BODY_BYTES,
   PUBLIC_HOSTS,
-  RELAY_MISSING_SETTING_HEADER,
+  RELAY_FAILURE_HEADER,
+  RELAY_FAILURES,
   geminiGeneratePath,
   productUserAgent,
 };

@@ -6,7 +6,9 @@ import { extractGeminiText, extractText } from './answerText';
 import {
   ANTHROPIC_MESSAGES_PATH,
   geminiGeneratePath,
-  RELAY_MISSING_SETTING_HEADER,
+  RELAY_FAILURE_HEADER,
+  RELAY_FAILURES,
+  type RelayFailure,
 } from '../../shared/serviceContract';
 import { failureKind, kindedFailure } from '../platform/failureKind';
 import { parseAnswerJson } from './answerJson';
@@ -37,12 +39,16 @@ function asNetworkFailure(error: unknown): Error {
   return kindedFailure('offline', worded, { cause: error });
 }
 
-/** An error status: the service's own error, or a relay that lacks the service's key. */
+/** An error status: the service's own error, or the relay's refusal for the reason it names. */
 function statusFailure(
   errorLabel: ErrorLabel,
   { status, text, headers }: Pick<ServiceAnswer, 'status' | 'text' | 'headers'>,
 ): Error {
-  const kind = headers.get(RELAY_MISSING_SETTING_HEADER) ? 'missingKey' : 'service';
+  const named = headers.get(RELAY_FAILURE_HEADER);
+  const kind =
+    named !== null && Object.hasOwn(RELAY_FAILURES, named)
+      ? RELAY_FAILURES[named as RelayFailure]
+      : 'service';
   return kindedFailure(kind, `${errorLabel} ${status}: ${text}`);
 }
 

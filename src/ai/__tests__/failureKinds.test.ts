@@ -144,6 +144,7 @@ describe('through a relay', () => {
       },
       keys: { anthropic: 'relay-anthropic-key', gemini: '' },
       appHomepageUrl: 'https://plumtable.example',
+      upstreamTimeoutMs: 500,
     });
     process.env.EXPO_PUBLIC_RELAY_URL = relay.url;
   });
@@ -153,9 +154,14 @@ describe('through a relay', () => {
     expect(await kindOf(askVision)).toBe('missingKey');
   });
 
-  it('passes a service error on as one', async () => {
-    services().anthropic.replyOnce(serviceError(503));
-    expect(await kindOf(askRecipes)).toBe('service');
+  it.each<[string, unknown, FailureKind]>([
+    ['a service error', serviceError(503), 'service'],
+    ['a connection the service drops', { closeConnection: true }, 'offline'],
+    ['a service that answers late', { json: {}, delayMs: 800 }, 'offline'],
+    ['a service answer that is not JSON', { text: '<html>gateway</html>' }, 'unreadable'],
+  ])('passes on %s as its kind', async (_case, reply, kind) => {
+    services().anthropic.replyOnce(reply);
+    expect(await kindOf(askRecipes)).toBe(kind);
   });
 });
 
