@@ -24,7 +24,8 @@ export function ErrorScreen({
   onShowCachedRecipes,
   onReset,
 }: ErrorScreenProps) {
-  const offerCache = looksLikeNetworkFailure(errorMessage) && cachedCount > 0;
+  const offline = errorKind === 'offline' || looksLikeNetworkFailure(errorMessage);
+  const offerCache = offline && cachedCount > 0;
   const safePadding = useSafePadding(space[6], space[6]);
   return (
     // A service's error body can be long: scrolling keeps the buttons reachable.

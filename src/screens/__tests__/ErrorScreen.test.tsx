@@ -55,6 +55,11 @@ describe('ErrorScreen', () => {
     expect(handlers.handleReset).toHaveBeenCalledTimes(1);
   });
 
+  it('offers the cached recipes for a lost connection whose words name no network', () => {
+    renderError('The anthropic service answered 200 but broke off', 2, 'offline');
+    expect(screen.getByText(en.offlineHint)).toBeTruthy();
+  });
+
   it('shows neither hint nor banner without a message', () => {
     renderError(null, 5);
     expect(screen.queryByText(en.envHint)).toBeNull();
