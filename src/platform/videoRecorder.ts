@@ -10,7 +10,7 @@ export const RECORDING_CAMERA_PROPS: Pick<CameraViewProps, 'videoQuality' | 'vid
   videoBitrate: VIDEO_BITS_PER_SECOND,
 };
 
-export function createVideoRecorder(): VideoRecorder {
+export function createVideoRecorder(_previewId: string): VideoRecorder {
   return {
     async record(camera, maxSeconds) {
       // iOS applies the bitrate only when a codec is named.

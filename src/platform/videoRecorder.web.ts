@@ -43,6 +43,34 @@ async function openStream(): Promise<MediaStream> {
 }
 
 /**
+ * The live picture of the preview inside the element with the given id, as a track of the
+ * recorder's own: a copy of the preview's camera track, or what the video element shows.
+ * Browsers that allow one camera capture at a time would stop the preview for a second one.
+ */
+function previewVideoTrack(previewId: string): MediaStreamTrack | undefined {
+  const video = document.getElementById(previewId)?.querySelector('video');
+  if (!video) return undefined;
+  const source = video.srcObject instanceof MediaStream ? video.srcObject : undefined;
+  const live = source?.getVideoTracks().find((track) => track.readyState === 'live');
+  if (live) return live.clone();
+  const shown = (video as { captureStream?: () => MediaStream }).captureStream?.();
+  return shown?.getVideoTracks()[0];
+}
+
+/** The preview's picture with the microphone, else the camera opened anew as before. */
+async function recordingStream(previewId: string): Promise<MediaStream> {
+  const picture = previewVideoTrack(previewId);
+  if (!picture) return openStream();
+  let sound: MediaStreamTrack[] = [];
+  try {
+    sound = (await navigator.mediaDevices.getUserMedia({ audio: true })).getAudioTracks();
+  } catch {
+    // The microphone refused: the video is recorded without sound.
+  }
+  return new MediaStream([picture, ...sound]);
+}
+
+/**
  * Scales a larger camera picture down to 720p, whichever way round it is; the ideal size asked
  * for is only a wish, and some cameras deliver more.
  */
@@ -85,13 +113,13 @@ function recordUntilStopped(recorder: MediaRecorder, maxMs: number): Promise<Blo
   });
 }
 
-export function createVideoRecorder(): VideoRecorder {
+export function createVideoRecorder(previewId: string): VideoRecorder {
   let active: MediaRecorder | null = null;
   let stopRequested = false;
   return {
     async record(_camera, maxSeconds): Promise<RecordedVideo | null> {
       stopRequested = false;
-      const stream = await openStream();
+      const stream = await recordingStream(previewId);
       try {
         await limitTo720p(stream.getVideoTracks()[0]);
         // Stopped while the camera was still starting up: nothing was recorded. Checked after
@@ -109,6 +137,7 @@ export function createVideoRecorder(): VideoRecorder {
         return { uri: URL.createObjectURL(blob), mimeType: blob.type || undefined };
       } finally {
         active = null;
+        // Every track here is the recorder's own: the preview keeps its camera.
         for (const track of stream.getTracks()) track.stop();
       }
     },

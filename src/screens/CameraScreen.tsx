@@ -1,8 +1,10 @@
-import { useCameraPermissions, useMicrophonePermissions, type CameraView } from 'expo-camera';
+import { useCameraPermissions, type CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
+import { releaseMedia } from '../platform/mediaRelease';
+import { useMicrophonePermissions } from '../platform/microphonePermission';
 import { preferredPictureSize, stillPictureOptions } from '../platform/stillCapture';
 import type { RecordedVideo } from '../platform/videoRecorder';
 import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
@@ -52,7 +54,7 @@ export function CameraScreen({
     onVideoSelected(video.uri, video.mimeType);
   };
   const { recording, elapsedSeconds, startRecording, stopRecording, dropRecording } =
-    useVideoRecording(cameraRef, handleRecorded);
+    useVideoRecording(cameraRef, PREVIEW_ID, handleRecorded);
 
   const openCameraView = useCallback(async () => {
     const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
@@ -81,6 +83,14 @@ export function CameraScreen({
     openedBySession.current = true;
     void openCameraView();
   }, [shownInSession, openCameraView]);
+
+  // Photos still listed when the screen goes away are needed by no one: a flow they were handed
+  // to has read them by then.
+  const listedPhotos = useRef(photos);
+  useEffect(() => {
+    listedPhotos.current = photos;
+  }, [photos]);
+  useEffect(() => () => listedPhotos.current.forEach((uri) => releaseMedia(uri)), []);
 
   const pickFromGallery = async () => {
     if (photos.length >= MAX_PHOTOS) {
@@ -164,9 +174,11 @@ export function CameraScreen({
           picking={picking}
           onOpenCamera={() => void openCameraView()}
           onPickFromLibrary={() => void pickFromGallery()}
-          onRemovePhoto={(position) =>
-            setPhotos((list) => list.filter((_uri, at) => at !== position))
-          }
+          onRemovePhoto={(position) => {
+            const removed = photos[position];
+            if (removed !== undefined) releaseMedia(removed);
+            setPhotos((list) => list.filter((_uri, at) => at !== position));
+          }}
           onConfirmPhotos={() => {
             if (photos.length > 0) onPhotosSelected(photos);
           }}

@@ -2,6 +2,7 @@ import type { CameraView } from 'expo-camera';
 import { createVideoRecorder } from '../videoRecorder.web';
 
 const camera = {} as CameraView;
+const PREVIEW = 'preview';
 
 class FakeRecorder {
   static instances: FakeRecorder[] = [];
@@ -29,17 +30,34 @@ class FakeRecorder {
   }
 }
 
-const track = (width = 640, height = 480) => ({
+interface FakeTrack {
+  kind: 'video' | 'audio';
+  readyState: 'live' | 'ended';
+  stop: jest.Mock;
+  clone: () => FakeTrack;
+  getSettings: () => { width: number; height: number };
+  applyConstraints: jest.Mock;
+}
+const track = (width = 640, height = 480, kind: FakeTrack['kind'] = 'video'): FakeTrack => ({
+  kind,
+  readyState: 'live',
   stop: jest.fn(),
+  clone: () => track(width, height, kind),
   getSettings: () => ({ width, height }),
   applyConstraints: jest.fn(async () => undefined),
 });
-let tracks: ReturnType<typeof track>[];
+let tracks: FakeTrack[];
 const getUserMedia = jest.fn();
-const streamOf = (list: ReturnType<typeof track>[]) => ({
-  getTracks: () => list,
-  getVideoTracks: () => list.slice(0, 1),
-});
+const streamOf = (list: FakeTrack[]) => new FakeStream(list);
+
+// What the page holds: the preview's video element, when one is shown.
+class FakeStream {
+  constructor(readonly tracks: FakeTrack[] = []) {}
+  getTracks = () => this.tracks;
+  getVideoTracks = () => this.tracks.filter((each) => each.kind !== 'audio');
+  getAudioTracks = () => this.tracks.filter((each) => each.kind === 'audio');
+}
+let previewVideo: { srcObject: unknown; captureStream?: () => FakeStream } | null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -53,6 +71,14 @@ beforeEach(() => {
     configurable: true,
   });
   URL.createObjectURL = jest.fn(() => 'blob:http://127.0.0.1/clip');
+  previewVideo = null;
+  Object.assign(globalThis, {
+    MediaStream: FakeStream,
+    document: {
+      getElementById: (id: string) =>
+        id === PREVIEW && previewVideo ? { querySelector: () => previewVideo } : null,
+    },
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,7 +90,7 @@ const started = async () => {
 };
 
 it('records 720p WebM at 15 fps near 1 Mbit/s with sound and stops on request', async () => {
-  const recorder = createVideoRecorder();
+  const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   const media = await started();
   expect(getUserMedia).toHaveBeenCalledWith({
@@ -89,7 +115,7 @@ it('records 720p WebM at 15 fps near 1 Mbit/s with sound and stops on request', 
 });
 
 it('ends by itself at the limit', async () => {
-  const result = createVideoRecorder().record(camera, 20);
+  const result = createVideoRecorder(PREVIEW).record(camera, 20);
   const media = await started();
   jest.advanceTimersByTime(19_999);
   expect(media.state).toBe('recording');
@@ -99,7 +125,7 @@ it('ends by itself at the limit', async () => {
 
 it('records without sound when the microphone is refused', async () => {
   getUserMedia.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
-  const recorder = createVideoRecorder();
+  const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   await started();
   expect(getUserMedia).toHaveBeenLastCalledWith({ video: expect.any(Object) });
@@ -108,7 +134,7 @@ it('records without sound when the microphone is refused', async () => {
 });
 
 it('records nothing when stopped while the camera was still opening', async () => {
-  const recorder = createVideoRecorder();
+  const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   recorder.stop(camera);
   await expect(result).resolves.toBeNull();
@@ -122,7 +148,7 @@ it('records nothing when stopped while the picture is scaled down', async () => 
   tracks[0].applyConstraints.mockImplementationOnce(
     () => new Promise<undefined>((resolve) => (scaled = () => resolve(undefined))),
   );
-  const recorder = createVideoRecorder();
+  const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   for (let turn = 0; turn < 20 && !scaled; turn += 1) await Promise.resolve();
   expect(tracks[0].applyConstraints).toHaveBeenCalled();
@@ -137,7 +163,7 @@ it('records nothing when stopped while the picture is scaled down', async () => 
 });
 
 it('fails with the recorder error and releases the camera', async () => {
-  const result = createVideoRecorder().record(camera, 20);
+  const result = createVideoRecorder(PREVIEW).record(camera, 20);
   const media = await started();
   media.onerror?.({ error: new Error('encoder gone') });
   await expect(result).rejects.toThrow('encoder gone');
@@ -151,11 +177,76 @@ it.each([
   ['nothing at or below 720p', 640, 480, null],
 ])('scales %s', async (_label, width, height, expected) => {
   tracks = [track(width, height)];
-  const recorder = createVideoRecorder();
+  const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   await started();
   if (expected) expect(tracks[0].applyConstraints).toHaveBeenCalledWith(expected);
   else expect(tracks[0].applyConstraints).not.toHaveBeenCalled();
   recorder.stop(camera);
   await result;
+});
+
+describe('with the preview on the page', () => {
+  const microphone = () => track(0, 0, 'audio');
+  const recordOnce = async () => {
+    const recorder = createVideoRecorder(PREVIEW);
+    const result = recorder.record(camera, 20);
+    const media = await started();
+    recorder.stop(camera);
+    await result;
+    return (media.stream as FakeStream).getTracks();
+  };
+
+  it('records a copy of the preview camera with the microphone, opening no second camera', async () => {
+    const previewTrack = track();
+    previewVideo = { srcObject: new FakeStream([previewTrack]) };
+    const sound = microphone();
+    getUserMedia.mockImplementation(async () => streamOf([sound]));
+    const copy = track();
+    previewTrack.clone = () => copy;
+
+    const recorded = await recordOnce();
+    expect(getUserMedia.mock.calls).toEqual([[{ audio: true }]]);
+    expect(recorded).toEqual([copy, sound]);
+    expect(copy.stop).toHaveBeenCalled();
+    expect(sound.stop).toHaveBeenCalled();
+    // The preview goes on showing the camera.
+    expect(previewTrack.stop).not.toHaveBeenCalled();
+  });
+
+  it('records the picture without sound when the microphone is refused', async () => {
+    const previewTrack = track();
+    previewVideo = { srcObject: new FakeStream([previewTrack]) };
+    getUserMedia.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    const recorded = await recordOnce();
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(recorded.map((each) => each.kind)).toEqual(['video']);
+    expect(previewTrack.stop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no stream of its own', null],
+    ['only an ended camera track', 'ended'],
+  ] as const)('records what the element shows when its source has %s', async (_label, state) => {
+    const shown = track();
+    const endedTrack = { ...track(), readyState: 'ended' as const };
+    previewVideo = {
+      srcObject: state ? new FakeStream([endedTrack]) : null,
+      captureStream: () => new FakeStream([shown]),
+    };
+    getUserMedia.mockImplementation(async () => streamOf([microphone()]));
+    const recorded = await recordOnce();
+    expect(getUserMedia.mock.calls).toEqual([[{ audio: true }]]);
+    expect(recorded[0]).toBe(shown);
+    expect(shown.stop).toHaveBeenCalled();
+  });
+
+  it('opens the camera anew where the element can give no picture', async () => {
+    previewVideo = { srcObject: null };
+    const recorded = await recordOnce();
+    expect(getUserMedia).toHaveBeenCalledWith(
+      expect.objectContaining({ video: expect.any(Object) }),
+    );
+    expect(recorded).toBe(tracks);
+  });
 });

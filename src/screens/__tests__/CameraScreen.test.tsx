@@ -3,10 +3,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform, StyleSheet } from 'react-native';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
+import { releaseMedia } from '../../platform/mediaRelease';
 import type { ScanSessionView } from '../camera/cameraMode';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/mediaRelease', () => ({ releaseMedia: jest.fn() }));
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -203,6 +205,20 @@ describe('photos', () => {
     expect(screen.getByText('2 photos')).toBeTruthy();
     fireEvent.press(button('Find Recipes'));
     expect(onPhotosSelected).toHaveBeenCalledWith([first, third]);
+  });
+
+  it('frees a removed photo at once and the listed ones when the screen goes away', async () => {
+    const { onPhotosSelected, unmount } = renderCamera();
+    await takePhotos(3);
+    const [first, second, third] = [1, 2, 3].map((n) => `file:///p${photoSerial - 3 + n}.jpg`);
+    fireEvent.press(button('Remove: Photo 2'));
+    expect(jest.mocked(releaseMedia).mock.calls).toEqual([[second]]);
+    fireEvent.press(button('Find Recipes'));
+    expect(onPhotosSelected).toHaveBeenCalledWith([first, third]);
+    // Handed over, the photos stay on the screen for another try, and so stay readable.
+    expect(releaseMedia).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(jest.mocked(releaseMedia).mock.calls.slice(1)).toEqual([[first], [third]]);
   });
 
   it('a failed still is not reported and the camera stays open', async () => {
@@ -492,6 +508,8 @@ describe('recording', () => {
       await act(async () => finishRecording({ uri: 'file:///kept.mov' }));
       expect(onVideoSelected).toHaveBeenCalledTimes(1);
       expect(onVideoSelected).toHaveBeenCalledWith('file:///kept.mov', 'video/quicktime');
+      // The dropped file is freed; the one handed over is the flow's to free.
+      expect(jest.mocked(releaseMedia).mock.calls).toEqual([['file:///dropped.mov']]);
     },
   );
 
@@ -506,6 +524,7 @@ describe('recording', () => {
     await act(async () => undefined);
     expect(mockCamera.stopRecording).toHaveBeenCalled();
     expect(onVideoSelected).not.toHaveBeenCalled();
+    expect(releaseMedia).toHaveBeenCalledWith('file:///clip.mov');
     expect(clearIntervalSpy).toHaveBeenCalledWith(counter);
     setIntervalSpy.mockRestore();
     clearIntervalSpy.mockRestore();

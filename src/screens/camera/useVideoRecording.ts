@@ -1,5 +1,6 @@
 import type { CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { releaseMedia } from '../../platform/mediaRelease';
 import { createVideoRecorder, type RecordedVideo } from '../../platform/videoRecorder';
 import { MAX_RECORDING_SECONDS } from './cameraTexts';
 
@@ -12,9 +13,10 @@ const TICK_MS = 1000;
  */
 export function useVideoRecording(
   cameraRef: RefObject<CameraView | null>,
+  previewId: string,
   onRecorded: (video: RecordedVideo) => void,
 ) {
-  const [recorder] = useState(createVideoRecorder);
+  const [recorder] = useState(() => createVideoRecorder(previewId));
   const [recording, setRecording] = useState(false);
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const guard = useRef(false);
@@ -55,7 +57,8 @@ export function useVideoRecording(
     }, TICK_MS);
     try {
       const video = await recorder.record(camera, MAX_RECORDING_SECONDS);
-      if (video && !dropped.current) latestOnRecorded.current(video);
+      if (video && dropped.current) releaseMedia(video.uri);
+      else if (video) latestOnRecorded.current(video);
     } catch (error) {
       console.warn('Recording error:', error);
     } finally {

@@ -1,0 +1,1 @@
+export { useMicrophonePermissions } from 'expo-camera';
