@@ -7,6 +7,7 @@ export const STORAGE_KEYS = {
   recipeCache: 'plumtable_recipe_cache',
   preferences: 'plumtable_preferences',
   language: 'plumtable_language',
+  contrast: 'plumtable_contrast',
   household: 'plumtable_household',
   householdDoc: 'plumtable_household_doc',
   expiryReminders: 'plumtable_expiry_reminders',

@@ -1,7 +1,11 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
 /**
- * Whether the system asks for more contrast, as known when the app starts. Phones answer only
- * asynchronously, too late for styles made at start.
+ * Whether the phone's increased-contrast setting is on: darker system colours on iOS, high
+ * text contrast on Android.
  */
-export function systemWantsMoreContrast(): boolean {
-  return false;
+export function systemWantsMoreContrast(): Promise<boolean> {
+  return Platform.OS === 'ios'
+    ? AccessibilityInfo.isDarkerSystemColorsEnabled()
+    : AccessibilityInfo.isHighTextContrastEnabled();
 }

@@ -1,4 +1,4 @@
 /** Whether the browser asks for more contrast (`prefers-contrast: more`). */
-export function systemWantsMoreContrast(): boolean {
+export async function systemWantsMoreContrast(): Promise<boolean> {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-contrast: more)').matches;
 }

@@ -1,8 +1,8 @@
-import { systemWantsMoreContrast } from './systemContrast';
+import { START_BACKGROUND, contrastAtStart } from './startContrast';
 
 /** The everyday look. */
 export const standardColors = {
-  background: '#0F172A',
+  background: START_BACKGROUND,
   surface: '#1E293B',
   border: '#334155',
   text: '#F8FAFC',
@@ -54,7 +54,7 @@ export function paletteFor(choice: { systemMoreContrast: boolean; alwaysHighCont
     : standardColors;
 }
 
-export const colors: Palette = paletteFor({ systemMoreContrast: systemWantsMoreContrast() });
+export const colors: Palette = paletteFor(contrastAtStart());
 
 /** Translucent layers over camera pictures, behind sheets and on list rows. */
 export const tints = {
