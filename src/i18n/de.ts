@@ -203,6 +203,10 @@ export const de: Record<TextKey, string> = {
   followDevice: 'Wie das Gerät',
   languageEnglish: 'English',
   languageGerman: 'Deutsch',
+  contrast: 'Kontrast',
+  followSystem: 'Wie das System',
+  alwaysHighContrast: 'Immer hoher Kontrast',
+  contrastNextStart: 'Gilt ab dem nächsten Start von Plumtable.',
   backup: 'Datensicherung',
   backupHint:
     'Eine Datei mit Inventar, Lagerorten, Plan, Listen, Bewertungen, gespeicherten Rezepten und Einstellungen, zum Aufbewahren oder für ein anderes Telefon.',

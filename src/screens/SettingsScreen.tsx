@@ -4,6 +4,7 @@ import { t } from '../i18n/t';
 import { colors } from '../theme/theme';
 import { fontSizes, space } from '../theme/tokens';
 import { BackupSection } from './settings/BackupSection';
+import { ContrastSection } from './settings/ContrastSection';
 import { LanguageSection } from './settings/LanguageSection';
 import { PreferencesSection } from './settings/PreferencesSection';
 import { ReminderSection } from './settings/ReminderSection';
@@ -34,6 +35,7 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
         </Text>
         <PreferencesSection revision={revision} />
         <LanguageSection revision={revision} />
+        <ContrastSection revision={revision} />
         <ReminderSection revision={revision} />
         <BackupSection onImported={() => setRevision((current) => current + 1)} />
         {household}
