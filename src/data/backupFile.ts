@@ -113,6 +113,7 @@ function findBadPart(data: Record<string, unknown>): BackupProblem | null {
 export type BackupSummary = { [K in ListKind]: number } & {
   preferences: boolean;
   language: boolean;
+  contrast: boolean;
 };
 
 export function summarizeBackup(contents: StoredContents): BackupSummary {
@@ -125,5 +126,6 @@ export function summarizeBackup(contents: StoredContents): BackupSummary {
     recipeCache: contents.recipeCache?.length ?? 0,
     preferences: contents.preferences !== undefined,
     language: contents.language !== undefined,
+    contrast: contents.contrast !== undefined,
   };
 }

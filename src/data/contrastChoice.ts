@@ -6,7 +6,7 @@ export type ContrastChoice = 'system' | 'high';
 
 export const CONTRAST_CHOICES: readonly ContrastChoice[] = ['system', 'high'];
 
-function isContrastChoice(value: unknown): value is ContrastChoice {
+export function isContrastChoice(value: unknown): value is ContrastChoice {
   return CONTRAST_CHOICES.includes(value as ContrastChoice);
 }
 

@@ -1,4 +1,5 @@
 import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
+import { isContrastChoice, type ContrastChoice } from './contrastChoice';
 import {
   isPreferences,
   repairInventoryItem,
@@ -31,10 +32,11 @@ export interface StoredValues {
   recipeCache: Recipe[];
   preferences: Preferences;
   language: LanguageChoice;
+  contrast: ContrastChoice;
 }
 
 export type StoredKind = keyof typeof STORAGE_KEYS & keyof StoredValues;
-export type ListKind = Exclude<StoredKind, 'preferences' | 'language'>;
+export type ListKind = Exclude<StoredKind, 'preferences' | 'language' | 'contrast'>;
 export type ValueKind = Exclude<StoredKind, ListKind>;
 
 /** Some or all of the stored values; a kind left out holds nothing. */
@@ -61,6 +63,7 @@ export function isReadableRecord(kind: ListKind, record: unknown): boolean {
 export const VALUE_GUARDS: { [K in ValueKind]: (value: unknown) => value is StoredValues[K] } = {
   preferences: isPreferences,
   language: isLanguageChoice,
+  contrast: isContrastChoice,
 };
 
 export const LIST_KINDS = Object.keys(LIST_REPAIRS) as ListKind[];

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inventoryItem, recipe } from '../../../test/jest/records';
 import { exportBackup, importBackup } from '../backup';
 import { BACKUP_SIZE_LIMIT_BYTES, checkBackupText, summarizeBackup } from '../backupFile';
+import { chooseContrast } from '../contrastChoice';
 import { chooseLanguage } from '../languageChoice';
 import {
   cacheRecipes,
@@ -43,6 +44,7 @@ async function fillStore(): Promise<void> {
   ]);
   await savePreferences({ dietaryRestrictions: ['Vegan'], allergies: ['Sesam'], maxCookTime: 45 });
   await chooseLanguage('de');
+  await chooseContrast('high');
 }
 
 async function importText(text: string, mode: 'replace' | 'merge'): Promise<void> {
@@ -239,6 +241,7 @@ describe('checking a file', () => {
       recipeCache: 0,
       preferences: true,
       language: false,
+      contrast: false,
     });
   });
 
@@ -298,6 +301,11 @@ describe('checking a file', () => {
       'an unknown language',
       withData({ [STORAGE_KEYS.language]: 'fr' }),
       { kind: 'badValue', part: 'language' },
+    ],
+    [
+      'an unknown contrast choice',
+      withData({ [STORAGE_KEYS.contrast]: 'dark' }),
+      { kind: 'badValue', part: 'contrast' },
     ],
   ])('refuses %s', (_label, text, problem) => {
     expect(checkBackupText(text)).toEqual({ ok: false, problem });

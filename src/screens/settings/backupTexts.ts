@@ -1,11 +1,11 @@
 import { BACKUP_VERSION, type BackupProblem, type BackupSummary } from '../../data/backupFile';
-import type { ListKind } from '../../data/storedValues';
+import type { StoredKind } from '../../data/storedValues';
 import { MultiKeyWriteError } from '../../data/keyValueStore';
 import { getLanguage } from '../../i18n/language';
 import { t, textWith, type TextKey } from '../../i18n/t';
 import { failureText } from '../../platform/failureText';
 
-const PART_LABELS: Record<ListKind | 'preferences' | 'language', TextKey> = {
+const PART_LABELS: Record<StoredKind, TextKey> = {
   inventory: 'partInventory',
   storageAreas: 'partStorageAreas',
   mealPlan: 'partMealPlan',
@@ -14,6 +14,7 @@ const PART_LABELS: Record<ListKind | 'preferences' | 'language', TextKey> = {
   recipeCache: 'partRecipeCache',
   preferences: 'dietaryPreferences',
   language: 'language',
+  contrast: 'contrast',
 };
 
 const MEGABYTE = 1024 * 1024;

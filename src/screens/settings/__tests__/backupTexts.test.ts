@@ -60,6 +60,7 @@ it('asks with the time of export, each kind with its count, and the settings the
     recipeCache: 20,
     preferences: true,
     language: false,
+    contrast: true,
   };
   expect(importQuestionText(exportedAt, summary).split('\n')).toEqual([
     `Exported ${new Date(exportedAt).toLocaleString('en')}. It holds:`,
@@ -70,5 +71,6 @@ it('asks with the time of export, each kind with its count, and the settings the
     'Recipe ratings (1)',
     'Saved recipes (20)',
     '✓ Dietary preferences',
+    '✓ Contrast',
   ]);
 });
