@@ -12,6 +12,7 @@ import { AppContext, type AppContextValue } from './AppContext';
 import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';
 import { createScanFlow } from './scanFlow';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
@@ -107,6 +108,7 @@ export default function App() {
             <NavigationContainer
               key={`${starts}-${languageKey.language}`}
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               initialState={languageKey.initialState}
               onStateChange={languageKey.onStateChange}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { OverlayModal } from './widgets/OverlayModal';
 import {
   CATEGORY_CONFIG,
   SELECTABLE_CATEGORIES,
@@ -75,7 +76,7 @@ export function CategorySelectScreen({
           ))}
         </View>
       </ScrollView>
-      <Modal
+      <OverlayModal
         visible={sheetShown}
         transparent
         animationType="slide"
@@ -106,7 +107,7 @@ export function CategorySelectScreen({
             />
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     </View>
   );
 }

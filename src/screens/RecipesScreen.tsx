@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import { loadShoppingList } from '../data/store';
@@ -144,16 +145,16 @@ export function RecipesScreen({
         </View>
       </ScrollView>
       {cookingRecipe ? (
-        <Modal
+        <OverlayModal
           visible
           animationType="slide"
           onRequestClose={() => setCookingRecipe(null)}
           accessibilityLabel={cookingRecipe.title}
         >
           <CookingModeScreen recipe={cookingRecipe} onClose={() => setCookingRecipe(null)} />
-        </Modal>
+        </OverlayModal>
       ) : detailRecipe ? (
-        <Modal
+        <OverlayModal
           visible
           animationType="slide"
           onRequestClose={() => setDetailRecipe(null)}
@@ -166,7 +167,7 @@ export function RecipesScreen({
             onClose={() => setDetailRecipe(null)}
             onStartCooking={startCooking}
           />
-        </Modal>
+        </OverlayModal>
       ) : null}
     </View>
   );

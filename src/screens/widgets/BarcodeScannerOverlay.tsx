@@ -1,6 +1,7 @@
 import '../../platform/barcodeReader';
 import { CameraView, type BarcodeType } from 'expo-camera';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { OverlayModal } from './OverlayModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
@@ -15,7 +16,7 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
   const insets = useSafeAreaInsets();
   if (!scanner.shown) return null;
   return (
-    <Modal
+    <OverlayModal
       visible
       onRequestClose={scanner.closeBarcodeScanner}
       aria-label={t('scanBarcode')}
@@ -61,7 +62,7 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
           </View>
         )}
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

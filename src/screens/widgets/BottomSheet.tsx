@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { OverlayModal } from './OverlayModal';
 import { colors, tints } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { KeyboardAvoider } from './KeyboardAvoider';
@@ -17,7 +18,7 @@ interface BottomSheetProps {
 export function BottomSheet({ shown, title, onClose, children }: BottomSheetProps) {
   const { paddingBottom } = useSafePadding(0, space[5]);
   return (
-    <Modal
+    <OverlayModal
       visible={shown}
       transparent
       animationType="slide"
@@ -32,7 +33,7 @@ export function BottomSheet({ shown, title, onClose, children }: BottomSheetProp
           {children}
         </View>
       </KeyboardAvoider>
-    </Modal>
+    </OverlayModal>
   );
 }
 
