@@ -187,6 +187,25 @@ for (const [locale, texts] of appLanguages) {
       await expectAt(page, 'CategorySelect', '/');
     });
 
+    test('Back while the recipes are being written stays on the loading screen', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      services.anthropic.replyOnce(recipesReply([pancakes, omelette], 3000));
+      await app.open({ store: stored });
+      await generateFromInventory(page, texts, 'breakfast', inventory.length);
+      await expectAt(page, 'Loading', '/loading');
+      await back(page);
+      // Time for the step to be taken and undone; the answer is still on its way.
+      await page.waitForTimeout(500);
+      await expect(screen(page, 'CategorySelect')).toBeHidden();
+      await expectAt(page, 'Loading', '/loading');
+      await expectAt(page, 'Recipe', '/recipes');
+      await back(page);
+      await expectAt(page, 'CategorySelect', '/');
+    });
+
     test('a language switch keeps the history', async ({ app }) => {
       const { page } = app;
       const [otherName, other] = texts === en ? [en.languageGerman, de] : [de.languageEnglish, en];
