@@ -37,7 +37,7 @@ async function onLoading() {
 }
 
 const routeNames = (ref: Awaited<ReturnType<typeof onLoading>>) =>
-  ref.getRootState().routes.map((route) => route.name);
+  ref.getRootState()?.routes.map((route) => route.name);
 
 describe("the browser's Back on a held route", () => {
   test('keeps the route against going back and popping', async () => {
