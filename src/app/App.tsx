@@ -1,8 +1,13 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState as SystemAppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
@@ -22,6 +27,8 @@ import { ScreenPresenceProvider } from './ScreenPresenceProvider';
 import { decideStartup } from './startup';
 import { useLanguageKey } from './useLanguageKey';
 import { keepExpiryReminderCurrent } from '../data/expiryReminder';
+import { clearSession } from '../data/session';
+import { sessionKeeper } from './sessionKeeper';
 import { useShellState } from './useShellState';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -41,6 +48,8 @@ const navigationTheme: Theme = {
 export default function App() {
   const { state, deps } = useShellState();
   const [startRoute, setStartRoute] = useState<RouteName | null>(null);
+  // The stack of the session a start came back to; once navigated, the language key keeps it.
+  const [resumedStack, setResumedStack] = useState<InitialState | undefined>(undefined);
   const [cachedCount, setCachedCount] = useState(0);
   // Counts the starts; a restart after a screen failed decides the start route anew.
   const [starts, setStarts] = useState(0);
@@ -59,6 +68,9 @@ export default function App() {
       applyLanguageChoice(decision.languageChoice);
       deps.update(decision.stateChanges);
       setCachedCount(decision.cachedCount);
+      const stack = stackOf(decision.resume?.stack ?? [decision.startRoute]);
+      setResumedStack(decision.resume ? stack : undefined);
+      sessionKeeper.start(stack, decision.resume?.overlay ?? null);
       setStartRoute(decision.startRoute);
       // A reminder that has rung leaves the next expiry day unscheduled until now.
       keepExpiryReminderCurrent();
@@ -68,8 +80,23 @@ export default function App() {
     };
   }, [deps, starts]);
 
+  useEffect(() => sessionKeeper.noteState(state), [state]);
+
+  useEffect(() => {
+    // Once in the background the app may be ended without a word.
+    const subscription = SystemAppState.addEventListener('change', (next) => {
+      if (next !== 'active') sessionKeeper.flush();
+    });
+    return () => subscription.remove();
+  }, []);
+
   const restart = () => {
     languageKey.forgetStack();
+    // A screen that failed is not reopened by the restart.
+    sessionKeeper.stop();
+    clearSession().catch((error: Error) =>
+      console.warn(`The session could not be cleared: ${error.message}`),
+    );
     deps.resetState();
     setStartRoute(null);
     setStarts((count) => count + 1);
@@ -110,8 +137,11 @@ export default function App() {
               ref={navigationRef}
               linking={linking}
               theme={navigationTheme}
-              initialState={languageKey.initialState}
-              onStateChange={languageKey.onStateChange}
+              initialState={languageKey.initialState ?? resumedStack}
+              onStateChange={(navigationState) => {
+                languageKey.onStateChange(navigationState);
+                sessionKeeper.noteStack(navigationState);
+              }}
             >
               <Stack.Navigator
                 initialRouteName={startRoute}
@@ -142,6 +172,10 @@ export default function App() {
       <AlertHost />
     </SafeAreaProvider>
   );
+}
+
+function stackOf(routes: readonly RouteName[]): InitialState {
+  return { index: routes.length - 1, routes: routes.map((name) => ({ name })) };
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,10 @@
 import { loadLanguageChoice } from '../data/languageChoice';
+import { loadSession } from '../data/session';
 import { loadCachedRecipes, loadInventory } from '../data/store';
 import type { LanguageChoice } from '../i18n/language';
 import type { AppState } from './appState';
 import type { RouteName } from './routeNames';
+import { resumeFrom, type Resume } from './sessionRecord';
 
 export interface StartupDecision {
   cachedCount: number;
@@ -10,22 +12,40 @@ export interface StartupDecision {
   stateChanges: Partial<AppState>;
   /** Applied before the first screen shows. */
   languageChoice: LanguageChoice;
+  /** The stack and overlay of the session to come back to, when there is one. */
+  resume: Omit<Resume, 'stateChanges'> | null;
 }
 
-/** Reads the inventory, the recipe cache and the language choice together and picks the first route. */
-export async function decideStartup(): Promise<StartupDecision> {
-  const [inventory, cached, languageChoice] = await Promise.all([
+/**
+ * Reads the inventory, the recipe cache, the language choice and the last session together and
+ * picks the first route: the session's screen when it left work behind.
+ */
+export async function decideStartup(now: number = Date.now()): Promise<StartupDecision> {
+  const [inventory, cached, languageChoice, session] = await Promise.all([
     loadInventory(),
     loadCachedRecipes(),
     loadLanguageChoice(),
+    loadSession(now),
   ]);
   const inventoryCount = inventory.length;
+  const resume = session && resumeFrom(session);
+  if (resume) {
+    const { stateChanges, ...where } = resume;
+    return {
+      cachedCount: cached.length,
+      startRoute: where.stack[0],
+      stateChanges: { ...stateChanges, inventoryCount },
+      languageChoice,
+      resume: where,
+    };
+  }
   if (inventoryCount > 0) {
     return {
       cachedCount: cached.length,
       startRoute: 'CategorySelect',
       stateChanges: { inventoryCount },
       languageChoice,
+      resume: null,
     };
   }
   return {
@@ -33,5 +53,6 @@ export async function decideStartup(): Promise<StartupDecision> {
     startRoute: 'Camera',
     stateChanges: { inventoryCount, cameraMode: 'inventory', flowOrigin: 'firstUse' },
     languageChoice,
+    resume: null,
   };
 }

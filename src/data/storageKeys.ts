@@ -11,6 +11,7 @@ export const STORAGE_KEYS = {
   household: 'plumtable_household',
   householdDoc: 'plumtable_household_doc',
   expiryReminders: 'plumtable_expiry_reminders',
+  session: 'plumtable_session',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

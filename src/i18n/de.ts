@@ -73,6 +73,7 @@ export const de: Record<TextKey, string> = {
   fat: 'Fett',
   inventory: 'Inventar',
   inventoryEmpty: 'Dein Inventar ist leer',
+  typeItemsInstead: 'Lieber eintippen',
   inventoryHint: 'Füge Lebensmittel hinzu. Markiere Grundzutaten als "immer da".',
   itemName: 'Zutat',
   howWasIt: 'Wie war dieses Rezept?',

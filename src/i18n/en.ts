@@ -72,6 +72,7 @@ export const en = {
   fat: 'Fat',
   inventory: 'Inventory',
   inventoryEmpty: 'Your inventory is empty',
+  typeItemsInstead: 'Type items instead',
   inventoryHint: 'Add items you have at home. Mark staples as "always available".',
   itemName: 'Item name',
   howWasIt: 'How was this recipe?',

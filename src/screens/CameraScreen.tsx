@@ -165,6 +165,7 @@ export function CameraScreen({
           onStop={stopRecording}
           onDone={session?.onDone}
           onBack={closeCameraView}
+          onTypeItems={recording ? undefined : inventory?.onTypeItems}
         />
       ) : (
         <StartView
@@ -183,6 +184,7 @@ export function CameraScreen({
             if (photos.length > 0) onPhotosSelected(photos);
           }}
           onOpenInventory={mode.kind === 'recipe' ? mode.onOpenInventory : undefined}
+          onTypeItems={inventory?.onTypeItems}
           onBack={onBack}
         />
       )}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
@@ -14,14 +14,26 @@ import { GuardedPressable } from './widgets/GuardedPressable';
 
 export interface CookingModeScreenProps {
   recipe: Recipe;
+  /** The step to show at first (the first when absent). */
+  initialStep?: number;
+  onStepChange?: (stepIndex: number) => void;
   onClose: () => void;
 }
 
 const STEP_AREA_PRESSED_OPACITY = 0.9;
 
-export function CookingModeScreen({ recipe, onClose }: CookingModeScreenProps) {
+export function CookingModeScreen({
+  recipe,
+  initialStep = 0,
+  onStepChange,
+  onClose,
+}: CookingModeScreenProps) {
   useKeepScreenAwake();
-  const [stepIndex, setStepIndex] = useState(0);
+  const [stepIndex, setStepIndex] = useState(() =>
+    Math.min(Math.max(initialStep, 0), recipe.steps.length - 1),
+  );
+  const reportStep = useEffectEvent((index: number) => onStepChange?.(index));
+  useEffect(() => reportStep(stepIndex), [stepIndex]);
   const [areaPressed, setAreaPressed] = useState(false);
   const { steps } = recipe;
   const text = steps[stepIndex];

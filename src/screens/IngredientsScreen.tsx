@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { addInventoryItem, createInventoryItem } from '../data/inventoryOps';
@@ -23,6 +23,8 @@ import { fontSizes, radius, space } from '../theme/tokens';
 export interface IngredientsScreenProps {
   ingredients: string[];
   onConfirm: (confirmed: string[], alwaysAvailable: string[], leftoverMode?: boolean) => void;
+  /** Told the list as it stands, at first and after every change. */
+  onListChange?: (ingredients: string[]) => void;
 }
 
 /** Items stored here before the first load finished stay next to the loaded ones. */
@@ -31,9 +33,15 @@ function mergeLoaded(loaded: InventoryItem[], current: InventoryItem[]): Invento
   return [...loaded, ...current.filter((item) => !loadedIds.has(item.id))];
 }
 
-export function IngredientsScreen({ ingredients: detected, onConfirm }: IngredientsScreenProps) {
+export function IngredientsScreen({
+  ingredients: detected,
+  onConfirm,
+  onListChange,
+}: IngredientsScreenProps) {
   const safePadding = useSafePadding(space[4], space[10]);
   const [ingredients, setIngredients] = useState(detected);
+  const reportList = useEffectEvent((list: string[]) => onListChange?.(list));
+  useEffect(() => reportList(ingredients), [ingredients]);
   const [inventory, setInventory] = useState<InventoryItem[]>([]);
   const [leftover, setLeftover] = useState(false);
 

@@ -25,6 +25,9 @@ export interface RecipeDetailProps {
   availableItems: string[];
   /** Items expiring soon; the lines that use one are marked. */
   useSoonNames?: readonly string[];
+  /** Servings to show at first instead of the recipe's own. */
+  initialServings?: number;
+  onServingsChange?: (servings: number) => void;
   onClose: () => void;
   onStartCooking: () => void;
 }
@@ -33,11 +36,17 @@ export function RecipeDetail({
   recipe,
   availableItems,
   useSoonNames = [],
+  initialServings,
+  onServingsChange,
   onClose,
   onStartCooking,
 }: RecipeDetailProps) {
   const base = baseServings(recipe);
-  const [servings, setServings] = useState(() => base);
+  const [servings, setShownServings] = useState(() => initialServings ?? base);
+  const setServings = (next: number) => {
+    setShownServings(next);
+    onServingsChange?.(next);
+  };
   const feedback = useRecipeFeedback(recipe);
   const { paddingTop, paddingBottom } = useSafePadding(space[4], space[12]);
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
+import type { RecipeOverlay } from '../data/session';
 import { loadShoppingList } from '../data/store';
 import { t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
@@ -47,6 +48,10 @@ export interface RecipesScreenProps {
   onOpenShoppingList: () => void;
   onOpenMealPlan?: () => void;
   onLoadMore?: () => void;
+  /** The recipe to open over the list at first, as a resumed session left it. */
+  initialOverlay?: RecipeOverlay | null;
+  /** Told the open recipe, its servings and cooking step whenever one of them changes. */
+  onOverlayChange?: (overlay: RecipeOverlay | null) => void;
 }
 
 export function RecipesScreen({
@@ -65,16 +70,29 @@ export function RecipesScreen({
   onOpenShoppingList,
   onOpenMealPlan,
   onLoadMore,
+  initialOverlay = null,
+  onOverlayChange,
 }: RecipesScreenProps) {
-  const [detailRecipe, setDetailRecipe] = useState<Recipe | null>(null);
-  const [cookingRecipe, setCookingRecipe] = useState<Recipe | null>(null);
+  const [overlay, setOverlay] = useState<RecipeOverlay | null>(initialOverlay);
+  const shownRecipe = overlay ? (recipes[overlay.recipeIndex] ?? null) : null;
+  const cooking = overlay?.cookingStep !== undefined;
+  const detailRecipe = cooking ? null : shownRecipe;
+  const cookingRecipe = cooking ? shownRecipe : null;
   const openListCount = useOpenListCount(detailRecipe);
   const safePadding = useSafePadding(space[4], space[10]);
 
-  const startCooking = () => {
-    setCookingRecipe(detailRecipe);
-    setDetailRecipe(null);
-  };
+  const reportOverlay = useEffectEvent((open: RecipeOverlay | null) => onOverlayChange?.(open));
+  useEffect(() => reportOverlay(overlay), [overlay]);
+
+  const close = () => setOverlay(null);
+  const startCooking = () =>
+    setOverlay((open) => open && { recipeIndex: open.recipeIndex, cookingStep: 0 });
+  const setServings = (servings: number) => setOverlay((open) => open && { ...open, servings });
+  // Reported at first as well: the same step keeps the same record.
+  const setCookingStep = (cookingStep: number) =>
+    setOverlay((open) =>
+      open && open.cookingStep !== cookingStep ? { ...open, cookingStep } : open,
+    );
 
   return (
     <View style={styles.root} testID="screen-Recipe">
@@ -96,7 +114,7 @@ export function RecipesScreen({
               <RecipeCard
                 key={`${index}-${recipe.id}`}
                 recipe={recipe}
-                onTap={() => setDetailRecipe(recipe)}
+                onTap={() => setOverlay({ recipeIndex: index })}
                 usedCount={usage?.usedCount}
                 totalIngredients={usage?.totalIngredients}
                 leftoverMode={leftoverMode}
@@ -148,23 +166,30 @@ export function RecipesScreen({
         <OverlayModal
           visible
           animationType="slide"
-          onRequestClose={() => setCookingRecipe(null)}
+          onRequestClose={close}
           accessibilityLabel={cookingRecipe.title}
         >
-          <CookingModeScreen recipe={cookingRecipe} onClose={() => setCookingRecipe(null)} />
+          <CookingModeScreen
+            recipe={cookingRecipe}
+            initialStep={overlay?.cookingStep}
+            onStepChange={setCookingStep}
+            onClose={close}
+          />
         </OverlayModal>
       ) : detailRecipe ? (
         <OverlayModal
           visible
           animationType="slide"
-          onRequestClose={() => setDetailRecipe(null)}
+          onRequestClose={close}
           accessibilityLabel={detailRecipe.title}
         >
           <RecipeDetail
             recipe={detailRecipe}
             availableItems={availableItems}
             useSoonNames={useSoonNames}
-            onClose={() => setDetailRecipe(null)}
+            initialServings={overlay?.servings}
+            onServingsChange={setServings}
+            onClose={close}
             onStartCooking={startCooking}
           />
         </OverlayModal>

@@ -19,6 +19,10 @@ export function CameraRoute() {
             processing: ctx.scanSessionProcessing,
             onDone: ctx.handleScanSessionDone,
           },
+          onTypeItems:
+            ctx.flowOrigin === 'firstUse' && !onBack
+              ? () => appNavigation.open('Inventory')
+              : undefined,
         }}
         onPhotosSelected={startsRun(ctx.handleInventoryPhotosSelected)}
         onVideoSelected={startsRun(ctx.handleInventoryVideoSelected)}

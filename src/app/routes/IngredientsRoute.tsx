@@ -1,5 +1,6 @@
 import { IngredientsScreen } from '../../screens/IngredientsScreen';
 import { useAppContext } from '../AppContext';
+import { sessionKeeper } from '../sessionKeeper';
 import { startsRun } from '../startsRun';
 export function IngredientsRoute() {
   const ctx = useAppContext();
@@ -7,6 +8,7 @@ export function IngredientsRoute() {
     <IngredientsScreen
       ingredients={ctx.detectedIngredients}
       onConfirm={startsRun(ctx.handleIngredientsConfirmed)}
+      onListChange={sessionKeeper.noteReview}
     />
   );
 }

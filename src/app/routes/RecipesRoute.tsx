@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { RecipesScreen } from '../../screens/RecipesScreen';
 import { useAppContext } from '../AppContext';
 import { startsRun } from '../startsRun';
 import { appNavigation } from '../navigation';
+import { sessionKeeper } from '../sessionKeeper';
 export function RecipesRoute() {
   const ctx = useAppContext();
+  const [initialOverlay] = useState(sessionKeeper.takeResumedOverlay);
   return (
     <RecipesScreen
       recipes={ctx.recipes}
@@ -25,6 +28,8 @@ export function RecipesRoute() {
       onOpenShoppingList={() => appNavigation.open('ShoppingList')}
       onOpenMealPlan={() => appNavigation.open('MealPlan')}
       onLoadMore={startsRun(ctx.handleLoadMoreRecipes)}
+      initialOverlay={initialOverlay}
+      onOverlayChange={sessionKeeper.noteOverlay}
     />
   );
 }

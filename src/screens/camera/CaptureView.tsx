@@ -44,6 +44,7 @@ interface CaptureViewProps {
   onStop: () => void;
   onDone?: () => void;
   onBack: () => void;
+  onTypeItems?: () => void;
 }
 
 /** The live preview with its capture controls. */
@@ -119,6 +120,15 @@ export function CaptureView(props: CaptureViewProps) {
               <Text style={styles.backText}>{t('back')}</Text>
             </DimmingPressable>
           )}
+          {props.onTypeItems ? (
+            <DimmingPressable
+              onPress={props.onTypeItems}
+              accessibilityLabel={t('typeItemsInstead')}
+              style={styles.back}
+            >
+              <Text style={styles.backText}>{t('typeItemsInstead')}</Text>
+            </DimmingPressable>
+          ) : null}
         </View>
       </SafeAreaView>
     </View>

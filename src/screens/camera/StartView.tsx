@@ -18,6 +18,7 @@ interface StartViewProps {
   onRemovePhoto: (position: number) => void;
   onConfirmPhotos: () => void;
   onOpenInventory?: () => void;
+  onTypeItems?: () => void;
   /** Leaves the camera for the screen below; absent where the camera is the first screen. */
   onBack?: () => void;
 }
@@ -33,6 +34,7 @@ export function StartView({
   onRemovePhoto,
   onConfirmPhotos,
   onOpenInventory,
+  onTypeItems,
   onBack,
 }: StartViewProps) {
   const inventoryMode = scanMode === 'inventory';
@@ -101,6 +103,9 @@ export function StartView({
               variant="secondary"
               onPress={onPickFromLibrary}
             />
+            {onTypeItems ? (
+              <Button label={t('typeItemsInstead')} variant="secondary" onPress={onTypeItems} />
+            ) : null}
           </View>
         )}
 

@@ -13,4 +13,10 @@ export interface ScanSessionView {
 /** What the captures feed, with what only that flow brings. */
 export type CameraPurpose =
   | { kind: 'recipe'; onOpenInventory?: () => void }
-  | { kind: 'inventory'; scanAreaName?: string; session?: ScanSessionView };
+  | {
+      kind: 'inventory';
+      scanAreaName?: string;
+      session?: ScanSessionView;
+      /** Leads to typing items instead: for a first use without a camera, or by choice. */
+      onTypeItems?: () => void;
+    };

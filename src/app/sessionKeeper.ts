@@ -1,0 +1,114 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { saveSession, type RecipeOverlay, type StoredSession } from '../data/session';
+import { failureText } from '../platform/failureText';
+import { createInitialState, type AppState } from './appState';
+import type { RouteName } from './routeNames';
+import { nextRunOrigin, sessionOf, type SessionParts } from './sessionRecord';
+
+type Stack = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Writes settle this long after the last change: a streamed answer or quick taps write once. */
+export const SESSION_WRITE_DELAY_MS = 200;
+
+interface KeeperDeps {
+  save: (session: StoredSession) => Promise<void>;
+  now: () => number;
+  delayMs: number;
+}
+
+/**
+ * Follows the state, the stack and what screens report, and stores the session after each
+ * change that alters it. Writes nothing until `start`, so the stored session is read first.
+ */
+export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
+  const parts: SessionParts = {
+    state: createInitialState(),
+    routes: [],
+    runOrigin: null,
+    overlay: null,
+    review: null,
+  };
+  let running = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastWritten: string | null = null;
+  let resumedOverlay: RecipeOverlay | null = null;
+
+  const write = () => {
+    timer = null;
+    if (!running) return;
+    const session = sessionOf(parts);
+    const text = JSON.stringify(session);
+    if (text === lastWritten) return;
+    lastWritten = text;
+    save({ ...session, savedAt: now() }).catch((error: unknown) =>
+      console.warn(`The session could not be kept: ${failureText(error)}`),
+    );
+  };
+
+  const schedule = () => {
+    if (!running || timer !== null) return;
+    timer = setTimeout(write, delayMs);
+  };
+
+  const setRoutes = (stack: Stack) => {
+    const routes = (stack?.routes ?? []).map((route) => route.name as RouteName);
+    parts.routes = routes;
+    parts.runOrigin = nextRunOrigin(parts.runOrigin, routes);
+  };
+
+  return {
+    /** Begins writing, from the stack the navigator starts with. */
+    start(stack: Stack, overlay: RecipeOverlay | null) {
+      setRoutes(stack);
+      resumedOverlay = overlay;
+      parts.overlay = overlay;
+      running = true;
+      schedule();
+    },
+    /** Stops writing and forgets what was seen; a restart starts it again. */
+    stop() {
+      running = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      lastWritten = null;
+      resumedOverlay = null;
+      Object.assign(parts, { routes: [], runOrigin: null, overlay: null, review: null });
+    },
+    noteState(state: AppState) {
+      parts.state = state;
+      schedule();
+    },
+    noteStack(stack: Stack) {
+      setRoutes(stack);
+      schedule();
+    },
+    noteOverlay(overlay: RecipeOverlay | null) {
+      parts.overlay = overlay;
+      schedule();
+    },
+    noteReview(review: readonly string[]) {
+      parts.review = review;
+      schedule();
+    },
+    /** The overlay to reopen on the resumed recipe list, given once. */
+    takeResumedOverlay(): RecipeOverlay | null {
+      const overlay = resumedOverlay;
+      resumedOverlay = null;
+      return overlay;
+    },
+    /** Writes a pending change now: the system may end the app once it is in the background. */
+    flush() {
+      if (timer === null) return;
+      clearTimeout(timer);
+      write();
+    },
+  };
+}
+
+export type SessionKeeper = ReturnType<typeof createSessionKeeper>;
+
+export const sessionKeeper = createSessionKeeper({
+  save: saveSession,
+  now: Date.now,
+  delayMs: SESSION_WRITE_DELAY_MS,
+});

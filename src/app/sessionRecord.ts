@@ -1,0 +1,113 @@
+import type { RecipeOverlay, StoredSession } from '../data/session';
+import type { AppState } from './appState';
+import type { RouteName } from './routeNames';
+
+/** What the shell knows of the running session at one moment. */
+export interface SessionParts {
+  state: AppState;
+  /** The stack's route names, the bottom one first. */
+  routes: readonly RouteName[];
+  /** The stack below "Loading" when the last run started. */
+  runOrigin: readonly RouteName[] | null;
+  overlay: RecipeOverlay | null;
+  review: readonly string[] | null;
+}
+
+/** Which routes a start may come back to: a run's progress and its failure are not kept. */
+const RESUMABLE: Record<RouteName, boolean> = {
+  CategorySelect: true,
+  Camera: true,
+  Loading: false,
+  Ingredients: true,
+  Recipes: true,
+  ShoppingList: true,
+  Inventory: true,
+  MealPlan: true,
+  InventoryScanResult: true,
+  Error: false,
+  Settings: true,
+};
+
+const isResumable = (name: string): name is RouteName =>
+  Object.hasOwn(RESUMABLE, name) && RESUMABLE[name as RouteName];
+
+/** The routes below "Loading" while it is on the stack; otherwise the origin seen before. */
+export function nextRunOrigin(
+  previous: readonly RouteName[] | null,
+  routes: readonly RouteName[],
+): readonly RouteName[] | null {
+  const loading = routes.indexOf('Loading');
+  return loading >= 0 ? routes.slice(0, loading) : previous;
+}
+
+/**
+ * The session as it is stored, without its time. A run still loading (its first recipes still
+ * being written counts) is kept as the screen it started from, without its unfinished list.
+ */
+export function sessionOf({
+  state,
+  routes,
+  runOrigin,
+  overlay,
+  review,
+}: SessionParts): Omit<StoredSession, 'savedAt'> {
+  const loading = routes.includes('Loading') || state.recipeBatch?.kind === 'first';
+  const stack = loading ? (nextRunOrigin(runOrigin, routes) ?? []) : routes;
+  const shown = stack.filter(isResumable);
+  const top = shown.at(-1);
+  return {
+    stack: shown,
+    recipes: loading ? [] : state.recipes,
+    confirmedIngredients: state.confirmedIngredients,
+    alwaysAvailableItems: state.alwaysAvailableItems,
+    useFirstItems: state.useFirstItems,
+    leftoverMode: state.leftoverMode,
+    selectedCategory: state.selectedCategory,
+    timingMs: state.timingMs,
+    detectedIngredients: state.detectedIngredients,
+    ...(review && shown.includes('Ingredients') ? { reviewIngredients: [...review] } : {}),
+    scanResults: state.scanResults,
+    cameraMode: state.cameraMode,
+    flowOrigin: state.flowOrigin,
+    scanAreaId: state.scanAreaId,
+    scanAreaName: state.scanAreaName,
+    ...(overlay && top === 'Recipes' && !loading ? { overlay } : {}),
+  };
+}
+
+/** Where a start comes back to, with the state that screen shows. */
+export interface Resume {
+  stack: RouteName[];
+  stateChanges: Partial<AppState>;
+  overlay: RecipeOverlay | null;
+}
+
+/**
+ * The resume a stored session gives, or none when it holds no work: no route it may return to,
+ * or only a start screen, which the start-up decides afresh.
+ */
+export function resumeFrom(session: StoredSession): Resume | null {
+  const stack = session.stack.filter(isResumable);
+  if (stack.length === 0) return null;
+  if (stack.length === 1 && (stack[0] === 'CategorySelect' || stack[0] === 'Camera')) return null;
+  return {
+    stack,
+    stateChanges: {
+      recipes: session.recipes,
+      confirmedIngredients: session.confirmedIngredients,
+      alwaysAvailableItems: session.alwaysAvailableItems,
+      useFirstItems: session.useFirstItems,
+      leftoverMode: session.leftoverMode,
+      selectedCategory: session.selectedCategory,
+      timingMs: session.timingMs,
+      // The review opens on its starting list, so the edited one takes its place.
+      detectedIngredients: session.reviewIngredients ?? session.detectedIngredients,
+      scanResults: session.scanResults,
+      cameraMode: session.cameraMode,
+      flowOrigin: session.flowOrigin,
+      scanAreaId: session.scanAreaId,
+      scanAreaName: session.scanAreaName,
+    },
+    overlay: stack.at(-1) === 'Recipes' ? (session.overlay ?? null) : null,
+  };
+}
