@@ -81,6 +81,7 @@ export default function App() {
   }, [deps, starts]);
 
   useEffect(() => sessionKeeper.noteState(state), [state]);
+  useEffect(() => () => sessionKeeper.stop(), []);
 
   useEffect(() => {
     // Once in the background the app may be ended without a word.

@@ -70,6 +70,8 @@ describe('start-up decision', () => {
       mode: { kind: 'inventory', session: { itemCount: 0 } },
     });
     expect(mockSeen.cameraProps?.mode).not.toHaveProperty('onOpenInventory');
+    // A first use without a camera can type its first items instead.
+    expect(mockSeen.cameraProps?.mode).toHaveProperty('onTypeItems', expect.any(Function));
   });
 
   it('counts an inventory of staples only as non-empty and the cache for the offline count', async () => {

@@ -5,6 +5,7 @@ import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
 import { releaseMedia } from '../../platform/mediaRelease';
 import type { ScanSessionView } from '../camera/cameraMode';
+import { en } from '../../i18n/en';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -528,6 +529,37 @@ describe('recording', () => {
     expect(clearIntervalSpy).toHaveBeenCalledWith(counter);
     setIntervalSpy.mockRestore();
     clearIntervalSpy.mockRestore();
+  });
+});
+
+describe('typing the first items instead', () => {
+  const firstUse = (onTypeItems: () => void): Partial<CameraScreenProps> => ({
+    mode: {
+      kind: 'inventory',
+      session: { itemCount: 0, processing: false, onDone: jest.fn() },
+      onTypeItems,
+    },
+  });
+
+  it('is offered over the live camera and on the start view once it is closed', async () => {
+    const onTypeItems = jest.fn();
+    renderCamera(firstUse(onTypeItems));
+    await sessionOpened();
+    await waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
+    await press(en.typeItemsInstead);
+    await press('Back');
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    await press(en.typeItemsInstead);
+    expect(onTypeItems).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a session without it', sessionProps()],
+    ['recipe mode', {}],
+  ])('is not offered in %s', async (_label, props) => {
+    renderCamera(props);
+    await sessionOpened();
+    expect(screen.queryByRole('button', { name: en.typeItemsInstead })).toBeNull();
   });
 });
 

@@ -277,3 +277,24 @@ describe('barcode', () => {
     expect(screen.queryByText('Scan barcode')).toBeNull();
   });
 });
+
+describe('IngredientsScreen list reports', () => {
+  it('tells the list at first and after each change, for a resumed review to start from', async () => {
+    const onListChange = jest.fn();
+    render(
+      <IngredientsScreen
+        ingredients={['eggs', 'milk']}
+        onConfirm={jest.fn()}
+        onListChange={onListChange}
+      />,
+    );
+    await settle();
+    expect(onListChange).toHaveBeenLastCalledWith(['eggs', 'milk']);
+    fireEvent.press(screen.getByRole('button', { name: 'eggs, Remove' }));
+    expect(onListChange).toHaveBeenLastCalledWith(['milk']);
+    fireEvent.changeText(searchField(), 'leek');
+    fireEvent(searchField(), 'submitEditing');
+    await settle();
+    expect(onListChange).toHaveBeenLastCalledWith(['milk', 'leek']);
+  });
+});

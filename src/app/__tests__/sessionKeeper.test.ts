@@ -1,0 +1,93 @@
+import type { NavigationState } from '@react-navigation/native';
+import type { StoredSession } from '../../data/session';
+import { createInitialState } from '../appState';
+import { createSessionKeeper } from '../sessionKeeper';
+import * as build from '../../../test/jest/records';
+
+const DELAY = 200;
+const stackOf = (...names: string[]) =>
+  ({ index: names.length - 1, routes: names.map((name) => ({ name, key: name })) }) as
+    NavigationState | undefined;
+
+function setUp() {
+  const saved: StoredSession[] = [];
+  let time = 1000;
+  const keeper = createSessionKeeper({
+    save: async (session) => {
+      saved.push(session);
+    },
+    now: () => (time += 1000),
+    delayMs: DELAY,
+  });
+  return { keeper, saved };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('session keeper', () => {
+  it('writes nothing before it starts, so the stored session is read first', () => {
+    const { keeper, saved } = setUp();
+    keeper.noteState(createInitialState());
+    keeper.noteStack(stackOf('CategorySelect', 'Recipes'));
+    jest.advanceTimersByTime(DELAY * 5);
+    expect(saved).toHaveLength(0);
+  });
+
+  it('writes once for a burst of changes, and not again while nothing changed', () => {
+    const { keeper, saved } = setUp();
+    keeper.start(stackOf('CategorySelect'), null);
+    for (const count of [1, 2, 3]) {
+      const recipes = Array.from({ length: count }, (_, id) => build.recipe({ id: String(id) }));
+      keeper.noteState({ ...createInitialState(), recipes });
+    }
+    keeper.noteStack(stackOf('CategorySelect', 'Recipes'));
+    jest.advanceTimersByTime(DELAY);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ stack: ['CategorySelect', 'Recipes'] });
+    expect(saved[0].recipes).toHaveLength(3);
+
+    keeper.noteOverlay(null);
+    jest.advanceTimersByTime(DELAY);
+    expect(saved).toHaveLength(1);
+
+    keeper.noteOverlay({ recipeIndex: 1, cookingStep: 2 });
+    jest.advanceTimersByTime(DELAY);
+    expect(saved).toHaveLength(2);
+    expect(saved[1].overlay).toEqual({ recipeIndex: 1, cookingStep: 2 });
+    expect(saved[1].savedAt).toBeGreaterThan(saved[0].savedAt);
+  });
+
+  it('writes a pending change at once when flushed, and nothing after a stop', () => {
+    const { keeper, saved } = setUp();
+    keeper.start(stackOf('CategorySelect', 'Inventory'), null);
+    keeper.flush();
+    expect(saved).toHaveLength(1);
+
+    keeper.noteStack(stackOf('CategorySelect'));
+    keeper.stop();
+    jest.advanceTimersByTime(DELAY * 5);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('hands the resumed open recipe to one list only', () => {
+    const { keeper } = setUp();
+    keeper.start(stackOf('CategorySelect', 'Recipes'), { recipeIndex: 0, servings: 2 });
+    expect(keeper.takeResumedOverlay()).toEqual({ recipeIndex: 0, servings: 2 });
+    expect(keeper.takeResumedOverlay()).toBeNull();
+  });
+
+  it('keeps the screen a run started from after that run replaced the stack', () => {
+    const { keeper, saved } = setUp();
+    keeper.start(stackOf('Camera', 'Ingredients'), null);
+    keeper.noteStack(stackOf('Camera', 'Ingredients', 'Loading'));
+    keeper.noteStack(stackOf('CategorySelect', 'Recipes'));
+    keeper.noteState({
+      ...createInitialState(),
+      recipes: [build.recipe()],
+      recipeBatch: { run: 1, kind: 'first', writing: true, received: 1, asked: 3 },
+    });
+    jest.advanceTimersByTime(DELAY);
+    expect(saved.at(-1)).toMatchObject({ stack: ['Camera', 'Ingredients'], recipes: [] });
+  });
+});
