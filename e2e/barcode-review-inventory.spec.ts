@@ -279,7 +279,7 @@ for (const [locale, texts] of appLanguages) {
         },
         item('Milch', { lastSeenAt: 1, location: fridgeId }),
       );
-      await page.reload();
+      await app.reloadAfresh();
       await page.getByRole('link', { name: new RegExp(texts.itemsInInventory) }).click();
       await expect(page.getByRole('button', { name: 'Kühlschrank (1)' })).toBeVisible();
 

@@ -268,7 +268,7 @@ test('feedback is stored, shown again, and never-again titles are left out of th
   await app.checkA11y();
 
   // A fresh category request lists no shown titles of its own, only the never-again ones.
-  await app.page.reload();
+  await app.reloadAfresh();
   services.anthropic.replyOnce(recipesReply([pancakes, salad, { ...soup, title: 'Miso Soup' }]));
   await generate(app.page, en);
   const prompts = recipePrompts(services.anthropic);

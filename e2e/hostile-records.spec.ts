@@ -37,7 +37,7 @@ for (const [locale, texts] of appLanguages) {
         },
       });
       for (const visit of ['first', 'after a reload']) {
-        if (visit !== 'first') await page.reload();
+        if (visit !== 'first') await app.reloadAfresh();
         await page.getByRole('link', { name: `4 ${texts.itemsInInventory}` }).click();
         for (const { name } of oddItems) {
           await expect(
@@ -67,7 +67,7 @@ for (const [locale, texts] of appLanguages) {
       await expect.poll(() => app.readStore('plumtable_recipe_cache')).toHaveLength(3);
 
       // After a reload, a run that fails offline offers the cached recipes, which still draw.
-      await page.reload();
+      await app.reloadAfresh();
       services.anthropic.replyOnce({ closeConnection: true });
       await generateFromInventory(page, texts, 'dinner', 1);
       await page.getByRole('button', { name: `${texts.showCachedRecipes} (3)` }).click();

@@ -129,8 +129,8 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
       ).toEqual(weekLines);
       await app.checkA11y();
 
-      // A reload starts the app afresh; the plan comes back from the store.
-      await page.reload();
+      // A start afresh (no session to come back to) finds the plan in the store.
+      await app.reloadAfresh();
       await openRecipeList(app, services, texts, false);
       await page.getByRole('button', { name: `📅 ${texts.weekPlan}` }).click();
       await expect(dayCard(page, dates[0]).getByText(omelette.title)).toBeVisible();

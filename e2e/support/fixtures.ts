@@ -16,6 +16,8 @@ export interface AppDriver {
   page: Page;
   /** Seeds the store once for this page, opens the app and waits for the first route. */
   open(options?: OpenOptions): Promise<void>;
+  /** Reloads as a start with no session left to come back to, as on another day. */
+  reloadAfresh(): Promise<void>;
   /** The parsed JSON under a stored key, or null when absent. */
   readStore<T = unknown>(key: string): Promise<T | null>;
   /** The raw text under a stored key, or null when absent. */
@@ -82,7 +84,18 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
       page,
       async open(options = {}) {
         await seedStore(page, options.store ?? {});
+        await page.addInitScript(() => {
+          if (sessionStorage.getItem('__plumtable_afresh') !== '1') return;
+          sessionStorage.removeItem('__plumtable_afresh');
+          localStorage.removeItem('plumtable_session');
+        });
         await page.goto('/');
+        await waitForFirstRoute(page);
+      },
+      async reloadAfresh() {
+        // Dropped as the next page starts: the leaving page may still write its session.
+        await page.evaluate(() => sessionStorage.setItem('__plumtable_afresh', '1'));
+        await page.reload();
         await waitForFirstRoute(page);
       },
       async readStore(key) {

@@ -11,6 +11,7 @@ import { ActivityIndicator, AppState as SystemAppState, StyleSheet, View } from 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
+import { onPageLeave } from '../platform/pageLeave';
 import { preloadDeferred } from '../screens/widgets/deferred';
 import { colors } from '../theme/theme';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -88,7 +89,14 @@ export default function App() {
     const subscription = SystemAppState.addEventListener('change', (next) => {
       if (next !== 'active') sessionKeeper.flush();
     });
-    return () => subscription.remove();
+    const stopFollowingPage = onPageLeave({
+      leave: sessionKeeper.pause,
+      back: sessionKeeper.unpause,
+    });
+    return () => {
+      subscription.remove();
+      stopFollowingPage();
+    };
   }, []);
 
   const restart = () => {

@@ -29,13 +29,13 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     review: null,
   };
   let running = false;
+  let paused = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastWritten: string | null = null;
-  let resumedOverlay: RecipeOverlay | null = null;
 
   const write = () => {
     timer = null;
-    if (!running) return;
+    if (!running || paused) return;
     const session = sessionOf(parts);
     const text = JSON.stringify(session);
     if (text === lastWritten) return;
@@ -46,8 +46,14 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
   };
 
   const schedule = () => {
-    if (!running || timer !== null) return;
+    if (!running || paused || timer !== null) return;
     timer = setTimeout(write, delayMs);
+  };
+
+  const flush = () => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    write();
   };
 
   const setRoutes = (stack: Stack) => {
@@ -60,7 +66,6 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     /** Begins writing, from the stack the navigator starts with. */
     start(stack: Stack, overlay: RecipeOverlay | null) {
       setRoutes(stack);
-      resumedOverlay = overlay;
       parts.overlay = overlay;
       running = true;
       schedule();
@@ -71,7 +76,6 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       lastWritten = null;
-      resumedOverlay = null;
       Object.assign(parts, { routes: [], runOrigin: null, overlay: null, review: null });
     },
     noteState(state: AppState) {
@@ -90,18 +94,27 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
       parts.review = review;
       schedule();
     },
-    /** The overlay to reopen on the resumed recipe list, given once. */
-    takeResumedOverlay(): RecipeOverlay | null {
-      const overlay = resumedOverlay;
-      resumedOverlay = null;
-      return overlay;
+    /**
+     * The recipe open over the list, as resumed or last reported: a list drawn anew (a resumed
+     * one, or one redrawn in another language) opens it again.
+     */
+    openOverlay(): RecipeOverlay | null {
+      return parts.overlay;
+    },
+    /**
+     * Writes what is pending, then nothing until `unpause`: while a page is left, a run cut off
+     * by the leaving would be kept as failed.
+     */
+    pause() {
+      flush();
+      paused = true;
+    },
+    unpause() {
+      paused = false;
+      schedule();
     },
     /** Writes a pending change now: the system may end the app once it is in the background. */
-    flush() {
-      if (timer === null) return;
-      clearTimeout(timer);
-      write();
-    },
+    flush,
   };
 }
 

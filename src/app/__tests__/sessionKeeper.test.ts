@@ -70,11 +70,27 @@ describe('session keeper', () => {
     expect(saved).toHaveLength(1);
   });
 
-  it('hands the resumed open recipe to one list only', () => {
+  it('writes what is pending as the page is left, then nothing until it is back', () => {
+    const { keeper, saved } = setUp();
+    keeper.start(stackOf('Camera', 'Ingredients', 'Loading'), null);
+    keeper.pause();
+    expect(saved.map((session) => session.stack)).toEqual([['Camera', 'Ingredients']]);
+    // The leaving cuts the run off: its failure must not become the kept session.
+    keeper.noteStack(stackOf('Error'));
+    keeper.flush();
+    jest.advanceTimersByTime(DELAY * 5);
+    expect(saved).toHaveLength(1);
+    keeper.unpause();
+    jest.advanceTimersByTime(DELAY);
+    expect(saved.map((session) => session.stack)).toEqual([['Camera', 'Ingredients'], []]);
+  });
+
+  it('gives a list drawn anew the recipe resumed or last reported open', () => {
     const { keeper } = setUp();
     keeper.start(stackOf('CategorySelect', 'Recipes'), { recipeIndex: 0, servings: 2 });
-    expect(keeper.takeResumedOverlay()).toEqual({ recipeIndex: 0, servings: 2 });
-    expect(keeper.takeResumedOverlay()).toBeNull();
+    expect(keeper.openOverlay()).toEqual({ recipeIndex: 0, servings: 2 });
+    keeper.noteOverlay(null);
+    expect(keeper.openOverlay()).toBeNull();
   });
 
   it('keeps the screen a run started from after that run replaced the stack', () => {

@@ -6,7 +6,7 @@ import { appNavigation } from '../navigation';
 import { sessionKeeper } from '../sessionKeeper';
 export function RecipesRoute() {
   const ctx = useAppContext();
-  const [initialOverlay] = useState(sessionKeeper.takeResumedOverlay);
+  const [initialOverlay] = useState(sessionKeeper.openOverlay);
   return (
     <RecipesScreen
       recipes={ctx.recipes}
