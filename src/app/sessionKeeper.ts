@@ -8,7 +8,7 @@ import { nextRunOrigin, sessionOf, type SessionParts } from './sessionRecord';
 type Stack = NavigationState | PartialState<NavigationState> | undefined;
 
 /** Writes settle this long after the last change: a streamed answer or quick taps write once. */
-export const SESSION_WRITE_DELAY_MS = 200;
+const SESSION_WRITE_DELAY_MS = 200;
 
 interface KeeperDeps {
   save: (session: StoredSession) => Promise<void>;
@@ -117,8 +117,6 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     flush,
   };
 }
-
-export type SessionKeeper = ReturnType<typeof createSessionKeeper>;
 
 export const sessionKeeper = createSessionKeeper({
   save: saveSession,
