@@ -60,6 +60,8 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     const routes = (stack?.routes ?? []).map((route) => route.name as RouteName);
     parts.routes = routes;
     parts.runOrigin = nextRunOrigin(parts.runOrigin, routes);
+    // A list that left the stack takes its open recipe along; the next list opens bare.
+    if (!routes.includes('Recipes')) parts.overlay = null;
   };
 
   return {

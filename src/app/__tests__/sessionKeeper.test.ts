@@ -91,6 +91,10 @@ describe('session keeper', () => {
     expect(keeper.openOverlay()).toEqual({ recipeIndex: 0, servings: 2 });
     keeper.noteOverlay(null);
     expect(keeper.openOverlay()).toBeNull();
+    keeper.noteOverlay({ recipeIndex: 1 });
+    keeper.noteStack(stackOf('Error'));
+    keeper.noteStack(stackOf('CategorySelect', 'Recipes'));
+    expect(keeper.openOverlay()).toBeNull();
   });
 
   it('keeps the screen a run started from after that run replaced the stack', () => {
