@@ -76,7 +76,12 @@ for (const [locale, texts] of appLanguages) {
       await app.open({ store: stored });
       await page.getByRole('button', { name: texts.settings }).click();
       await expectAt(page, 'Settings', '/settings');
+      // The kept session brings the user back; a typed address does not pick another screen.
       await page.reload();
+      await expectAt(page, 'Settings', '/settings');
+      await page.goto('/recipes');
+      await expectAt(page, 'Settings', '/settings');
+      await app.reloadAfresh();
       await expectAt(page, 'CategorySelect', '/');
       await page.goto('/recipes');
       await expectAt(page, 'CategorySelect', '/');
