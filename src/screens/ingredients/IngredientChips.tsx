@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { InventoryItem } from '../../data/records';
+import { BlockFlow } from '../../platform/BlockFlow';
 import { t } from '../../i18n/t';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -44,13 +45,15 @@ export const StapleChips = memo(function StapleChips({
   items: readonly InventoryItem[];
 }) {
   return (
-    <View style={styles.chips}>
-      {items.map((item) => (
-        <View key={item.id} style={[styles.chip, styles.staple]}>
-          <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
-        </View>
-      ))}
-    </View>
+    <BlockFlow>
+      <View style={styles.chips}>
+        {items.map((item) => (
+          <View key={item.id} style={[styles.chip, styles.staple]}>
+            <Text style={styles.stapleText}>{`∞ ${item.name}`}</Text>
+          </View>
+        ))}
+      </View>
+    </BlockFlow>
   );
 });
 
