@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { Boot } from './src/app/Boot';
+import { start } from './src/app/start';
 
-registerRootComponent(Boot);
+start();

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { loadContrastChoice } from '../data/contrastChoice';
 import { START_BACKGROUND, setContrastAtStart } from '../theme/startContrast';
 import { systemWantsMoreContrast } from '../theme/systemContrast';
+import { loadApp } from './loadApp';
 import { decideContrastAtStart } from './startContrast';
 
 /**
@@ -15,12 +16,12 @@ export function Boot() {
     void decideContrastAtStart({
       systemMoreContrast: systemWantsMoreContrast,
       storedChoice: loadContrastChoice,
-    }).then((contrast) => {
-      setContrastAtStart(contrast);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only now, on purpose
-      const app = require('./App') as { default: ComponentType };
-      setApp(() => app.default);
-    });
+    })
+      .then((contrast) => {
+        setContrastAtStart(contrast);
+        return loadApp();
+      })
+      .then((app) => setApp(() => app));
   }, []);
   return App ? <App /> : <View style={{ flex: 1, backgroundColor: START_BACKGROUND }} />;
 }

@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+/** Loads the app's styled modules, once the palette is decided. */
+export function loadApp(): Promise<ComponentType> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only now, on purpose
+  return Promise.resolve((require('./App') as { default: ComponentType }).default);
+}

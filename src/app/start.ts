@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+import { Boot } from './Boot';
+
+export function start() {
+  registerRootComponent(Boot);
+}
