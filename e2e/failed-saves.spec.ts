@@ -18,16 +18,23 @@ const list = [
 /** Fills the browser storage to the last character, so every write that grows a key fails. */
 function fillStorage(page: Page) {
   return page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    for (let index = 0; chunk.length > 0;) {
-      try {
-        localStorage.setItem(`filler-${index}`, chunk);
-        index += 1;
-      } catch (error) {
-        if ((error as DOMException).name !== 'QuotaExceededError') throw error;
-        chunk = chunk.slice(0, chunk.length >> 1);
+    const fill = (write: (chunk: string) => void) => {
+      for (let chunk = 'x'.repeat(1 << 20); chunk.length > 0;) {
+        try {
+          write(chunk);
+        } catch (error) {
+          if ((error as DOMException).name !== 'QuotaExceededError') throw error;
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
       }
-    }
+    };
+    let index = 0;
+    fill((chunk) => {
+      localStorage.setItem(`filler-${index}`, chunk);
+      index += 1;
+    });
+    // A new key costs its name too; the last few characters go onto a filler already there.
+    fill((chunk) => localStorage.setItem('filler-0', localStorage.getItem('filler-0') + chunk));
   });
 }
 

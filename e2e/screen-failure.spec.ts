@@ -24,8 +24,12 @@ function breakDateFormatting(page: Page) {
   });
 }
 
-const storedTexts = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+/** The user's stored data: every key but the session, which the restart drops on purpose. */
+async function storedData(page: Page) {
+  const texts = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const { plumtable_session: session, ...data } = texts;
+  return { data, session };
+}
 
 for (const [locale, texts] of appLanguages) {
   test.describe(`a screen that fails to draw (${locale})`, () => {
@@ -36,7 +40,7 @@ for (const [locale, texts] of appLanguages) {
     }) => {
       const { page } = app;
       await app.open({ store });
-      const before = await storedTexts(page);
+      const before = (await storedData(page)).data;
       await breakDateFormatting(page);
 
       await page.getByRole('link', { name: `2 ${texts.itemsInInventory}` }).click();
@@ -48,7 +52,10 @@ for (const [locale, texts] of appLanguages) {
       await expect(page.getByTestId('screen-CategorySelect')).toBeVisible();
       await expect(page.getByText(texts.screenFailed)).toHaveCount(0);
       await expect(page.getByRole('link', { name: `2 ${texts.itemsInInventory}` })).toBeVisible();
-      expect(await storedTexts(page)).toEqual(before);
+      const after = await storedData(page);
+      expect(after.data).toEqual(before);
+      // Nothing is left to come back to, so a reload does not reopen the failing screen.
+      expect(after.session ?? 'null').toBe('null');
     });
   });
 }
