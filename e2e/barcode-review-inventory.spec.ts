@@ -182,10 +182,14 @@ for (const [locale, texts] of appLanguages) {
     }) => {
       const { page } = app;
       await openIngredientReview(app, services, texts, ['Tomatoes']);
-      services.openFoodFacts.replyOnce(productReply(SHOWN_CODE, '  Hafermilch '));
+      // The fake camera shows the code at once, so the overlay is checked while the slow lookup runs.
+      services.openFoodFacts.replyOnce({
+        ...productReply(SHOWN_CODE, '  Hafermilch '),
+        delayMs: 1500,
+      });
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
-      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible();
       await app.checkA11y();
 
       await expect(overlay).toBeHidden({ timeout: 15_000 });
