@@ -47,13 +47,17 @@ function bundleRows(webRoot) {
 /** What the relay sends of these files: their brotli copies, or the files as they are. */
 function sentRow(label, files, where) {
   const sum = (names) => names.reduce((total, file) => total + size(file), 0);
-  const compressed = files.every((file) => fs.existsSync(`${file}.br`));
+  // Files too small to be worth a compressed copy go as they are.
+  const raw = files.filter((file) => !fs.existsSync(`${file}.br`));
+  const copies = (ending) => files.map((file) => (raw.includes(file) ? file : `${file}${ending}`));
+  const smallNote = raw.length > 0 ? `, ${raw.length} small sent raw` : '';
   return {
     name: `${label}, as sent`,
-    value: kb(sum(compressed ? files.map((file) => `${file}.br`) : files)),
-    note: compressed
-      ? `brotli; gzip ${kb(sum(files.map((file) => `${file}.gz`)))}, raw ${kb(sum(files))}`
-      : 'no compressed copy: sent raw',
+    value: kb(sum(copies('.br'))),
+    note:
+      raw.length === files.length
+        ? 'no compressed copy: sent raw'
+        : `brotli${smallNote}; gzip ${kb(sum(copies('.gz')))}, raw ${kb(sum(files))}`,
     conditions: where,
   };
 }
