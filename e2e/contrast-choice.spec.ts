@@ -8,13 +8,9 @@ import { appLanguages, type Texts } from './support/texts';
 const EVERYDAY_DIM = 'rgb(100, 116, 139)';
 const HIGH_CONTRAST_DIM = 'rgb(203, 213, 225)';
 
-/** Opens the settings from wherever the app is, unless they show already. */
-async function inSettings(page: Page, texts: Texts) {
-  const heading = page.getByRole('heading', { name: texts.settings });
-  if (!(await heading.isVisible()))
-    await page.getByRole('button', { name: texts.settings }).click();
-  await expect(heading).toBeVisible();
-}
+/** A reload keeps the session's screen, so the settings come back by themselves. */
+const backInSettings = (page: Page, texts: Texts) =>
+  expect(page.getByRole('heading', { name: texts.settings })).toBeVisible();
 
 const groupLabelColour = (page: Page, texts: Texts) =>
   page.evaluate((label) => {
@@ -49,7 +45,8 @@ for (const [locale, texts] of appLanguages) {
       );
       const followingSystem = systemAsks ? HIGH_CONTRAST_DIM : EVERYDAY_DIM;
       await app.open({ store: { plumtable_inventory: [item('Milk')] } });
-      await inSettings(page, texts);
+      await page.getByRole('button', { name: texts.settings }).click();
+      await expect(page.getByRole('heading', { name: texts.settings })).toBeVisible();
       await expect(
         page.getByRole('radio', { name: texts.followSystem, exact: true }),
       ).toBeChecked();
@@ -60,7 +57,7 @@ for (const [locale, texts] of appLanguages) {
       await app.checkA11y();
 
       await chooseContrast(page, texts.alwaysHighContrast);
-      await inSettings(page, texts);
+      await backInSettings(page, texts);
       await expect(
         page.getByRole('radio', { name: texts.alwaysHighContrast, exact: true }),
       ).toBeChecked();
@@ -70,11 +67,11 @@ for (const [locale, texts] of appLanguages) {
 
       await page.reload();
       await waitForFirstRoute(page);
-      await inSettings(page, texts);
+      await backInSettings(page, texts);
       expect(await groupLabelColour(page, texts)).toBe(HIGH_CONTRAST_DIM);
 
       await chooseContrast(page, texts.followSystem);
-      await inSettings(page, texts);
+      await backInSettings(page, texts);
       expect(await groupLabelColour(page, texts)).toBe(followingSystem);
       expect(await app.readStore('plumtable_contrast')).toBe('system');
     });
