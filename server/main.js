@@ -21,10 +21,20 @@ const ROOT = path.resolve(__dirname, '..');
  */
 function relayOptionsFromEnv(env) {
   const text = (/** @type {string} */ name) => (env[name] ?? '').trim();
+  // A mistyped number would otherwise become NaN: no port to listen on, or a limit every
+  // request is over.
+  const count = (/** @type {string} */ name, /** @type {number} */ fallback, least = 1) => {
+    const value = text(name);
+    if (value === '') return fallback;
+    if (!/^\d+$/.test(value) || Number(value) < least) {
+      throw new Error(`${name} must be a whole number of at least ${least}, not "${value}"`);
+    }
+    return Number(value);
+  };
   const webRoot = text('WEB_ROOT') || path.join(ROOT, 'dist');
   return {
     host: text('RELAY_HOST') || '127.0.0.1',
-    port: Number(text('RELAY_PORT') || 8080),
+    port: count('RELAY_PORT', 8080, 0),
     webRoot: fs.existsSync(path.join(webRoot, 'index.html')) ? webRoot : undefined,
     upstream: {
       anthropic: text('ANTHROPIC_HOST') || PUBLIC_HOSTS.anthropic,
@@ -42,7 +52,7 @@ function relayOptionsFromEnv(env) {
     pairing: {
       required: /^(1|true|yes)$/i.test(text('RELAY_REQUIRE_PAIRING')),
       file: text('RELAY_PAIRINGS_FILE') || path.join(ROOT, '.relay-pairings.json'),
-      requestsPerMinute: Number(text('RELAY_DEVICE_REQUESTS_PER_MINUTE') || 60),
+      requestsPerMinute: count('RELAY_DEVICE_REQUESTS_PER_MINUTE', 60),
     },
     // Beside the settings file, so a restarted relay keeps its households.
     householdFile: text('HOUSEHOLD_FILE') || path.join(ROOT, 'households.sqlite'),

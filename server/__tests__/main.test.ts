@@ -70,6 +70,17 @@ describe('relayOptionsFromEnv', () => {
       },
     });
   });
+
+  it.each([
+    ['RELAY_PORT', 'eighty'],
+    ['RELAY_PORT', '-1'],
+    ['RELAY_DEVICE_REQUESTS_PER_MINUTE', 'sixty'],
+    ['RELAY_DEVICE_REQUESTS_PER_MINUTE', '0'],
+    ['RELAY_DEVICE_REQUESTS_PER_MINUTE', '1.5'],
+  ])('refuses %s=%s rather than run on a number it cannot use', (name, value) => {
+    expect(() => relayOptionsFromEnv({ [name]: value })).toThrow(`${name} must be a whole number`);
+    expect(() => relayOptionsFromEnv({ [name]: value })).toThrow(`not "${value}"`);
+  });
 });
 
 it('starts from the command line, serves the build, and names missing settings but never prints a key', async () => {
