@@ -1,54 +1,23 @@
 // Reading five 3 MB photos into base64 in Chromium: all reads start at once, next to the
 // slowest single read and the five read one after another.
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { createRequire } from 'node:module';
 import { median } from './browser.mjs';
+import { serveModules } from './modules.mjs';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('playwright-core');
-const ts = require('typescript');
 
 const FILES = 5;
 const FILE_BYTES = 3 * 1024 * 1024;
 const RUNS = 5;
-
-/** The two modules as browser ES modules, the web file reader in place of the phone one. */
-function browserModules(root) {
-  const load = (file) =>
-    ts.transpileModule(fs.readFileSync(path.join(root, file), 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    }).outputText;
-  return {
-    '/ai/media.js': load('src/ai/media.ts').replace(
-      "'../platform/fileBase64'",
-      "'../platform/fileBase64.js'",
-    ),
-    '/platform/fileBase64.js': load('src/platform/fileBase64.web.ts'),
-    '/': '<!doctype html><title>base64 bench</title>',
-  };
-}
-
-function serve(files) {
-  const server = http.createServer((request, response) => {
-    const body = files[request.url ?? ''];
-    if (body === undefined) return response.writeHead(404).end();
-    const type = request.url === '/' ? 'text/html' : 'text/javascript';
-    response.writeHead(200, { 'content-type': type }).end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}` }),
-    ),
-  );
-}
+// The app's module as the web build resolves it, with the web file reader.
+const MEDIA_MODULE = '/src/ai/media';
 
 /** In the page: per run, each file read alone, then all five through urisToBase64. */
 async function measure(page) {
   return page.evaluate(
-    async ({ files, bytes, runs }) => {
-      const { uriToBase64, urisToBase64 } = await import('/ai/media.js');
+    async ({ files, bytes, runs, media }) => {
+      const { uriToBase64, urisToBase64 } = await import(media);
       const uris = Array.from({ length: files }, (_, index) => {
         const data = new Uint8Array(bytes);
         for (let at = 0; at < bytes; at += 65536)
@@ -81,16 +50,16 @@ async function measure(page) {
       }
       return results;
     },
-    { files: FILES, bytes: FILE_BYTES, runs: RUNS },
+    { files: FILES, bytes: FILE_BYTES, runs: RUNS, media: MEDIA_MODULE },
   );
 }
 
 export default async function base64Bench(context) {
-  const { server, url } = await serve(browserModules(context.root));
+  const server = await serveModules(context.root, [MEDIA_MODULE], '<title>base64 bench</title>');
   const browser = await chromium.launch({ executablePath: context.chromium });
   try {
     const page = await browser.newPage();
-    await page.goto(url);
+    await page.goto(server.url);
     const results = await measure(page);
     const batch = median(results.map((result) => result.batch));
     const slowest = median(results.map((result) => result.slowest));
@@ -110,6 +79,6 @@ export default async function base64Bench(context) {
     ];
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }

@@ -39,7 +39,7 @@ async function openPhone(browser, url, store) {
   await seedStore(page, store);
   await page.goto(url);
   await waitForFirstRoute(page);
-  await page.getByRole('link', { name: /items in inventory/ }).click();
+  await page.getByRole('link', { name: /items? in inventory/ }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Create household' }).waitFor();
   return page;

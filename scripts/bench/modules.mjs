@@ -32,16 +32,21 @@ function packageEntry(root, name) {
 const importsOf = (code) =>
   [...code.matchAll(/(?:from\s+|import\s*\(\s*)['"]([^'"]+)['"]/g)].map((match) => match[1]);
 
-/** A CommonJS file wrapped as an ES module, its require() calls served as imports. */
-function wrapCommonJs(code) {
+/**
+ * A CommonJS file wrapped as an ES module, its require() calls served as imports. `named` are
+ * the exports TypeScript modules import by name.
+ */
+function wrapCommonJs(code, named = []) {
   const names = [...new Set([...code.matchAll(/require\(['"]([^'"]+)['"]\)/g)].map((m) => m[1]))];
   return [
     ...names.map((name, index) => `import __dep${index} from ${JSON.stringify(name)};`),
     `const __deps = {${names.map((name, index) => `${JSON.stringify(name)}: __dep${index}`).join(', ')}};`,
     'const require = (name) => __deps[name];',
     'const module = { exports: {} }; const exports = module.exports;',
-    code,
+    // In a block of its own, so its top-level names do not meet the named exports below.
+    `{\n${code}\n}`,
     'export default module.exports;',
+    ...(named.length > 0 ? [`export const { ${named.join(', ')} } = module.exports;`] : []),
   ].join('\n');
 }
 
@@ -56,9 +61,10 @@ function moduleText(file) {
       },
     }).outputText;
   }
-  return /\b(import|export)\b/.test(code) && !/module\.exports/.test(code)
-    ? code
-    : wrapCommonJs(code);
+  if (/\b(import|export)\b/.test(code) && !/module\.exports/.test(code)) return code;
+  // The project's own CommonJS modules (shared with the relay) are read for their export names.
+  const own = !file.includes(`${path.sep}node_modules${path.sep}`);
+  return wrapCommonJs(code, own ? Object.keys(require(file)) : []);
 }
 
 /**

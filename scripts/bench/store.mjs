@@ -76,10 +76,13 @@ export default async function storeBench(context) {
     });
     const where = conditions({ cpu: PHONE_CPU, extra: `localStorage, median of ${ROUNDS}` });
     const ms = (value) => `${value.toFixed(1)} ms`;
+    // The page's clock counts in steps of 0.1 ms; a ratio to a zero reading says nothing.
+    const ratio = (ours, bare) =>
+      bare > 0 ? `${(ours / bare).toFixed(2)}×` : 'below the clock step';
     const row = (name, times, bare) => ({
       name,
       value: ms(median(times.ours)),
-      note: `${bare}: ${ms(median(times.bare))} (${(median(times.ours) / median(times.bare)).toFixed(2)}×)`,
+      note: `${bare}: ${ms(median(times.bare))} (${ratio(median(times.ours), median(times.bare))})`,
       conditions: where,
     });
     return [
