@@ -71,25 +71,29 @@ async function recordingStream(previewId: string): Promise<MediaStream> {
 }
 
 /**
- * Scales a larger camera picture down to 720p, whichever way round it is; the ideal size asked
- * for is only a wish, and some cameras deliver more.
+ * Brings the recorded picture down to 720p, whichever way round it is, and to the frame rate
+ * the recording needs. The ideal size asked for is only a wish, some cameras deliver more, and
+ * a copy of the preview's picture runs at the preview's rate.
  */
-async function limitTo720p(track: MediaStreamTrack | undefined): Promise<void> {
-  const { width, height } = track?.getSettings() ?? {};
-  if (!track || !width || !height) return;
-  const scale = Math.min(
-    1,
-    LONG_EDGE / Math.max(width, height),
-    SHORT_EDGE / Math.min(width, height),
-  );
-  if (scale === 1) return;
+async function fitForRecording(track: MediaStreamTrack | undefined): Promise<void> {
+  const { width, height, frameRate } = track?.getSettings() ?? {};
+  if (!track) return;
+  const scale =
+    width && height
+      ? Math.min(1, LONG_EDGE / Math.max(width, height), SHORT_EDGE / Math.min(width, height))
+      : 1;
+  const constraints: MediaTrackConstraints = {
+    ...(scale < 1 && width && height
+      ? { width: Math.round(width * scale), height: Math.round(height * scale) }
+      : {}),
+    ...(frameRate && frameRate > FRAME_RATE ? { frameRate: { max: FRAME_RATE } } : {}),
+  };
+  if (Object.keys(constraints).length === 0) return;
   try {
-    await track.applyConstraints({
-      width: Math.round(width * scale),
-      height: Math.round(height * scale),
-    });
+    await track.applyConstraints(constraints);
   } catch {
-    // A camera that cannot scale records at its own size; the bitrate still bounds the file.
+    // A camera that cannot scale records at its own size and rate; the bitrate still bounds
+    // the file.
   }
 }
 
@@ -121,7 +125,7 @@ export function createVideoRecorder(previewId: string): VideoRecorder {
       stopRequested = false;
       const stream = await recordingStream(previewId);
       try {
-        await limitTo720p(stream.getVideoTracks()[0]);
+        await fitForRecording(stream.getVideoTracks()[0]);
         // Stopped while the camera was still starting up: nothing was recorded. Checked after
         // the last wait, so no stop before the recorder runs is missed.
         if (stopRequested) return null;

@@ -35,15 +35,20 @@ interface FakeTrack {
   readyState: 'live' | 'ended';
   stop: jest.Mock;
   clone: () => FakeTrack;
-  getSettings: () => { width: number; height: number };
+  getSettings: () => { width: number; height: number; frameRate: number };
   applyConstraints: jest.Mock;
 }
-const track = (width = 640, height = 480, kind: FakeTrack['kind'] = 'video'): FakeTrack => ({
+const track = (
+  width = 640,
+  height = 480,
+  kind: FakeTrack['kind'] = 'video',
+  frameRate = 15,
+): FakeTrack => ({
   kind,
   readyState: 'live',
   stop: jest.fn(),
-  clone: () => track(width, height, kind),
-  getSettings: () => ({ width, height }),
+  clone: () => track(width, height, kind, frameRate),
+  getSettings: () => ({ width, height, frameRate }),
   applyConstraints: jest.fn(async () => undefined),
 });
 let tracks: FakeTrack[];
@@ -171,12 +176,20 @@ it('fails with the recorder error and releases the camera', async () => {
 });
 
 it.each([
-  ['a landscape 1080p camera to 720p', 1920, 1080, { width: 1280, height: 720 }],
-  ['a portrait camera the same way round', 1080, 1920, { width: 720, height: 1280 }],
-  ['a 4:3 camera by its short edge', 1920, 1440, { width: 960, height: 720 }],
-  ['nothing at or below 720p', 640, 480, null],
-])('scales %s', async (_label, width, height, expected) => {
-  tracks = [track(width, height)];
+  ['a landscape 1080p camera to 720p', 1920, 1080, 15, { width: 1280, height: 720 }],
+  ['a portrait camera the same way round', 1080, 1920, 15, { width: 720, height: 1280 }],
+  ['a 4:3 camera by its short edge', 1920, 1440, 15, { width: 960, height: 720 }],
+  ['a 30 fps picture to 15 fps', 640, 480, 30, { frameRate: { max: 15 } }],
+  [
+    'a 30 fps 1080p picture in size and rate',
+    1920,
+    1080,
+    30,
+    { width: 1280, height: 720, frameRate: { max: 15 } },
+  ],
+  ['nothing at or below 720p and 15 fps', 640, 480, 15, null],
+])('scales %s', async (_label, width, height, frameRate, expected) => {
+  tracks = [track(width, height, 'video', frameRate)];
   const recorder = createVideoRecorder(PREVIEW);
   const result = recorder.record(camera, 20);
   await started();
@@ -202,12 +215,14 @@ describe('with the preview on the page', () => {
     previewVideo = { srcObject: new FakeStream([previewTrack]) };
     const sound = microphone();
     getUserMedia.mockImplementation(async () => streamOf([sound]));
-    const copy = track();
+    // The preview runs at the camera's full rate; its copy is recorded at the recording's.
+    const copy = track(640, 480, 'video', 30);
     previewTrack.clone = () => copy;
 
     const recorded = await recordOnce();
     expect(getUserMedia.mock.calls).toEqual([[{ audio: true }]]);
     expect(recorded).toEqual([copy, sound]);
+    expect(copy.applyConstraints).toHaveBeenCalledWith({ frameRate: { max: 15 } });
     expect(copy.stop).toHaveBeenCalled();
     expect(sound.stop).toHaveBeenCalled();
     // The preview goes on showing the camera.
