@@ -70,5 +70,6 @@ export function mergeContents(current: StoredContents, imported: StoredContents)
   }
   if (imported.preferences !== undefined) merged.preferences = imported.preferences;
   if (imported.language !== undefined) merged.language = imported.language;
+  if (imported.contrast !== undefined) merged.contrast = imported.contrast;
   return merged as StoredContents;
 }

@@ -201,6 +201,12 @@ describe('merge', () => {
       },
     ],
     [
+      'settings: the language and contrast choice of the file',
+      { language: 'en' as const, contrast: 'system' as const },
+      { language: 'de' as const, contrast: 'high' as const },
+      { language: 'de' as const, contrast: 'high' as const },
+    ],
+    [
       'a saved recipe past the twentieth',
       { recipeCache: Array.from({ length: 20 }, (_, i) => recipe({ id: `c${i}` })) },
       { recipeCache: [recipe({ id: 'new' })] },
