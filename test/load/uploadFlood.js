@@ -4,9 +4,10 @@
 // the relay process takes and whether it still answers. Used by a relay test and the bench.
 const fs = require('node:fs');
 const http = require('node:http');
+const { GEMINI_GENERATE_PATH } = require('../../shared/serviceContract');
 const { answers } = require('../standins');
 
-const VISION_PATH = '/v1beta/models/gemini-2.5-flash:generateContent';
+const VISION_PATH = GEMINI_GENERATE_PATH;
 const PRODUCT_PATH = '/api/v2/product/5901234123457.json?fields=product_name';
 const CHUNK_BYTES = 1024 * 1024;
 

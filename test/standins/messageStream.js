@@ -2,6 +2,7 @@
 'use strict';
 // A streamed Messages answer as the Anthropic API writes it: server-sent events carrying the
 // text piece by piece, at a pace a test sets.
+const { ANTHROPIC_MODEL } = require('../../shared/serviceContract');
 
 /**
  * How fast the stand-in writes: time to the first token, then tokens per second. A token is
@@ -77,7 +78,7 @@ function messageEvents(script, pieceLength) {
         id: `msg_standin${Math.random().toString(36).slice(2, 12)}`,
         type: 'message',
         role: 'assistant',
-        model: 'claude-sonnet-4-20250514',
+        model: ANTHROPIC_MODEL,
         content: [],
         stop_reason: null,
         stop_sequence: null,
