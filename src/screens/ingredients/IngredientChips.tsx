@@ -31,6 +31,7 @@ export const RemovableChips = memo(function RemovableChips({
           style={styles.chip}
         >
           <Text style={styles.chipText}>{name}</Text>
+          {/* A drawn mark: screen-reader checks read "×" as text the name would have to hold. */}
           <Text style={styles.chipMark}>✕</Text>
         </DimmingPressable>
       ))}
