@@ -169,6 +169,9 @@ export const de: Record<TextKey, string> = {
   fileTooLarge: 'Datei zu groß',
   fileTooLargeMessage:
     'Diese Datei ist zu groß zum Senden. Wähle ein Video von höchstens 20 Sekunden oder ein kleineres Foto.',
+  videoTooLong: 'Video zu lang',
+  videoTooLongMessage:
+    'Dieses Video ist zu lang zum Senden. Wähle ein Video von höchstens 20 Sekunden.',
   screenFailed: 'Diese Ansicht konnte nicht angezeigt werden',
   screenFailedHint: 'Deine gespeicherten Daten sind sicher.',
   backToStart: 'Zurück zum Start',

@@ -163,6 +163,8 @@ export const en = {
   fileTooLarge: 'File too large',
   fileTooLargeMessage:
     'This file is too large to send. Choose a video of up to 20 seconds or a smaller photo.',
+  videoTooLong: 'Video too long',
+  videoTooLongMessage: 'This video is too long to send. Choose a video of up to 20 seconds.',
   screenFailed: 'This screen could not be shown',
   screenFailedHint: 'Your saved data is safe.',
   backToStart: 'Back to start',

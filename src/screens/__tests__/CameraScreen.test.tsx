@@ -4,12 +4,17 @@ import { Platform, StyleSheet } from 'react-native';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { showAlert } from '../../platform/alert';
 import { releaseMedia } from '../../platform/mediaRelease';
+import { readVideoDurationMs } from '../../platform/videoDuration';
 import type { ScanSessionView } from '../camera/cameraMode';
 import { en } from '../../i18n/en';
 import { CameraScreen, type CameraScreenProps } from '../CameraScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/mediaRelease', () => ({ releaseMedia: jest.fn() }));
+jest.mock('../../platform/videoDuration', () => ({
+  ...jest.requireActual('../../platform/videoDuration'),
+  readVideoDurationMs: jest.fn(),
+}));
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -112,6 +117,8 @@ beforeEach(() => {
     uri: `file:///p${++photoSerial}.jpg`,
   }));
   picker.permission.mockResolvedValue({ granted: true } as never);
+  // A file whose length cannot be read, unless a test says otherwise.
+  jest.mocked(readVideoDurationMs).mockResolvedValue(null);
 });
 
 async function takePhotos(count: number) {
@@ -314,6 +321,22 @@ describe('library', () => {
     renderCamera();
     await press('Choose from Library');
     expect(picker.launch).toHaveBeenCalledWith(expect.objectContaining({ videoMaxDuration: 20 }));
+  });
+
+  it.each([
+    ['by the length the picker gives', { duration: 25_000 }, null],
+    ['by the length in the file, where the picker gives none', {}, 25_000],
+  ])('refuses a video longer than 20 s %s, before reading it', async (_label, extra, fileMs) => {
+    jest.mocked(readVideoDurationMs).mockResolvedValue(fileMs);
+    picker.launch.mockResolvedValueOnce(asset({ type: 'video', mimeType: 'video/mp4', ...extra }));
+    const { onVideoSelected } = renderCamera();
+    await press('Choose from Library');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Video too long',
+      'This video is too long to send. Choose a video of up to 20 seconds.',
+    );
+    expect(onVideoSelected).not.toHaveBeenCalled();
+    expect(button('Choose from Library')).toBeTruthy();
   });
 
   // 19 MB becomes some 25 MB as base64, past the 24 MiB one request may carry.

@@ -1,21 +1,24 @@
 import * as ImagePicker from 'expo-image-picker';
 import { fitsInOneRequest } from '../../ai/media';
+import { pickerDurationMs, readVideoDurationMs } from '../../platform/videoDuration';
 import { videoMimeType } from '../../platform/videoMimeType';
+import { MAX_RECORDING_SECONDS } from './cameraTexts';
+import { isVideoTooLong } from './videoLength';
 
 export type LibraryPick =
   | { kind: 'refused' }
   | { kind: 'nothing' }
   | { kind: 'tooLarge' }
+  | { kind: 'tooLong' }
   | { kind: 'video'; uri: string; mimeType?: string }
   | { kind: 'photo'; uri: string };
 
 const LIBRARY_QUALITY = 0.7;
-// The same limit as a recording of the camera.
-const MAX_VIDEO_SECONDS = 20;
 
 /**
  * Asks for the library permission (on every pick) and lets the user choose one item. A file
- * too large to send is refused here, by the size the picker reports, before anything reads it.
+ * too large to send is refused here, by the size the picker reports, and a video longer than a
+ * recording may be, by its length, before anything reads it.
  */
 export async function pickFromLibrary(withVideos: boolean): Promise<LibraryPick> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -25,13 +28,16 @@ export async function pickFromLibrary(withVideos: boolean): Promise<LibraryPick>
     quality: LIBRARY_QUALITY,
     allowsEditing: false,
     allowsMultipleSelection: false,
-    videoMaxDuration: MAX_VIDEO_SECONDS,
+    // A request only: the web and some Android galleries offer longer videos all the same.
+    videoMaxDuration: MAX_RECORDING_SECONDS,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { kind: 'nothing' };
   if (asset.fileSize !== undefined && !fitsInOneRequest(asset.fileSize))
     return { kind: 'tooLarge' };
   if (asset.type === 'video' && asset.uri && withVideos) {
+    const readMs = () => readVideoDurationMs(asset.uri);
+    if (await isVideoTooLong(pickerDurationMs(asset.duration), readMs)) return { kind: 'tooLong' };
     return {
       kind: 'video',
       uri: asset.uri,
