@@ -13,11 +13,13 @@ export interface ExpiryLine {
   tone: ExpiryTone;
 }
 
+// An estimated day says so at every distance, or a guess would read like a printed date.
 function stateText(days: number, estimated: boolean): string {
-  if (days < -1) return textWith('expiredDaysAgo', { n: -days });
-  if (days === -1) return t('expiredYesterday');
-  if (days === 0) return t('expiresToday');
-  if (days === 1) return t('expiresTomorrow');
+  if (days < -1)
+    return textWith(estimated ? 'expiredAboutDaysAgo' : 'expiredDaysAgo', { n: -days });
+  if (days === -1) return t(estimated ? 'expiredProbablyYesterday' : 'expiredYesterday');
+  if (days === 0) return t(estimated ? 'expiresProbablyToday' : 'expiresToday');
+  if (days === 1) return t(estimated ? 'expiresProbablyTomorrow' : 'expiresTomorrow');
   return textWith(estimated ? 'expiresInAboutDays' : 'expiresInDays', { n: days });
 }
 
