@@ -1,8 +1,8 @@
 import { t, textWith } from '../i18n/t';
 import { localNotifications as phoneNotifications } from '../platform/localNotifications';
 import type { LocalNotice, LocalNotifications } from '../platform/localNotificationTypes';
-import { expiringByDay } from './expiry';
-import { readKey, writeKey } from './keyValueStore';
+import { daysUntilExpiry, expiringByDay } from './expiry';
+import { onKeyChange, readKey, writeKey } from './keyValueStore';
 import { parseLocalDateText } from './localDate';
 import type { InventoryItem } from './records';
 import { STORAGE_KEYS } from './storageKeys';
@@ -12,6 +12,10 @@ import { loadInventory } from './store';
 const REMINDER_HOUR = 9;
 const NAMES_SHOWN = 3;
 const REMINDER_TAG = 'expiry-reminder';
+// Every start and every change of dates schedules anew, so far days get theirs later; the cap
+// leaves room under the 64 notifications iOS keeps pending, cooking timers among them.
+const HORIZON_DAYS = 30;
+const MAX_REMINDERS = 20;
 
 export interface ExpiryReminder {
   at: Date;
@@ -22,26 +26,26 @@ export interface ExpiryReminder {
 }
 
 /**
- * The one reminder to schedule: the morning of the first day on which items expire whose
- * morning is still ahead of `now`, or null when no such day is stored.
+ * The reminders to schedule, earliest first: the morning of each day within the next 30 on
+ * which items expire, from the first whose morning is still ahead of `now`, at most 20.
  */
-export function planExpiryReminder(
-  items: readonly InventoryItem[],
-  now: Date,
-): ExpiryReminder | null {
+export function planExpiryReminders(items: readonly InventoryItem[], now: Date): ExpiryReminder[] {
+  const plans: ExpiryReminder[] = [];
   for (const day of expiringByDay(items, now)) {
     const date = parseLocalDateText(day.expiresOn);
-    if (!date) continue;
+    const ahead = daysUntilExpiry(day.expiresOn, now);
+    if (!date || ahead === null) continue;
+    if (ahead > HORIZON_DAYS || plans.length === MAX_REMINDERS) break;
     const at = new Date(date.getFullYear(), date.getMonth(), date.getDate(), REMINDER_HOUR);
     if (at.getTime() <= now.getTime()) continue;
     const names = day.items.map((item) => item.name);
-    return {
+    plans.push({
       at,
       names: names.slice(0, NAMES_SHOWN),
       more: Math.max(0, names.length - NAMES_SHOWN),
-    };
+    });
   }
-  return null;
+  return plans;
 }
 
 /** The reminder's title and text in the app's language. */
@@ -60,33 +64,58 @@ function saveExpiryRemindersOn(on: boolean): Promise<void> {
   return writeKey(STORAGE_KEYS.expiryReminders, on);
 }
 
+// Each change of the reminders runs after the last one has finished: two replacing at once
+// could each cancel before the other schedules, and leave both sets pending.
+let lastChange: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+  const next = lastChange.then(change, change);
+  lastChange = next.catch(() => undefined);
+  return next;
+}
+
 /**
- * Schedules the reminder the stored inventory calls for in place of the last one, or cancels it
- * when nothing expires. Call it after every change of dates; while reminders are off it leaves
- * the phone's notifications alone.
+ * Schedules the reminders the stored inventory calls for in place of the earlier ones, or
+ * cancels them when nothing expires. Call it after every change of dates; while reminders are
+ * off it leaves the phone's notifications alone.
  */
-export async function refreshExpiryReminder(
+export function refreshExpiryReminder(
   notifications: LocalNotifications | null = phoneNotifications,
   now: Date = new Date(),
 ): Promise<void> {
-  if (!notifications) return;
-  const [on, items] = await Promise.all([loadExpiryRemindersOn(), loadInventory()]);
-  if (!on) return;
-  const plan = planExpiryReminder(items, now);
-  await notifications.replace(REMINDER_TAG, plan && reminderNotice(plan));
+  if (!notifications) return Promise.resolve();
+  return oneAtATime(async () => {
+    const [on, items] = await Promise.all([loadExpiryRemindersOn(), loadInventory()]);
+    if (!on) return;
+    await notifications.replace(REMINDER_TAG, planExpiryReminders(items, now).map(reminderNotice));
+  });
 }
 
 /** Whether this platform can show reminders at all (phones can, the web cannot). */
 export const expiryRemindersAvailable = phoneNotifications !== null;
 
 /**
- * Refreshes the reminder without holding up the caller; a failure only costs the reminder,
+ * Refreshes the reminders without holding up the caller; a failure only costs the reminders,
  * so it is logged rather than shown.
  */
-export function keepExpiryReminderCurrent(): void {
-  refreshExpiryReminder().catch((failure: unknown) =>
-    console.warn('Expiry reminder not scheduled:', failure),
+export function keepExpiryReminderCurrent(
+  notifications: LocalNotifications | null = phoneNotifications,
+): void {
+  refreshExpiryReminder(notifications).catch((failure: unknown) =>
+    console.warn('Expiry reminders not scheduled:', failure),
   );
+}
+
+/**
+ * Refreshes the reminders whenever the household's changes rewrite the inventory; this phone's
+ * own changes are refreshed by the screen that made them. Gives the call that stops it.
+ */
+export function followHouseholdDates(
+  notifications: LocalNotifications | null = phoneNotifications,
+): () => void {
+  return onKeyChange((key, _value, source) => {
+    if (source === 'household' && key === STORAGE_KEYS.inventory)
+      keepExpiryReminderCurrent(notifications);
+  });
 }
 
 /**
@@ -101,6 +130,6 @@ export async function switchExpiryReminders(
   if (on && !(await notifications.allow())) return false;
   await saveExpiryRemindersOn(on);
   if (on) await refreshExpiryReminder(notifications);
-  else await notifications.replace(REMINDER_TAG, null);
+  else await oneAtATime(() => notifications.replace(REMINDER_TAG, []));
   return on;
 }

@@ -9,6 +9,6 @@ export interface LocalNotice {
 export interface LocalNotifications {
   /** Asks for permission when needed; false when the user refuses. */
   allow(): Promise<boolean>;
-  /** Puts the notice under the tag in place of any earlier one; null only cancels. */
-  replace(tag: string, notice: LocalNotice | null): Promise<void>;
+  /** Puts the notices under the tag in place of every earlier one; none only cancels. */
+  replace(tag: string, notices: readonly LocalNotice[]): Promise<void>;
 }

@@ -1,16 +1,24 @@
 /** @jest-environment ./test/jest/timeZoneEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { DST_ZONES, calendarDayAfter, localMoment, useTimeZone } from '../../../test/jest/timeZone';
 import { item } from '../../../test/jest/records';
+import { localNotifications as phoneNotifications } from '../../platform/localNotifications';
 import type { LocalNotice, LocalNotifications } from '../../platform/localNotificationTypes';
 import {
+  followHouseholdDates,
   loadExpiryRemindersOn,
-  planExpiryReminder,
+  planExpiryReminders,
   refreshExpiryReminder,
   switchExpiryReminders,
 } from '../expiryReminder';
+import { writeKey } from '../keyValueStore';
 import { toLocalDateText } from '../localDate';
+import { STORAGE_KEYS } from '../storageKeys';
 import { saveInventory } from '../store';
+
+// This suite checks what the phone holds pending, so it brings its stand-in on every platform run.
+jest.mock('expo-notifications', () => require('../../../test/jest/notificationsStandIn'));
 
 const expiring = (name: string, expiresOn: string) => item(name, { expiresOn });
 
@@ -19,12 +27,15 @@ describe.each(
 )('in %s on its clock change %s', (zone, day) => {
   beforeEach(() => useTimeZone(zone));
 
-  it('reminds at nine in the local morning of the day things expire', () => {
-    const plan = planExpiryReminder([expiring('Milk', day)], localMoment(day, '00:30'));
-    expect(plan && [toLocalDateText(plan.at), plan.at.getHours(), plan.at.getMinutes()]).toEqual([
-      day,
-      9,
-      0,
+  it('reminds at nine in the local morning of each day things expire', () => {
+    const next = calendarDayAfter(day, 1);
+    const plans = planExpiryReminders(
+      [expiring('Milk', day), expiring('Eggs', next)],
+      localMoment(day, '00:30'),
+    );
+    expect(plans.map(({ at }) => [toLocalDateText(at), at.getHours(), at.getMinutes()])).toEqual([
+      [day, 9, 0],
+      [next, 9, 0],
     ]);
   });
 
@@ -35,28 +46,46 @@ describe.each(
       expiring('Eggs', next),
       expiring('Old', calendarDayAfter(day, -1)),
     ];
-    const plan = planExpiryReminder(items, localMoment(day, '09:30'));
-    expect(plan && [toLocalDateText(plan.at), plan.names]).toEqual([next, ['Eggs']]);
+    const plans = planExpiryReminders(items, localMoment(day, '09:30'));
+    expect(plans.map(({ at, names }) => [toLocalDateText(at), names])).toEqual([[next, ['Eggs']]]);
   });
 });
 
-describe('planExpiryReminder', () => {
+describe('planExpiryReminders', () => {
   beforeEach(() => useTimeZone('Europe/Berlin'));
   const now = () => localMoment('2025-06-10', '07:00');
+  const inDays = (days: number) => calendarDayAfter('2025-06-10', days);
 
-  it('names up to three items of the day and counts the rest', () => {
-    const items = ['Milk', 'Yogurt', 'Cream', 'Spinach'].map((name) =>
-      expiring(name, '2025-06-11'),
+  it('gives each expiry day its morning, naming up to three of its items and counting the rest', () => {
+    const items = [
+      item('Salt'),
+      ...['Milk', 'Yogurt', 'Cream', 'Spinach'].map((name) => expiring(name, inDays(1))),
+      expiring('Ham', inDays(4)),
+      expiring('Eggs', inDays(1)),
+      expiring('Cheese', inDays(4)),
+    ];
+    expect(planExpiryReminders(items, now())).toEqual([
+      { at: localMoment(inDays(1), '09:00'), names: ['Milk', 'Yogurt', 'Cream'], more: 2 },
+      { at: localMoment(inDays(4), '09:00'), names: ['Ham', 'Cheese'], more: 0 },
+    ]);
+  });
+
+  it.each([
+    ['days up to 30 ahead, not beyond', [29, 30, 31, 45], [29, 30]],
+    [
+      'at most the first 20 days',
+      [...Array(25).keys()].map((n) => 25 - n),
+      [...Array(20).keys()].map((n) => n + 1),
+    ],
+  ])('reminds of %s', (_label, days, reminded) => {
+    const items = days.map((ahead) => expiring(`Item ${ahead}`, inDays(ahead)));
+    expect(planExpiryReminders(items, now()).map(({ at }) => toLocalDateText(at))).toEqual(
+      reminded.map(inDays),
     );
-    expect(planExpiryReminder([item('Salt'), ...items], now())).toEqual({
-      at: localMoment('2025-06-11', '09:00'),
-      names: ['Milk', 'Yogurt', 'Cream'],
-      more: 1,
-    });
   });
 
   it('gives nothing without days ahead', () => {
-    expect(planExpiryReminder([item('Salt'), expiring('Old', '2025-06-09')], now())).toBeNull();
+    expect(planExpiryReminders([item('Salt'), expiring('Old', '2025-06-09')], now())).toEqual([]);
   });
 });
 
@@ -67,11 +96,11 @@ describe('scheduling', () => {
   });
 
   function fakeNotifications(allowed = true) {
-    const replaced: [string, LocalNotice | null][] = [];
+    const replaced: [string, readonly LocalNotice[]][] = [];
     const notifications: LocalNotifications = {
       allow: jest.fn(async () => allowed),
-      replace: jest.fn(async (tag: string, notice: LocalNotice | null) => {
-        replaced.push([tag, notice]);
+      replace: jest.fn(async (tag: string, notices: readonly LocalNotice[]) => {
+        replaced.push([tag, notices]);
       }),
     };
     return { notifications, replaced };
@@ -91,11 +120,11 @@ describe('scheduling', () => {
     expect(replaced).toEqual([]);
     await switchExpiryReminders(true, notifications);
     await switchExpiryReminders(false, notifications);
-    expect(replaced.at(-1)).toEqual(['expiry-reminder', null]);
+    expect(replaced.at(-1)).toEqual(['expiry-reminder', []]);
     expect(await loadExpiryRemindersOn()).toBe(false);
   });
 
-  it('switched on, schedules one reminder naming three items', async () => {
+  it('switched on, schedules the reminder of the day naming three items', async () => {
     await stock();
     const { notifications, replaced } = fakeNotifications();
     expect(await switchExpiryReminders(true, notifications)).toBe(true);
@@ -105,13 +134,53 @@ describe('scheduling', () => {
     expect(replaced).toEqual([
       [
         'expiry-reminder',
-        {
-          at: localMoment('2025-06-10', '09:00'),
-          title: 'Use it before it goes off',
-          body: 'Expiring today: Milk, Yogurt, Cream and 1 more',
-        },
+        [
+          {
+            at: localMoment('2025-06-10', '09:00'),
+            title: 'Use it before it goes off',
+            body: 'Expiring today: Milk, Yogurt, Cream and 1 more',
+          },
+        ],
       ],
     ]);
+  });
+
+  it('replaces one set of reminders only after the one before is in place', async () => {
+    await stock();
+    await switchExpiryReminders(true, fakeNotifications().notifications);
+    const steps: string[] = [];
+    const { notifications } = fakeNotifications();
+    jest.mocked(notifications.replace).mockImplementation(async () => {
+      steps.push('cancel');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      steps.push('schedule');
+    });
+    await Promise.all([
+      refreshExpiryReminder(notifications, now()),
+      refreshExpiryReminder(notifications, now()),
+    ]);
+    expect(steps).toEqual(['cancel', 'schedule', 'cancel', 'schedule']);
+  });
+
+  it("reschedules when the household changes the inventory, not for this phone's own saves", async () => {
+    const { notifications, replaced } = fakeNotifications();
+    await switchExpiryReminders(true, notifications);
+    replaced.length = 0;
+    const stop = followHouseholdDates(notifications);
+    try {
+      const soon = calendarDayAfter(toLocalDateText(new Date()), 2);
+      await writeKey(STORAGE_KEYS.inventory, [expiring('Milk', soon)], 'local');
+      await writeKey(STORAGE_KEYS.shoppingList, [], 'household');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(replaced).toEqual([]);
+      await writeKey(STORAGE_KEYS.inventory, [expiring('Eggs', soon)], 'household');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(replaced.map(([, notices]) => notices.map(({ body }) => body))).toEqual([
+        ['Expiring today: Eggs'],
+      ]);
+    } finally {
+      stop();
+    }
   });
 
   it('stays off when the permission is refused', async () => {
@@ -124,5 +193,89 @@ describe('scheduling', () => {
   it('does nothing where the platform has no notifications', async () => {
     expect(await switchExpiryReminders(true, null)).toBe(false);
     await expect(refreshExpiryReminder(null, now())).resolves.toBeUndefined();
+  });
+});
+
+describe('on the phone', () => {
+  beforeEach(async () => {
+    useTimeZone('Europe/Berlin');
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+  });
+
+  const now = () => localMoment('2025-06-10', '07:00');
+  const inDays = (days: number) => calendarDayAfter('2025-06-10', days);
+  const stock = (days: Record<number, string[]>) =>
+    saveInventory(
+      Object.entries(days).flatMap(([ahead, names]) =>
+        names.map((name) => expiring(name, inDays(Number(ahead)))),
+      ),
+    );
+  const refresh = () => refreshExpiryReminder(phoneNotifications, now());
+
+  /** The expiry reminders the phone holds pending, as their day, hour and text. */
+  async function pendingReminders() {
+    const requests = (await Notifications.getAllScheduledNotificationsAsync()) as unknown as {
+      identifier: string;
+      content: { body: string };
+      trigger: { date: Date };
+    }[];
+    return requests
+      .filter(({ identifier }) => identifier.startsWith('expiry-reminder'))
+      .map(({ content, trigger }) => [
+        toLocalDateText(trigger.date),
+        trigger.date.getHours(),
+        content.body,
+      ])
+      .sort(([a], [b]) => String(a).localeCompare(String(b)));
+  }
+
+  it('holds a morning reminder for each expiry day ahead, each naming its own items', async () => {
+    await stock({ 0: ['Milk'], 2: ['Ham', 'Eggs', 'Cream', 'Jam', 'Tofu'], 9: ['Rice'] });
+    await switchExpiryReminders(true, phoneNotifications);
+    await refresh();
+    expect(await pendingReminders()).toEqual([
+      [inDays(0), 9, 'Expiring today: Milk'],
+      [inDays(2), 9, 'Expiring today: Ham, Eggs, Cream and 2 more'],
+      [inDays(9), 9, 'Expiring today: Rice'],
+    ]);
+  });
+
+  it('holds no more than 20, the earliest days', async () => {
+    await stock(
+      Object.fromEntries([...Array(28).keys()].map((ahead) => [ahead, [`Item ${ahead}`]])),
+    );
+    await switchExpiryReminders(true, phoneNotifications);
+    await refresh();
+    const pending = await pendingReminders();
+    expect(pending).toHaveLength(20);
+    expect(pending.at(-1)?.[0]).toBe(inDays(19));
+  });
+
+  it('cancels the earlier reminders, the single one of before too, and leaves other notices', async () => {
+    await Notifications.scheduleNotificationAsync({ identifier: 'expiry-reminder' } as never);
+    await Notifications.scheduleNotificationAsync({ content: { title: 'Pasta' } } as never);
+    await stock({ 1: ['Milk'], 3: ['Eggs'], 5: ['Ham'] });
+    await switchExpiryReminders(true, phoneNotifications);
+    await refresh();
+    expect(await pendingReminders()).toHaveLength(3);
+    await stock({ 4: ['Rice'] });
+    await refresh();
+    expect(await pendingReminders()).toEqual([[inDays(4), 9, 'Expiring today: Rice']]);
+    const all = await Notifications.getAllScheduledNotificationsAsync();
+    expect(all.filter(({ identifier }) => !identifier.startsWith('expiry-reminder'))).toHaveLength(
+      1,
+    );
+  });
+
+  it('holds none while reminders are off, and switching off cancels them all', async () => {
+    await stock({ 1: ['Milk'], 3: ['Eggs'] });
+    await refresh();
+    expect(await pendingReminders()).toEqual([]);
+    await switchExpiryReminders(true, phoneNotifications);
+    await refresh();
+    expect(await pendingReminders()).toHaveLength(2);
+    await switchExpiryReminders(false, phoneNotifications);
+    expect(await pendingReminders()).toEqual([]);
   });
 });

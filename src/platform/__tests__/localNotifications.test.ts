@@ -10,19 +10,45 @@ const notice = { at: new Date(2025, 5, 10, 9), title: 'Use it', body: 'Expiring 
 
 beforeEach(() => jest.clearAllMocks());
 
-it('replaces the notice under its tag with one at the given moment', async () => {
-  await localNotifications?.replace('expiry-reminder', notice);
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('expiry-reminder');
-  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-    identifier: 'expiry-reminder',
-    content: { title: 'Use it', body: 'Expiring today: Milk' },
-    trigger: { type: 'date', date: notice.at, channelId: 'reminders' },
-  });
+it('schedules each notice under its own identifier at its moment', async () => {
+  const later = { ...notice, at: new Date(2025, 5, 12, 9), body: 'Expiring today: Eggs' };
+  await localNotifications?.replace('expiry-reminder', [notice, later]);
+  expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls).toEqual([
+    [
+      {
+        identifier: 'expiry-reminder:0',
+        content: { title: 'Use it', body: 'Expiring today: Milk' },
+        trigger: { type: 'date', date: notice.at, channelId: 'reminders' },
+      },
+    ],
+    [
+      {
+        identifier: 'expiry-reminder:1',
+        content: { title: 'Use it', body: 'Expiring today: Eggs' },
+        trigger: { type: 'date', date: later.at, channelId: 'reminders' },
+      },
+    ],
+  ]);
 });
 
-it('only cancels when there is nothing to remind of', async () => {
-  await localNotifications?.replace('expiry-reminder', null);
-  expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('expiry-reminder');
+it('first cancels every notice the phone holds under the tag, and only those', async () => {
+  jest
+    .mocked(Notifications.getAllScheduledNotificationsAsync)
+    .mockResolvedValueOnce(
+      [
+        'expiry-reminder',
+        'expiry-reminder:0',
+        'expiry-reminder:7',
+        'timer-1',
+        'expiry-reminders',
+      ].map((identifier) => ({ identifier })) as never,
+    );
+  await localNotifications?.replace('expiry-reminder', []);
+  expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([
+    ['expiry-reminder'],
+    ['expiry-reminder:0'],
+    ['expiry-reminder:7'],
+  ]);
   expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
 });
 

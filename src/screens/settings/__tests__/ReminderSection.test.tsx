@@ -45,8 +45,9 @@ it('switches reminders on and schedules the morning of the next expiry day', asy
   await settle();
   expect(toggle).not.toBeChecked();
   expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenLastCalledWith(
-    'expiry-reminder',
+    'expiry-reminder:0',
   );
+  expect(await Notifications.getAllScheduledNotificationsAsync()).toEqual([]);
 });
 
 it('stays off when the phone refuses notifications', async () => {
