@@ -27,7 +27,7 @@ import { household } from './householdInstance';
 import { ScreenPresenceProvider } from './ScreenPresenceProvider';
 import { decideStartup } from './startup';
 import { useLanguageKey } from './useLanguageKey';
-import { keepExpiryReminderCurrent } from '../data/expiryReminder';
+import { followHouseholdDates, keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { clearSession } from '../data/session';
 import { sessionKeeper } from './sessionKeeper';
 import { useShellState } from './useShellState';
@@ -77,7 +77,7 @@ export default function App() {
         sessionKeeper.start(stack, decision.resume?.overlay ?? null);
         setStartRoute(decision.startRoute);
       });
-      // A reminder that has rung leaves the next expiry day unscheduled until now.
+      // Expiry days beyond the scheduled ones get their reminders as the app is opened.
       keepExpiryReminderCurrent();
     });
     return () => {
@@ -118,6 +118,9 @@ export default function App() {
   useEffect(() => {
     if (startRoute !== null) preloadDeferred();
   }, [startRoute]);
+
+  // Dates another phone changes are scheduled as soon as they arrive, not at the next start.
+  useEffect(() => followHouseholdDates(), []);
 
   useEffect(() => {
     household

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { checkBackupText } from '../../data/backupFile';
+import { toLocalDateText } from '../../data/localDate';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { en } from '../../i18n/en';
 import { applyLanguageChoice, getLanguage } from '../../i18n/language';
@@ -224,6 +226,28 @@ describe('backup', () => {
     fireEvent.press(screen.getByRole('button', { name: en.importBackup }));
     await settle();
     expect(mockAlerts).toEqual([]);
+  });
+
+  it('schedules the reminders of the imported dates', async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.setItem(STORAGE_KEYS.expiryReminders, 'true');
+    const inDays = (days: number) => toLocalDateText(new Date(Date.now() + days * 86_400_000));
+    const dated = JSON.parse(goodFile);
+    dated.data.plumtable_inventory = [
+      { id: 'i1', name: 'Milk', alwaysAvailable: false, lastSeenAt: 1, expiresOn: inDays(2) },
+      { id: 'i2', name: 'Eggs', alwaysAvailable: false, lastSeenAt: 1, expiresOn: inDays(5) },
+    ];
+    mockPick.mockResolvedValueOnce(file(JSON.stringify(dated)));
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: en.importBackup }));
+    await settle();
+    await answer(en.mergeBackup);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const pending = await Notifications.getAllScheduledNotificationsAsync();
+    expect(pending.map(({ content }) => content.body)).toEqual([
+      'Expiring today: Milk',
+      'Expiring today: Eggs',
+    ]);
   });
 
   it('says the store is unchanged when the write fails', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { exportBackup, importBackup, type ImportMode } from '../../data/backup';
 import { summarizeBackup } from '../../data/backupFile';
+import { keepExpiryReminderCurrent } from '../../data/expiryReminder';
 import type { StoredContents } from '../../data/storedValues';
 import { t } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
@@ -24,6 +25,8 @@ export function BackupSection({ onImported }: { onImported: () => void }) {
   const write = (contents: StoredContents, mode: ImportMode) => {
     importBackup(contents, mode).then(
       () => {
+        // The imported inventory brings its own dates.
+        keepExpiryReminderCurrent();
         onImported();
         showAlert(t('backupImported'));
       },
