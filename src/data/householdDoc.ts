@@ -1,4 +1,5 @@
 import * as Y from 'yjs';
+import { mergeInto } from './inventoryOps';
 import {
   keepValid,
   repairInventoryItem,
@@ -7,7 +8,7 @@ import {
   repairStorageArea,
   type Repair,
 } from './recordShapes';
-import type { MealPlanEntry } from './records';
+import type { InventoryItem, MealPlanEntry, ShoppingListItem } from './records';
 import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** The kinds of records a household shares, each a map of whole records by id in the document. */
@@ -95,4 +96,88 @@ export function listFromDoc(doc: Y.Doc, kind: SharedKind, current: unknown): Sha
   const kept = [...known.keys()].filter(present);
   const added = [...records.keys()].filter((id) => present(id) && !known.has(id));
   return [...kept, ...added].map((id) => records.get(id) as SharedRecord);
+}
+
+type Named = { id: string; name: string };
+
+interface SameNameRule<T extends Named> {
+  /** When the record was seen or added; records of one name are merged in this order. */
+  time(record: T): number;
+  /** `later` merged into `kept`, as adding it on one phone would have done. */
+  merge(kept: T, later: T): T;
+}
+
+// The phone's own adds keep these names unique; records from two phones can still share one.
+const SAME_NAME_RULES: {
+  inventory: SameNameRule<InventoryItem>;
+  shoppingList: SameNameRule<ShoppingListItem>;
+} = {
+  inventory: {
+    time: (item) => item.lastSeenAt,
+    merge: (kept, later) => mergeInto(kept, later, true),
+  },
+  // Adding a line already on the list, ticked or not, leaves the list as it is.
+  shoppingList: { time: (entry) => entry.addedAt, merge: (kept) => kept },
+};
+
+// Records come from any phone and app version, so surrounding spaces are forgiven too.
+const nameKey = (name: string) => name.trim().toLowerCase();
+
+// Code unit order, so every phone sorts alike whatever its language.
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The record of the lowest id stays, with its id and name; its other fields are what adding the
+ * records one after another, in the order they were seen, makes of them.
+ */
+function mergeGroup<T extends Named>(group: T[], rule: SameNameRule<T>): T {
+  const bySighting = [...group].sort(
+    (a, b) => rule.time(a) - rule.time(b) || byCodeUnits(a.id, b.id),
+  );
+  const merged = bySighting
+    .slice(1)
+    .reduce((kept, later) => rule.merge(kept, later), bySighting[0]);
+  // The id never changes, so phones that merge different versions still keep the same record.
+  const [stays] = [...group].sort((a, b) => byCodeUnits(a.id, b.id));
+  return { ...merged, id: stays.id, name: stays.name };
+}
+
+/**
+ * The list with each set of records of one name (trimmed, in any case) merged into one, in the
+ * place of the first of them. Other records and other kinds stay as they are; without any such
+ * set the list itself is given back.
+ */
+export function mergeSameNames(kind: SharedKind, list: SharedRecord[]): SharedRecord[] {
+  if (kind !== 'inventory' && kind !== 'shoppingList') return list;
+  const rule = SAME_NAME_RULES[kind] as SameNameRule<Named>;
+  const repair = SHAPES[kind].repair as Repair<Named>;
+  const named = list.map((record) => repair(record));
+  const keys = named.map((record) => record && nameKey(record.name));
+  const groups = new Map<string, Named[]>();
+  named.forEach((record, at) => {
+    const key = keys[at];
+    if (record && key !== null) groups.set(key, [...(groups.get(key) ?? []), record]);
+  });
+  if ([...groups.values()].every((group) => group.length === 1)) return list;
+  const placed = new Set<string>();
+  return list.flatMap((record, at) => {
+    const key = keys[at];
+    const group = key === null ? undefined : groups.get(key);
+    if (key === null || !group || group.length === 1) return [record];
+    if (placed.has(key)) return [];
+    placed.add(key);
+    return [mergeGroup(group, rule) as unknown as SharedRecord];
+  });
+}
+
+/**
+ * The phone's list from the document with records of one name merged, the merge written back
+ * into the document so the other phones get it. Every phone merges the same records alike, so
+ * their merges agree instead of undoing each other.
+ */
+export function mergedListFromDoc(doc: Y.Doc, kind: SharedKind, current: unknown): SharedRecord[] {
+  const shared = listFromDoc(doc, kind, current);
+  const merged = mergeSameNames(kind, shared);
+  if (merged !== shared) mirrorIntoDoc(doc, kind, shared, merged);
+  return merged;
 }

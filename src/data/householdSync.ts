@@ -2,7 +2,7 @@ import { fromBase64, toBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import {
   LOCAL_ORIGIN,
-  listFromDoc,
+  mergedListFromDoc,
   mirrorIntoDoc,
   SHARED_KINDS,
   sharedKey,
@@ -86,7 +86,7 @@ export async function startHouseholdSync(
       (current) => {
         waiting.delete(kind);
         if (merge) mirrorIntoDoc(doc, kind, current, current);
-        return listFromDoc(doc, kind, current);
+        return mergedListFromDoc(doc, kind, current);
       },
       'household',
     ).then(

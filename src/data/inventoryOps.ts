@@ -35,7 +35,11 @@ function expiryOf({ expiresOn, expiryEstimated }: InventoryItem): Partial<Invent
  * a new area when one is given. With `takeFlag` a true always-available flag is carried over.
  * A stored best-before day stays (the user may have set it); an undated item takes the new one.
  */
-function mergeInto(stored: InventoryItem, seen: InventoryItem, takeFlag: boolean): InventoryItem {
+export function mergeInto(
+  stored: InventoryItem,
+  seen: InventoryItem,
+  takeFlag: boolean,
+): InventoryItem {
   return {
     ...stored,
     lastSeenAt: seen.lastSeenAt,

@@ -1,6 +1,12 @@
 import * as Y from 'yjs';
-import { listFromDoc, mirrorIntoDoc, type SharedKind } from '../householdDoc';
-import type { InventoryItem, MealPlanEntry } from '../records';
+import {
+  listFromDoc,
+  mergedListFromDoc,
+  mergeSameNames,
+  mirrorIntoDoc,
+  type SharedKind,
+} from '../householdDoc';
+import type { InventoryItem, MealPlanEntry, ShoppingListItem } from '../records';
 import * as build from '../../../test/jest/records';
 
 const milk = build.inventoryItem('milk', 'Milk');
@@ -107,5 +113,135 @@ describe('the phone’s list from the document', () => {
     doc.on('update', (update: Uint8Array) => updates.push(update));
     mirrorIntoDoc(doc, 'inventory', [milk], [{ ...milk }]);
     expect(updates).toEqual([]);
+  });
+});
+
+describe('records of one name', () => {
+  const seen = (
+    id: string,
+    name: string,
+    lastSeenAt: number,
+    change: Partial<InventoryItem> = {},
+  ) => build.item(name, { id, lastSeenAt, ...change });
+  const line = (id: string, name: string, addedAt: number, checked = false): ShoppingListItem => ({
+    id,
+    name,
+    checked,
+    addedAt,
+  });
+
+  it.each<[string, SharedKind, object[], object[]]>([
+    [
+      'another case',
+      'inventory',
+      [seen('b', 'milk', 2), eggs, seen('a', 'Milk', 1)],
+      [seen('a', 'Milk', 2), eggs],
+    ],
+    [
+      'surrounding spaces',
+      'inventory',
+      [seen('a', 'Milk', 1), seen('b', ' Milk ', 2)],
+      [seen('a', 'Milk', 2)],
+    ],
+    [
+      'an area only on the later one',
+      'inventory',
+      [seen('a', 'Milk', 1), seen('b', 'milk', 2, { location: 'fridge' })],
+      [seen('a', 'Milk', 2, { location: 'fridge' })],
+    ],
+    [
+      'an area only on the one that stays',
+      'inventory',
+      [seen('a', 'Milk', 1, { location: 'fridge' }), seen('b', 'milk', 2)],
+      [seen('a', 'Milk', 2, { location: 'fridge' })],
+    ],
+    [
+      'a best-before day on each: the first seen keeps its own',
+      'inventory',
+      [
+        seen('a', 'Milk', 2, { expiresOn: '2027-01-10' }),
+        seen('b', 'Milk', 1, { expiresOn: '2027-01-05', expiryEstimated: true }),
+      ],
+      [seen('a', 'Milk', 2, { expiresOn: '2027-01-05', expiryEstimated: true })],
+    ],
+    [
+      'a best-before day only on the later one',
+      'inventory',
+      [seen('a', 'Milk', 1), seen('b', 'Milk', 2, { expiresOn: '2027-01-10' })],
+      [seen('a', 'Milk', 2, { expiresOn: '2027-01-10' })],
+    ],
+    [
+      'three of a name, in the place of the first',
+      'inventory',
+      [
+        seen('c', 'MILK', 3, { alwaysAvailable: true }),
+        eggs,
+        seen('a', 'Milk', 1, { location: 'pantry' }),
+        seen('b', 'milk', 2, { location: 'fridge' }),
+      ],
+      [seen('a', 'Milk', 3, { alwaysAvailable: true, location: 'fridge' }), eggs],
+    ],
+    [
+      'shopping-list lines: the first added stays as it was',
+      'shoppingList',
+      [line('b', '200 ml milk', 1, true), line('a', '200 ML Milk', 2)],
+      [line('a', '200 ML Milk', 1, true)],
+    ],
+  ])('merges them into the record of the lowest id: %s', (_case, kind, list, merged) => {
+    expect(mergeSameNames(kind, list as Record<string, unknown>[])).toEqual(merged);
+  });
+
+  it.each<[string, SharedKind, object[]]>([
+    ['different names', 'inventory', [milk, eggs, build.item('Milk bread', { id: 'bread' })]],
+    ['a malformed record', 'inventory', [{ id: 7, name: 'Milk' }, milk]],
+    ['different lines', 'shoppingList', [line('a', '1 egg', 1), line('b', '2 eggs', 1)]],
+    [
+      'storage areas, whose names may repeat',
+      'storageAreas',
+      [
+        { id: 'a', name: 'Shelf', icon: '', createdAt: 1 },
+        { id: 'b', name: 'Shelf', icon: '', createdAt: 2 },
+      ],
+    ],
+  ])('gives the list itself back for %s', (_case, kind, list) => {
+    const records = list as Record<string, unknown>[];
+    expect(mergeSameNames(kind, records)).toBe(records);
+  });
+
+  it('ends as one record on both phones after each added the name offline', () => {
+    const { a, b, sync } = twoPhones('inventory', [eggs]);
+    mirrorIntoDoc(a, 'inventory', [eggs], [eggs, seen('2-a', 'Milk', 2)]);
+    mirrorIntoDoc(b, 'inventory', [eggs], [eggs, seen('1-b', 'milk', 1, { location: 'fridge' })]);
+    sync();
+    // Both merge at once, before seeing the other's merge.
+    mergedListFromDoc(a, 'inventory', []);
+    mergedListFromDoc(b, 'inventory', []);
+    sync();
+    const merged = [eggs, seen('1-b', 'milk', 2, { location: 'fridge' })];
+    expect(listFromDoc(a, 'inventory', [])).toEqual(merged);
+    expect(listFromDoc(b, 'inventory', [])).toEqual(merged);
+
+    // Merged once, the phones write nothing more.
+    const updates: Uint8Array[] = [];
+    a.on('update', (update: Uint8Array) => updates.push(update));
+    b.on('update', (update: Uint8Array) => updates.push(update));
+    expect(mergedListFromDoc(a, 'inventory', [])).toEqual(merged);
+    expect(mergedListFromDoc(b, 'inventory', [])).toEqual(merged);
+    expect(updates).toEqual([]);
+  });
+
+  it('keeps one record when the phones merge different versions of the two', () => {
+    const first = seen('1', 'Milk', 1);
+    const second = seen('2', 'milk', 2);
+    const { a, b, sync } = twoPhones('inventory', [first, second]);
+    // On one phone the record of the lower id was seen again, so it is now the later one.
+    mirrorIntoDoc(a, 'inventory', [first, second], [{ ...first, lastSeenAt: 3 }, second]);
+    mergedListFromDoc(a, 'inventory', []);
+    mergedListFromDoc(b, 'inventory', []);
+    sync();
+    const [kept, ...more] = listFromDoc(a, 'inventory', []);
+    expect(more).toEqual([]);
+    expect(kept).toMatchObject({ id: '1', name: 'Milk' });
+    expect(listFromDoc(b, 'inventory', [])).toEqual([kept]);
   });
 });

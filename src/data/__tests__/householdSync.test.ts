@@ -83,3 +83,23 @@ it('keeps changes made offline in the stored document and sends them on the next
   sync = await startHouseholdSync(member, linkedTo(household), fail);
   expect(listFromDoc(household, 'inventory', [])).toEqual([milk]);
 });
+
+it('keeps one record of a name, here and in the household, on joining and after a change', async () => {
+  await inventoryList.save([{ ...milk, location: 'fridge' }, eggs]);
+  const household = new Y.Doc();
+  const otherMilk = build.item('milk', { id: 'another-milk', lastSeenAt: 2 });
+  mirrorIntoDoc(household, 'inventory', [], [otherMilk]);
+  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  await settle();
+  const merged = { ...otherMilk, location: 'fridge' };
+  expect(await loadInventory()).toEqual([merged, eggs]);
+  expect(listFromDoc(household, 'inventory', [])).toEqual([merged, eggs]);
+
+  // Another phone adds a name this phone has, under its own id.
+  const otherEggs = build.item(' EGGS', { id: 'z-eggs', lastSeenAt: 3 });
+  mirrorIntoDoc(household, 'inventory', [merged, eggs], [merged, eggs, otherEggs]);
+  await settle();
+  const eggsSeen = { ...eggs, lastSeenAt: 3 };
+  expect(await loadInventory()).toEqual([merged, eggsSeen]);
+  expect(listFromDoc(household, 'inventory', [])).toEqual([merged, eggsSeen]);
+});
