@@ -24,13 +24,57 @@ const fridge = area('Fridge', '🧊');
 /** The stored inventory in id order. */
 const storedInventory = (phone: Phone) =>
   phone.page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]') as { id: string }[]).sort(
-      (x, y) => x.id.localeCompare(y.id),
-    ),
+    (
+      JSON.parse(localStorage.getItem('plumtable_inventory') ?? '[]') as {
+        id: string;
+        name: string;
+      }[]
+    ).sort((x, y) => x.id.localeCompare(y.id)),
   );
+
+/** Both phones' stored names once their inventories are the same, else null. */
+async function agreedNames(a: Phone, b: Phone): Promise<string[] | null> {
+  const [onA, onB] = await Promise.all([storedInventory(a), storedInventory(b)]);
+  if (JSON.stringify(onA) !== JSON.stringify(onB)) return null;
+  return onA.map((record) => record.name).sort();
+}
 
 for (const [locale, texts] of appLanguages) {
   test.describe(`household (${locale})`, () => {
+    test('a name both phones have is one item, after joining and after adding it offline on both', async ({
+      browser,
+      relayUrl,
+    }) => {
+      const a = await openPhone(browser, relayUrl, locale, texts, {
+        plumtable_inventory: [item('Milk', { location: fridge.id })],
+        plumtable_storage_areas: [fridge],
+      });
+      const b = await openPhone(browser, relayUrl, locale, texts, {
+        plumtable_inventory: [
+          item('milk', { id: 'another-milk', location: fridge.id }),
+          item('Eggs', { location: fridge.id }),
+        ],
+        plumtable_storage_areas: [fridge],
+      });
+      await joinHousehold(b, await createHousehold(a));
+      await expect.poll(() => agreedNames(a, b)).toEqual(['Eggs', 'Milk']);
+      for (const phone of [a, b]) {
+        await expect(phone.row('Eggs')).toBeVisible();
+        await expect(phone.row('Milk')).toHaveCount(1);
+      }
+
+      await a.context.setOffline(true);
+      await b.context.setOffline(true);
+      await addItem(a, 'Jam');
+      await addItem(b, 'Jam');
+      await a.context.setOffline(false);
+      await b.context.setOffline(false);
+      await expect.poll(() => agreedNames(a, b)).toEqual(['Eggs', 'Jam', 'Milk']);
+      for (const phone of [a, b]) await expect(phone.row('Jam')).toHaveCount(1);
+      await a.context.close();
+      await b.context.close();
+    });
+
     test('two phones share one inventory, live and after editing offline', async ({
       browser,
       relayUrl,
