@@ -68,6 +68,8 @@ for (const [locale, texts] of appLanguages) {
     const unpaired = await openBrowser(browser, locale, '/');
     await generateFromInventory(unpaired.page, texts, 'dinner', inventory.length);
     await expect(unpaired.page.getByTestId('screen-Error')).toBeVisible();
+    // The plain sentence says how to pair; the relay's own words stay below it as details.
+    await expect(unpaired.page.getByText(texts.failureNotPaired)).toBeVisible();
     await expect(
       unpaired.page.getByText(/^Recipe API error 401: This device is not paired/),
     ).toBeVisible();

@@ -4,6 +4,7 @@
 // browsers (a cookie set by a one-time link) and phone builds (a device token header), each
 // within a number of requests per minute.
 const { timingSafeEqual } = require('node:crypto');
+const { RELAY_FAILURES } = require('../shared/serviceContract');
 const { randomText } = require('./pairingStore');
 
 const COOKIE = 'plumtable_device';
@@ -53,7 +54,7 @@ function createPairingGate({ store, requestsPerMinute }) {
     /**
      * Null when the request may be forwarded, else the refusal.
      * @param {import('node:http').IncomingHttpHeaders} headers @param {number} [now]
-     * @returns {{ status: 401 | 429; message: string; retryAfterSeconds?: number } | null}
+     * @returns {{ status: 401 | 429; failure: 'notPaired' | 'tooManyRequests'; message: string; retryAfterSeconds?: number } | null}
      */
     refusal(headers, now = Date.now()) {
       const token = tokenOf(headers);
@@ -61,6 +62,7 @@ function createPairingGate({ store, requestsPerMinute }) {
       if (!pairing) {
         return {
           status: 401,
+          failure: RELAY_FAILURES.notPaired,
           message:
             'This device is not paired with the relay: open the pairing link the relay printed, or build the app with EXPO_PUBLIC_RELAY_DEVICE_TOKEN',
         };
@@ -74,6 +76,7 @@ function createPairingGate({ store, requestsPerMinute }) {
       if (window.count <= requestsPerMinute) return null;
       return {
         status: 429,
+        failure: RELAY_FAILURES.tooManyRequests,
         message: `This device sent more than ${requestsPerMinute} requests in a minute: wait a little`,
         retryAfterSeconds: Math.ceil((window.start + MINUTE_MS - now) / 1000),
       };

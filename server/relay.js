@@ -394,6 +394,7 @@ async function startRelay(options) {
       return reply
         .code(503)
         .header('retry-after', String(BUSY_RETRY_AFTER_SECONDS))
+        .header(RELAY_FAILURE_HEADER, RELAY_FAILURES.busy)
         .type('text/plain')
         .send('The relay is busy with other uploads: try again in a few seconds');
     }
@@ -431,7 +432,11 @@ async function startRelay(options) {
           if (forward.method === 'POST') await discardUpload(request.raw, bodyLimit * DRAIN_FACTOR);
           if (refused.retryAfterSeconds)
             reply.header('retry-after', String(refused.retryAfterSeconds));
-          return reply.code(refused.status).type('text/plain').send(refused.message);
+          return reply
+            .code(refused.status)
+            .header(RELAY_FAILURE_HEADER, refused.failure)
+            .type('text/plain')
+            .send(refused.message);
         }
         const params = /** @type {{ file?: string }} */ (request.params);
         if (params.file !== undefined && !params.file.endsWith('.json')) {

@@ -7,7 +7,8 @@ export const GEMINI_MODEL: 'gemini-2.5-flash';
 export const GEMINI_GENERATE_PATH: string;
 export const MAX_REQUEST_BODY_BYTES: number;
 export const RELAY_FAILURE_HEADER: 'x-relay-failure';
-export type RelayFailure = 'missingKey' | 'offline' | 'unreadable';
+export type RelayFailure =
+  'missingKey' | 'offline' | 'unreadable' | 'notPaired' | 'tooManyRequests' | 'busy';
 export const RELAY_FAILURES: Readonly<{ [kind in RelayFailure]: kind }>;
 export const PUBLIC_HOSTS: Readonly<Record<ServiceName, string>>;
 export function geminiGeneratePath(model: string): string;

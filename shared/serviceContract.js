@@ -29,10 +29,18 @@ const MAX_REQUEST_BODY_BYTES = 24 * 1024 * 1024;
 
 // The relay's own refusals say what went wrong in this header, so the app tells them from a
 // service's own error without reading the text: it lacks the service's key, the service could
-// not be reached or sent nothing in time, or the service's answer was not one it passes on.
+// not be reached or sent nothing in time, the service's answer was not one it passes on, the
+// device is not paired, it went over its requests per minute, or every upload slot is taken.
 const RELAY_FAILURE_HEADER = 'x-relay-failure';
 const RELAY_FAILURES = Object.freeze(
-  /** @type {const} */ ({ missingKey: 'missingKey', offline: 'offline', unreadable: 'unreadable' }),
+  /** @type {const} */ ({
+    missingKey: 'missingKey',
+    offline: 'offline',
+    unreadable: 'unreadable',
+    notPaired: 'notPaired',
+    tooManyRequests: 'tooManyRequests',
+    busy: 'busy',
+  }),
 );
 
 /** Open Food Facts asks every client to name itself and a way to reach its makers. */

@@ -67,6 +67,9 @@ it('refuses every forwarded request without a pairing, before any service is ask
       }),
     ]);
     expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401, 401]);
+    expect(answers.map((answer) => answer.headers.get('x-relay-failure'))).toEqual(
+      Array(4).fill('notPaired'),
+    );
     expect(await answers[0].text()).toMatch(/not paired/);
     expect(standins.openFoodFacts.requests).toHaveLength(0);
     expect(standins.anthropic.requests).toHaveLength(0);
@@ -111,7 +114,9 @@ it('serves a device token, and refuses it as soon as it is revoked on the comman
     expect(listed.output).not.toContain(token);
 
     expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(true);
-    expect((await lookUp(relay, device)).status).toBe(401);
+    const revoked = await lookUp(relay, device);
+    expect(revoked.status).toBe(401);
+    expect(revoked.headers.get('x-relay-failure')).toBe('notPaired');
     expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(false);
     expect(standins.openFoodFacts.requests).toHaveLength(1);
   }));
@@ -126,6 +131,7 @@ it('answers 429 with Retry-After past the per-device limit, for that device only
     expect(statuses).toEqual([200, 200, 200, 429]);
     const limited = await lookUp(relay, lost);
     expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(limited.headers.get('x-relay-failure')).toBe('tooManyRequests');
     expect((await lookUp(relay, other)).status).toBe(200);
     expect(standins.openFoodFacts.requests).toHaveLength(4);
   }));

@@ -160,10 +160,15 @@ describe('memory and time', () => {
         rawRequest(relay.url, VISION, { method: 'POST', body: visionBody }).then((answer) => ({
           status: answer.status,
           retryAfter: answer.headers['retry-after'],
+          failure: answer.headers['x-relay-failure'],
         }));
       const first = [post(), post()];
       await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await post()).toEqual({ status: 503, retryAfter: expect.stringMatching(/^\d+$/) });
+      expect(await post()).toEqual({
+        status: 503,
+        retryAfter: expect.stringMatching(/^\d+$/),
+        failure: 'busy',
+      });
       expect((await Promise.all(first)).map((answer) => answer.status)).toEqual([200, 200]);
       expect((await post()).status).toBe(200);
       expect(standins.gemini.requests).toHaveLength(3);

@@ -159,6 +159,12 @@ export const de: Record<TextKey, string> = {
     'Der App fehlt noch der Schlüssel für den KI-Dienst, daher kann sie ihn nicht fragen.',
   failureUnreadable:
     'Der KI-Dienst hat eine Antwort geschickt, die die App nicht lesen konnte. Ein neuer Versuch hilft meistens.',
+  failureNotPaired:
+    'Dieses Gerät ist nicht mit dem Relay gekoppelt. Öffne den Kopplungslink, den das Relay ausgegeben hat, oder frag, wer das Relay betreibt.',
+  failureTooManyRequests:
+    'Dieses Gerät hat in kurzer Zeit zu viele Anfragen geschickt. Warte eine Minute und versuche es dann noch einmal.',
+  failureBusy:
+    'Das Relay ist gerade mit anderen Uploads beschäftigt. Versuche es gleich noch einmal.',
   failureUnknown: 'Ein unerwartetes Problem hat diesen Schritt aufgehalten.',
   loadMoreOffline: 'Du scheinst offline zu sein: Es konnten keine weiteren Rezepte geladen werden.',
   loadMoreFailed:

@@ -155,6 +155,11 @@ export const en = {
   failureMissingKey: 'The app has no key for the AI service yet, so it cannot ask it.',
   failureUnreadable:
     'The AI service sent an answer the app could not read. Trying again usually helps.',
+  failureNotPaired:
+    'This device is not paired with the relay. Open the pairing link the relay printed, or ask whoever runs the relay.',
+  failureTooManyRequests:
+    'This device sent too many requests in a short time. Wait a minute, then try again.',
+  failureBusy: 'The relay is busy with other uploads. Try again shortly.',
   failureUnknown: 'An unexpected problem stopped this step.',
   loadMoreOffline: 'You seem to be offline: no more recipes could be loaded.',
   loadMoreFailed: 'No more recipes could be loaded. Please try again.',

@@ -1,13 +1,30 @@
 /**
  * What went wrong, told where a failure is made so that screens need not read message text:
  * no connection or no answer in time, an error status from a service, a key the app lacks,
- * an answer it could not read. `unknown` is every failure that names no kind.
+ * an answer it could not read, or a refusal of the relay (device not paired, too many requests
+ * from it, no upload slot free). `unknown` is every failure that names no kind.
  */
-export type FailureKind = 'offline' | 'service' | 'missingKey' | 'unreadable' | 'unknown';
+export type FailureKind =
+  | 'offline'
+  | 'service'
+  | 'missingKey'
+  | 'unreadable'
+  | 'notPaired'
+  | 'tooManyRequests'
+  | 'busy'
+  | 'unknown';
 
 type NamedKind = Exclude<FailureKind, 'unknown'>;
 
-const NAMED_KINDS: readonly FailureKind[] = ['offline', 'service', 'missingKey', 'unreadable'];
+const NAMED_KINDS: readonly FailureKind[] = [
+  'offline',
+  'service',
+  'missingKey',
+  'unreadable',
+  'notPaired',
+  'tooManyRequests',
+  'busy',
+];
 
 /** The failure itself, marked with its kind: a parser's SyntaxError stays a SyntaxError. */
 export function withKind<T extends Error>(error: T, kind: NamedKind): T {

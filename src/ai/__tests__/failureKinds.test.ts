@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { failureKind, kindedFailure, type FailureKind } from '../../platform/failureKind';
 import { fetchService } from '../../platform/serviceFetch';
 import { generateRecipes } from '../recipes';
@@ -6,6 +9,7 @@ import { getVisionProvider } from '../visionProviders';
 
 const { withStandinServices } = require('../../../test/standins/jestServices');
 const { startRelay } = require('../../../server/relay');
+const { openPairingStore } = require('../../../server/pairingStore');
 
 jest.mock('../../i18n/language', () => ({ getLanguage: () => 'en' }));
 
@@ -161,6 +165,52 @@ describe('through a relay', () => {
     ['a service answer that is not JSON', { text: '<html>gateway</html>' }, 'unreadable'],
   ])('passes on %s as its kind', async (_case, reply, kind) => {
     services().anthropic.replyOnce(reply);
+    expect(await kindOf(askRecipes)).toBe(kind);
+  });
+});
+
+describe('through a relay that refuses the device', () => {
+  let relay: { url: string; close(): Promise<void> } | undefined;
+  let pairingDir: string;
+  beforeEach(() => {
+    pairingDir = fs.mkdtempSync(path.join(os.tmpdir(), 'failure-kinds-'));
+  });
+  afterEach(async () => {
+    await relay?.close();
+    relay = undefined;
+    fs.rmSync(pairingDir, { recursive: true, force: true });
+  });
+
+  it.each<[string, { paired: boolean; requestsPerMinute?: number; uploads?: number }, FailureKind]>(
+    [
+      ['a device that is not paired', { paired: false }, 'notPaired'],
+      // The first request uses up the minute's one.
+      [
+        'a device over its requests per minute',
+        { paired: true, requestsPerMinute: 1 },
+        'tooManyRequests',
+      ],
+      ['no upload slot free', { paired: true, uploads: 0 }, 'busy'],
+    ],
+  )('names %s as its kind', async (_case, { paired, requestsPerMinute, uploads }, kind) => {
+    const standins = services();
+    const file = path.join(pairingDir, 'pairings.json');
+    const { token } = openPairingStore(file).add('test phone', 'device');
+    const started = await startRelay({
+      upstream: {
+        anthropic: standins.anthropic.url,
+        gemini: standins.gemini.url,
+        openFoodFacts: standins.openFoodFacts.url,
+      },
+      keys: { anthropic: 'relay-anthropic-key', gemini: 'relay-gemini-key' },
+      appHomepageUrl: 'https://plumtable.example',
+      pairing: { required: true, file, requestsPerMinute },
+      maxUploadsInFlight: uploads,
+    });
+    relay = started;
+    process.env.EXPO_PUBLIC_RELAY_URL = started.url;
+    if (paired) process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN = token;
+    if (requestsPerMinute) await askRecipes();
     expect(await kindOf(askRecipes)).toBe(kind);
   });
 });

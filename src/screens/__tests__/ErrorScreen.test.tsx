@@ -77,12 +77,26 @@ describe('ErrorScreen sentence and details', () => {
     | 'failureService'
     | 'failureMissingKey'
     | 'failureUnreadable'
+    | 'failureNotPaired'
+    | 'failureTooManyRequests'
+    | 'failureBusy'
     | 'failureUnknown';
   const kinds: [FailureKind, string, SentenceKey][] = [
     ['offline', 'Failed to fetch', 'failureOffline'],
     ['service', body, 'failureService'],
     ['missingKey', 'ANTHROPIC_API_KEY is not set', 'failureMissingKey'],
     ['unreadable', 'Recipe API returned unexpected format', 'failureUnreadable'],
+    [
+      'notPaired',
+      'Recipe API error 401: This device is not paired with the relay',
+      'failureNotPaired',
+    ],
+    [
+      'tooManyRequests',
+      'Vision API error 429: This device sent more than 60 requests in a minute',
+      'failureTooManyRequests',
+    ],
+    ['busy', 'Vision API error 503: The relay is busy with other uploads', 'failureBusy'],
     ['unknown', 'Could not read the media file', 'failureUnknown'],
   ];
   const cases = (['en', 'de'] as const).flatMap((language) =>

@@ -6,6 +6,9 @@ const SENTENCES: Record<FailureKind, TextKey> = {
   service: 'failureService',
   missingKey: 'failureMissingKey',
   unreadable: 'failureUnreadable',
+  notPaired: 'failureNotPaired',
+  tooManyRequests: 'failureTooManyRequests',
+  busy: 'failureBusy',
   unknown: 'failureUnknown',
 };
 
