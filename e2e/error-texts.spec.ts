@@ -61,11 +61,11 @@ for (const [locale, texts] of appLanguages) {
       await generate(app, texts);
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
 
+      // The same sentence as the error screen's for a lost connection.
+      const notice = texts.loadMoreFailedBecause.replace('{reason}', texts.failureOffline);
       await page.context().setOffline(true);
       await page.getByRole('button', { name: texts.loadMoreRecipes }).click();
-      await expect(
-        page.getByRole('status').filter({ hasText: texts.loadMoreOffline }),
-      ).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: notice })).toBeVisible();
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
       await app.checkA11y();
 
@@ -76,7 +76,7 @@ for (const [locale, texts] of appLanguages) {
       );
       await page.getByRole('button', { name: texts.loadMoreRecipes }).click();
       await expect(page.getByTestId('recipe-card')).toHaveCount(6);
-      await expect(page.getByText(texts.loadMoreOffline)).toHaveCount(0);
+      await expect(page.getByText(notice)).toHaveCount(0);
     });
 
     test('saved recipes from the error screen show no empty "Based on", no time, and what today\'s inventory lacks', async ({

@@ -166,9 +166,7 @@ export const de: Record<TextKey, string> = {
   failureBusy:
     'Das Relay ist gerade mit anderen Uploads beschäftigt. Versuche es gleich noch einmal.',
   failureUnknown: 'Ein unerwartetes Problem hat diesen Schritt aufgehalten.',
-  loadMoreOffline: 'Du scheinst offline zu sein: Es konnten keine weiteren Rezepte geladen werden.',
-  loadMoreFailed:
-    'Es konnten keine weiteren Rezepte geladen werden. Bitte versuche es noch einmal.',
+  loadMoreFailedBecause: 'Es konnten keine weiteren Rezepte geladen werden. {reason}',
   notSaved: 'Nicht gespeichert',
   notSavedMessage:
     'Deine Änderung konnte auf diesem Gerät nicht gespeichert werden. Bitte versuche es noch einmal.',

@@ -253,18 +253,30 @@ describe('RecipesScreen for saved recipes and failed requests for more', () => {
     await settle();
   });
 
+  // The same sentence the error screen leads with for the kind, after the words for the list.
   it.each([
-    ['en', 'offline', en.loadMoreOffline],
-    ['de', 'offline', de.loadMoreOffline],
-    ['en', 'service', en.loadMoreFailed],
-    ['de', 'unknown', de.loadMoreFailed],
-  ] as const)('in %s, tells a failed request for more of kind %s', async (language, kind, text) => {
-    applyLanguageChoice(language);
-    await renderList({ loadMoreFailure: kind });
-    const notice = screen.getByTestId('load-more-failure');
-    expect(notice.props.children).toBe(text);
-    expect(notice.props.role).toBe('status');
-  });
+    ['en', 'offline', 'failureOffline'],
+    ['de', 'offline', 'failureOffline'],
+    ['en', 'service', 'failureService'],
+    ['de', 'missingKey', 'failureMissingKey'],
+    ['en', 'notPaired', 'failureNotPaired'],
+    ['de', 'notPaired', 'failureNotPaired'],
+    ['en', 'tooManyRequests', 'failureTooManyRequests'],
+    ['de', 'busy', 'failureBusy'],
+    ['de', 'unknown', 'failureUnknown'],
+  ] as const)(
+    'in %s, tells a failed request for more of kind %s',
+    async (language, kind, sentenceKey) => {
+      const table = { en, de }[language];
+      applyLanguageChoice(language);
+      await renderList({ loadMoreFailure: kind });
+      const notice = screen.getByTestId('load-more-failure');
+      expect(notice.props.children).toBe(
+        table.loadMoreFailedBecause.replace('{reason}', table[sentenceKey]),
+      );
+      expect(notice.props.role).toBe('status');
+    },
+  );
 
   it('says nothing while no request for more failed', async () => {
     await renderList({ loadMoreFailure: null });

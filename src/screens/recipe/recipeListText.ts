@@ -1,6 +1,7 @@
 import type { BatchCount } from '../../ai/recipes';
 import { t, textWith } from '../../i18n/t';
 import type { FailureKind } from '../../platform/failureKind';
+import { failureSentenceKey } from '../error/failureSentence';
 
 const SLOW_GENERATION_MS = 30000;
 const BASED_ON_SHOWN = 5;
@@ -22,9 +23,9 @@ export function basedOnLine(ingredients: readonly string[]): string {
   return `${t('basedOn')} ${shown}${tail}`;
 }
 
-/** Why a request for more recipes brought none. */
+/** Why a request for more recipes brought none, in the error screen's sentence for the kind. */
 export function loadMoreFailureText(kind: FailureKind): string {
-  return t(kind === 'offline' ? 'loadMoreOffline' : 'loadMoreFailed');
+  return textWith('loadMoreFailedBecause', { reason: t(failureSentenceKey(kind)) });
 }
 
 /** The positions in its batch of each recipe still being written. */
