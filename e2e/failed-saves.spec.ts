@@ -82,7 +82,7 @@ for (const [locale, texts] of appLanguages) {
       await expectNotSavedAlert(page, texts);
       // The picker stays open for another try; behind it the plan holds nothing.
       const plan = page.getByTestId('screen-MealPlan');
-      await plan.getByRole('button', { name: texts.back }).click();
+      await page.getByTestId('recipe-picker').getByRole('button', { name: texts.back }).click();
       await expect(
         plan.getByRole('button', { name: `${texts.assign}: ${texts.slotDinner}` }).first(),
       ).toBeVisible();

@@ -19,6 +19,7 @@ const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 const detail = (page: Page) => page.getByTestId('recipe-detail');
 const cooking = (page: Page) => page.getByTestId('cooking-mode');
 const sheet = (page: Page) => page.getByTestId('category-sheet');
+const picker = (page: Page) => page.getByTestId('recipe-picker');
 
 /** The address's path, where each screen tells its place. */
 async function expectAt(page: Page, name: string, path: string) {
@@ -156,6 +157,34 @@ for (const [locale, texts] of appLanguages) {
       await forward(page);
       await expectAt(page, 'Recipe', '/recipes');
       await expect(page.getByRole('button', { name: /^Plain Omelette/ })).toBeVisible();
+    });
+
+    test("Back closes the week plan's recipe picker, then leaves the plan", async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      await openRecipes(app, services, texts);
+      await page.getByRole('button', { name: `📅 ${texts.weekPlan}` }).click();
+      await expectAt(page, 'MealPlan', '/week-plan');
+      const assign = page.getByRole('button', { name: `${texts.assign}: ${texts.slotLunch}` });
+      await assign.first().click();
+      await expect(picker(page)).toBeVisible();
+      await back(page);
+      await expect(picker(page)).toBeHidden();
+      await expectAt(page, 'MealPlan', '/week-plan');
+      await expect(page.getByRole('heading', { name: texts.mealPlan })).toBeVisible();
+      // A closed picker is not opened again by Forward, and nothing was planned.
+      await forward(page);
+      await expect(picker(page)).toBeHidden();
+      await expect(assign).toHaveCount(7);
+
+      // Closed by its own control, the picker leaves no entry behind.
+      await assign.first().click();
+      await picker(page).getByRole('button', { name: texts.back, exact: true }).click();
+      await expect(picker(page)).toBeHidden();
+      await back(page);
+      await expectAt(page, 'Recipe', '/recipes');
     });
 
     test('Back closes a sheet, and a sheet that led on is passed in one step', async ({ app }) => {

@@ -82,6 +82,8 @@ for (const { locale, texts, timezoneId, now, dates, labels } of weeks) {
       await dayCard(page, dates[0])
         .getByRole('button', { name: `${texts.assign}: ${texts.slotBreakfast}` })
         .click();
+      // The picker is a dialog of its own once it has slid in.
+      await expect(page.getByRole('dialog', { name: texts.pickRecipe })).toBeVisible();
       await expect(page.getByRole('heading', { name: texts.pickRecipe })).toBeVisible();
       await expect(page.getByTestId('recipe-picker').getByRole('button')).toHaveText([
         `← ${texts.back}`,

@@ -12,6 +12,7 @@ import { useWeekList } from './mealPlan/useWeekList';
 import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
+import { OverlayModal } from './widgets/OverlayModal';
 import { colors } from '../theme/theme';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
@@ -63,6 +64,8 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
     });
   };
 
+  const closePicker = () => setPickerTarget(null);
+
   const handleRemoveEntry = (date: string, slot: MealSlot) => {
     setEntries((current) => withoutSlot(current, date, slot));
     void saveOrRestore(removeMealPlanEntry(date, slot), showStoredPlan);
@@ -76,18 +79,6 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   };
 
   if (!loaded) return <View style={styles.root} testID="screen-MealPlan" />;
-
-  if (pickerTarget) {
-    return (
-      <View style={styles.root} testID="screen-MealPlan">
-        <RecipePicker
-          recipes={recipes}
-          onPick={handleAssignRecipe}
-          onClose={() => setPickerTarget(null)}
-        />
-      </View>
-    );
-  }
 
   return (
     <View style={styles.root} testID="screen-MealPlan">
@@ -113,6 +104,17 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
         ) : null}
         <Button label={t('back')} variant="secondary" onPress={onBack} />
       </ScrollView>
+      {pickerTarget ? (
+        // A layer of its own, so Back (the browser's or the phone's) closes it, not the plan.
+        <OverlayModal
+          visible
+          animationType="slide"
+          onRequestClose={closePicker}
+          accessibilityLabel={t('pickRecipe')}
+        >
+          <RecipePicker recipes={recipes} onPick={handleAssignRecipe} onClose={closePicker} />
+        </OverlayModal>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import type { MealPlanEntry, Recipe } from '../../data/records';
 import {
   loadMealPlan,
@@ -23,6 +31,7 @@ const soup = recipe('Leek Soup', ['2 leeks', '1 l stock'], 40);
 
 const week = getWeekDates();
 const card = (day: number) => within(screen.getByTestId(`day-${week[day]}`));
+const picker = () => within(screen.getByTestId('recipe-picker'));
 const staple = { id: 's-1', name: 'Salt', alwaysAvailable: true, lastSeenAt: 1 };
 
 async function showPlan(recipes: Recipe[], onBack = jest.fn()) {
@@ -33,8 +42,8 @@ async function showPlan(recipes: Recipe[], onBack = jest.fn()) {
 
 async function assign(day: number, slot: string, title: string) {
   fireEvent.press(card(day).getByRole('button', { name: `${en.assign}: ${slot}` }));
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
-  await screen.findByRole('heading', { name: en.mealPlan });
+  fireEvent.press(picker().getByRole('button', { name: new RegExp(`^${title}`) }));
+  await waitForElementToBeRemoved(() => screen.queryByTestId('recipe-picker'));
 }
 
 const planned = (plan: MealPlanEntry[]) =>
@@ -82,10 +91,9 @@ describe('assigning and clearing', () => {
   it('offers the listed recipes in order and fills the slot with a copy of the pick', async () => {
     await showPlan([pasta, salad]);
     fireEvent.press(card(1).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
-    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: en.mealPlan })).toBeNull();
+    expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     // Each row is read from its texts: the title, then the time.
-    const [back, ...rows] = screen.getAllByRole('button');
+    const [back, ...rows] = picker().getAllByRole('button');
     expect(back.props.accessibilityLabel).toBe(en.back);
     expect(
       rows.map((row) =>
@@ -98,20 +106,41 @@ describe('assigning and clearing', () => {
       ['Green Salad', `10 ${en.min}`],
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: /^Green Salad/ }));
-    await screen.findByRole('heading', { name: en.mealPlan });
-    expect(card(1).getByText('Green Salad')).toBeTruthy();
+    fireEvent.press(picker().getByRole('button', { name: /^Green Salad/ }));
+    await waitFor(() => expect(card(1).getByText('Green Salad')).toBeTruthy());
+    expect(screen.queryByTestId('recipe-picker')).toBeNull();
     expect(await loadMealPlan()).toEqual([{ date: week[1], slot: 'lunch', recipe: salad }]);
   });
 
   it('shows only the hint and the back link when the recipe list is empty', async () => {
     await showPlan([]);
     fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotBreakfast}` }));
-    expect(screen.getByText(en.noRecipesAvailable)).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([en.back]);
-    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(picker().getByText(en.noRecipesAvailable)).toBeTruthy();
+    expect(
+      picker()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([en.back]);
+    fireEvent.press(picker().getByRole('button', { name: en.back }));
+    expect(screen.queryByTestId('recipe-picker')).toBeNull();
     expect(screen.getByRole('heading', { name: en.mealPlan })).toBeTruthy();
     expect(await loadMealPlan()).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['its back link', () => fireEvent.press(picker().getByRole('button', { name: en.back }))],
+    // The phone's back key asks the layer to close.
+    ['the back key', () => fireEvent(screen.getByTestId('recipe-picker'), 'requestClose')],
+  ])('closes the picker with %s and keeps the plan as it was', async (_way, close) => {
+    await saveMealPlan([{ date: week[2], slot: 'dinner', recipe: soup }]);
+    await showPlan([pasta]);
+    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
+    expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
+    close();
+    expect(screen.queryByTestId('recipe-picker')).toBeNull();
+    expect(card(2).getByText('Leek Soup')).toBeTruthy();
+    expect(card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` })).toBeTruthy();
+    expect(planned(await loadMealPlan())).toEqual([`${week[2]} dinner Leek Soup`]);
   });
 
   it('clears a slot with × on screen and in the store, after which it can be assigned again', async () => {
@@ -150,12 +179,12 @@ describe('touch feedback', () => {
     expect(card(0).getByText('Leek Soup')).toBeTruthy();
 
     fireEvent.press(plan[0]);
-    const picker = [
-      screen.getByRole('button', { name: en.back }),
-      screen.getByRole('button', { name: /^Tomato Pasta/ }),
+    const pickerControls = [
+      picker().getByRole('button', { name: en.back }),
+      picker().getByRole('button', { name: /^Tomato Pasta/ }),
     ];
-    for (const element of picker) expect(await opacityWhilePressed(element)).toBe(0.2);
-    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
+    for (const element of pickerControls) expect(await opacityWhilePressed(element)).toBe(0.2);
+    expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
   });
 });
 
@@ -164,10 +193,10 @@ describe('failing saves', () => {
     await showPlan([pasta]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
-    fireEvent.press(screen.getByRole('button', { name: /^Tomato Pasta/ }));
+    fireEvent.press(picker().getByRole('button', { name: /^Tomato Pasta/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: en.back }));
+    expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
+    fireEvent.press(picker().getByRole('button', { name: en.back }));
     expect(card(0).queryByText('Tomato Pasta')).toBeNull();
   });
 
