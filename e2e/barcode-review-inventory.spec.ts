@@ -176,6 +176,25 @@ for (const [locale, texts] of appLanguages) {
       expect(prompt).toContain('how many of the 3 scanned ingredients are used');
     });
 
+    test('Back under the generate button leaves the review for the camera', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      await openIngredientReview(app, services, texts, ['Tomatoes']);
+      const review = page.getByTestId('screen-Ingredient');
+      const buttons = review.getByRole('button');
+      await expect(buttons.nth(-2)).toHaveAccessibleName(`${texts.generateRecipes} (2)`);
+      await expect(buttons.nth(-1)).toHaveAccessibleName(texts.back);
+      await app.checkA11y();
+      await buttons.nth(-1).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('screen-Camera')).toBeVisible();
+      await expect(review).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/camera');
+      expect(services.anthropic.requests).toHaveLength(0);
+    });
+
     test('a barcode adds the product as a chip; an unknown code adds nothing', async ({
       app,
       services,

@@ -25,6 +25,7 @@ export interface IngredientsScreenProps {
   onConfirm: (confirmed: string[], alwaysAvailable: string[], leftoverMode?: boolean) => void;
   /** Told the list as it stands, at first and after every change. */
   onListChange?: (ingredients: string[]) => void;
+  onBack: () => void;
 }
 
 /** Items stored here before the first load finished stay next to the loaded ones. */
@@ -37,6 +38,7 @@ export function IngredientsScreen({
   ingredients: detected,
   onConfirm,
   onListChange,
+  onBack,
 }: IngredientsScreenProps) {
   const safePadding = useSafePadding(space[4], space[10]);
   const [ingredients, setIngredients] = useState(detected);
@@ -154,6 +156,7 @@ export function IngredientsScreen({
             disabled={count === 0}
             style={styles.generate}
           />
+          <Button label={t('back')} variant="secondary" onPress={onBack} style={styles.back} />
         </ScrollView>
       </KeyboardAvoider>
       <BarcodeScannerOverlay scanner={scanner} />
@@ -184,4 +187,5 @@ const styles = StyleSheet.create({
   leftoverLabel: { color: colors.textMuted, fontSize: fontSizes.callout, fontWeight: '600' },
   leftoverLabelOn: { color: colors.lightGreen },
   generate: { marginTop: space[7] },
+  back: { marginTop: space[3] },
 });

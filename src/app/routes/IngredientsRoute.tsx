@@ -1,5 +1,6 @@
 import { IngredientsScreen } from '../../screens/IngredientsScreen';
 import { useAppContext } from '../AppContext';
+import { appNavigation } from '../navigation';
 import { sessionKeeper } from '../sessionKeeper';
 import { startsRun } from '../startsRun';
 export function IngredientsRoute() {
@@ -9,6 +10,7 @@ export function IngredientsRoute() {
       ingredients={ctx.detectedIngredients}
       onConfirm={startsRun(ctx.handleIngredientsConfirmed)}
       onListChange={sessionKeeper.noteReview}
+      onBack={appNavigation.goBack}
     />
   );
 }

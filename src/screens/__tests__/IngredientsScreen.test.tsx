@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { BarcodeProduct } from '../../data/barcodeLookup';
 import type { InventoryItem } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
@@ -50,9 +50,10 @@ const settle = () =>
 async function renderScreen(ingredients: string[], inventory: InventoryItem[] = []) {
   await seedInventory(inventory);
   const onConfirm = jest.fn();
-  render(<IngredientsScreen ingredients={ingredients} onConfirm={onConfirm} />);
+  const onBack = jest.fn();
+  render(<IngredientsScreen ingredients={ingredients} onConfirm={onConfirm} onBack={onBack} />);
   await settle();
-  return { onConfirm };
+  return { onConfirm, onBack };
 }
 
 const chipNames = () =>
@@ -199,6 +200,15 @@ describe('always available and generating', () => {
     fireEvent.press(generate());
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('ends with Back under the generate button, which leaves without handing the list over', async () => {
+    const { onConfirm, onBack } = await renderScreen(['Milk']);
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.slice(-2)).toEqual(['Generate Recipes (1)', 'Back']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
 });
 
 describe('barcode', () => {
@@ -255,13 +265,16 @@ describe('barcode', () => {
 
   it('remembers the last code across closing and reopening', async () => {
     mockLookup.mockResolvedValue(null);
-    await renderScreen([]);
+    const { onBack } = await renderScreen([]);
     await openScanner();
     await act(async () => {
       fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: '42' });
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(
+      within(screen.getByTestId('barcode-overlay')).getByRole('button', { name: 'Back' }),
+    );
     expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
     await openScanner();
     await act(async () => {
       fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: '42' });
@@ -286,6 +299,7 @@ describe('IngredientsScreen list reports', () => {
         ingredients={['eggs', 'milk']}
         onConfirm={jest.fn()}
         onListChange={onListChange}
+        onBack={jest.fn()}
       />,
     );
     await settle();

@@ -165,7 +165,7 @@ const cases: Record<string, Case> = {
   },
   'an item added on the ingredient review': {
     seed: {},
-    ui: () => <IngredientsScreen ingredients={[]} onConfirm={jest.fn()} />,
+    ui: () => <IngredientsScreen ingredients={[]} onConfirm={jest.fn()} onBack={jest.fn()} />,
     act: async () => {
       fireEvent.changeText(screen.getByLabelText(en.searchIngredients), 'Quince');
       fireEvent(screen.getByLabelText(en.searchIngredients), 'submitEditing');

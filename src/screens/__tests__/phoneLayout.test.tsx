@@ -122,7 +122,7 @@ const CASES: Record<string, Case> = {
   },
   'ingredient review': {
     edges: ['top', 'bottom'],
-    view: () => <IngredientsScreen ingredients={['Tomatoes']} onConfirm={noop} />,
+    view: () => <IngredientsScreen ingredients={['Tomatoes']} onConfirm={noop} onBack={noop} />,
   },
   'recipe list': {
     edges: ['top', 'bottom'],
