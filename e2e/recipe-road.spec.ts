@@ -102,6 +102,26 @@ for (const [locale, texts] of appLanguages) {
       await expect(page.getByTestId('screen-Error')).toHaveCount(0);
     });
 
+    test('an answer of one recipe is counted in the singular, more in the plural', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      services.anthropic.replyOnce(recipesReply(firstBatch.slice(0, 1)));
+      services.anthropic.replyOnce(recipesReply(secondBatch));
+      await app.open({ store: { plumtable_inventory: inventory } });
+      await generateFromInventory(page, texts, 'pasta', inventory.length);
+      await expect(page.getByTestId('recipe-card')).toHaveCount(1);
+      const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+      await expect(heading(`1 ${texts.recipeCount}`)).toBeVisible();
+      await expect(heading(`1 ${texts.recipesCount}`)).toHaveCount(0);
+      await app.checkA11y();
+
+      await page.getByRole('button', { name: texts.loadMoreRecipes }).click();
+      await expect(page.getByTestId('recipe-card')).toHaveCount(4);
+      await expect(heading(`4 ${texts.recipesCount}`)).toBeVisible();
+    });
+
     test('"Scan again" starts over on the category choice', async ({ app, services }) => {
       const { page } = app;
       services.anthropic.replyOnce(recipesReply(firstBatch));

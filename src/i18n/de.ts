@@ -144,6 +144,7 @@ export const de: Record<TextKey, string> = {
   loadMoreRecipes: '3 weitere Rezepte',
   loadingMoreRecipes: 'Wird geladen...',
   recipesCount: 'Rezepte für dich',
+  recipeCount: 'Rezept für dich',
   recipeBeingWritten: 'Rezept {n} von {m} wird noch geschrieben …',
   fewerRecipesCame: 'Nur {n} von {m} Rezepten kamen an: „{more}“ holt den Rest.',
   offlineHint: 'Du scheinst offline zu sein. Du kannst trotzdem gespeicherte Rezepte ansehen.',

@@ -142,6 +142,7 @@ export const en = {
   loadMoreRecipes: '3 more recipes',
   loadingMoreRecipes: 'Loading...',
   recipesCount: 'Recipes for you',
+  recipeCount: 'Recipe for you',
   recipeBeingWritten: 'Recipe {n} of {m} is still being written …',
   fewerRecipesCame: 'Only {n} of {m} recipes came back: “{more}” asks for the rest.',
   offlineHint: 'You seem to be offline. You can still browse your saved recipes.',

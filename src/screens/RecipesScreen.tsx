@@ -5,7 +5,7 @@ import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import type { RecipeOverlay } from '../data/session';
 import { loadShoppingList } from '../data/store';
-import { t } from '../i18n/t';
+import { countText, t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
 import { RecipeDetail } from './RecipeDetail';
@@ -99,7 +99,7 @@ export function RecipesScreen({
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
-            {`${recipes.length} ${t('recipesCount')}`}
+            {countText(recipes.length, 'recipeCount', 'recipesCount')}
           </Text>
           {timingMs === null ? null : <TimingBadge timingMs={timingMs} />}
         </View>

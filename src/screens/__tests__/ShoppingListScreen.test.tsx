@@ -107,6 +107,14 @@ describe('changes', () => {
     expect(await stored()).toEqual(['Eggs', 'Milk', 'Basil']);
   });
 
+  it('counts a last open entry in the singular', async () => {
+    await showList([entry('Eggs'), entry('Milk')]);
+    expect(screen.getByText('2 items left')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Eggs' }));
+    expect(screen.getByText('1 item left')).toBeTruthy();
+    expect(screen.queryByText('1 items left')).toBeNull();
+  });
+
   it('ticking the only open entry hides the count and the share button at once', async () => {
     await showList([entry('Eggs'), entry('Milk', true)]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Eggs' }));
