@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 let preloading = false;
@@ -10,9 +10,20 @@ let preloading = false;
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  loaders.push(load);
+  let ready: ComponentType<P> | null = null;
+  const loadOnce = () =>
+    load().then((component) => {
+      ready = component;
+      return component;
+    });
+  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+  loaders.push(loadOnce);
   function Deferred(props: P) {
+    // Code already at hand (preloaded while idle) draws at once: through the lazy wrapper it
+    // would suspend first and show nothing for a moment. Chosen once, so a part drawn through
+    // the wrapper is never swapped for a new one, which would lose its state.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { deferred } from '../deferred';
+import { deferred, preloadDeferred } from '../deferred';
 
 type Deferred = typeof import('../deferred');
 
@@ -49,6 +49,22 @@ afterEach(() => {
 });
 
 describe('deferred', () => {
+  // First in this file: the shared copy preloads the parts made so far, in order.
+  it('draws a part preloaded while idle on its first render, without a blank moment', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Later = deferred(load);
+    const idle = idleQueue();
+    preloadDeferred();
+    await idle.runNext();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const { rerender } = render(<Later name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    rerender(<Later name="Bea" />);
+    expect(screen.getByText('Hello Bea')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing until the code is there, then the component with its props', async () => {
     let finish: (component: ComponentType<{ name: string }>) => void = () => undefined;
     const Later = deferred(
