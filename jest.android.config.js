@@ -12,7 +12,6 @@ module.exports = {
   ...base,
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
-  setupFiles: [...base.setupFiles, '<rootDir>/test/jest/androidNativeModules.ts'],
   transform: {
     ...transform,
     [SOURCE]: [babelJest, { ...options, caller: { ...options.caller, platform: 'android' } }],
