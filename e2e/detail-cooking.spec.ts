@@ -41,6 +41,9 @@ async function openRecipeList(app: AppDriver, services: Standins, texts: Texts) 
 }
 
 const detail = (page: Page) => page.getByTestId('recipe-detail');
+/** The detail's layer is named a dialog once it has slid in; checks of the page wait for that. */
+const detailShown = (page: Page, title: string) =>
+  expect(page.getByRole('dialog', { name: title })).toBeVisible();
 
 /** From the recipe list, opens a recipe's detail and its cooking mode; gives the cooking view. */
 async function startCooking(page: Page, title: string, texts: Texts) {
@@ -73,6 +76,7 @@ test('the detail scales lines, keeps nutrition per serving, marks missing lines 
     '· 2 eggs',
     '· 1 tsp Salt',
   ]);
+  await detailShown(app.page, 'Flour Pancakes');
   await app.checkA11y();
 
   const plus = detail(app.page).getByRole('button', { name: '+', exact: true });
@@ -498,6 +502,7 @@ test.describe('cooking mode', () => {
       await expect(
         detail(app.page).getByRole('button', { name: `🛒 ${de.addMissingToList} (1)` }),
       ).toBeVisible();
+      await detailShown(app.page, 'Flour Pancakes');
       await app.checkA11y();
 
       await detail(app.page)
