@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { record, sessionBadge } from './support/camera';
 import { expect, test } from './support/fixtures';
-import { area, item } from './support/records';
-import { namesReply } from './support/replies';
-import { appLanguages } from './support/texts';
+import { generateFromInventory } from './support/recipeRun';
+import { area, item, recipe } from './support/records';
+import { namesReply, recipesReply } from './support/replies';
+import { appLanguages, type Texts } from './support/texts';
 
 const fridge = area('Fridge', '🧊');
 const stocked = {
@@ -11,16 +12,70 @@ const stocked = {
   plumtable_inventory: [item('Milk', { location: fridge.id }), item('Rice')],
 };
 
-/** A finger's double tap on a control: the second touch comes `gapMs` after the first. */
-async function doubleTap(page: Page, control: Locator, gapMs = 120) {
+/**
+ * A finger's double tap on a control, `across` its width from the left: the second touch comes
+ * `gapMs` after the first, at the same point, which is returned.
+ */
+async function doubleTap(page: Page, control: Locator, { gapMs = 120, across = 0.5 } = {}) {
+  await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('the control to tap is not on screen');
-  const x = box.x + box.width / 2;
+  const x = box.x + box.width * across;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
+  return { x, y };
 }
+
+/** The name of the button under a point, if one is there. */
+const buttonAt = (page: Page, { x, y }: { x: number; y: number }) =>
+  page.evaluate(
+    ([atX, atY]) =>
+      document.elementFromPoint(atX, atY)?.closest('[role="button"]')?.getAttribute('aria-label') ??
+      null,
+    [x, y] as const,
+  );
+
+const omelette = recipe('Omelette');
+const listed = [omelette, recipe('Egg Salad')];
+
+const categoryLabels = (texts: Texts) =>
+  Object.entries(texts)
+    .filter(([key]) => key.startsWith('category.'))
+    .map(([, label]) => label);
+
+/**
+ * Controls on the recipe list that change the screen, and what the second touch of a double
+ * tap there would open on the screen they lead to.
+ */
+const leavingTheList = [
+  {
+    control: (texts: Texts) => `📅 ${texts.weekPlan}`,
+    across: 0.5,
+    // The first visit draws the week only once its code has been taken up, too late for a
+    // second touch; later visits draw it at once.
+    visitFirst: async (page: Page, texts: Texts) => {
+      await page.getByRole('button', { name: `📅 ${texts.weekPlan}` }).click();
+      await expect(page.getByRole('heading', { name: texts.mealPlan })).toBeVisible();
+      await page.getByRole('button', { name: texts.back, exact: true }).click();
+    },
+    shown: (page: Page, texts: Texts) => page.getByRole('heading', { name: texts.mealPlan }),
+    // An open slot, whose picker would take the week's place.
+    target: (texts: Texts) => new RegExp(`^${texts.assign}: `),
+    opened: (page: Page, texts: Texts) => page.getByRole('heading', { name: texts.pickRecipe }),
+  },
+  {
+    control: (texts: Texts) => texts.scanAgain,
+    // Off the middle, which falls between two columns of cards.
+    across: 0.25,
+    visitFirst: undefined,
+    shown: (page: Page) => page.getByTestId('screen-CategorySelect'),
+    // A category card, whose sheet would cover the choice.
+    target: (texts: Texts) => new RegExp(`^(${categoryLabels(texts).join('|')})$`),
+    opened: (page: Page) => page.getByTestId('category-sheet'),
+  },
+];
 
 for (const [locale, texts] of appLanguages) {
   test.describe(locale, () => {
@@ -57,6 +112,38 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: texts.back }).tap();
       await expect(page.getByTestId('camera-view')).toBeVisible();
     });
+
+    for (const { control, across, visitFirst, shown, target, opened } of leavingTheList) {
+      test(`a double tap on "${control(texts)}" leaves the next screen as it comes`, async ({
+        app,
+        services,
+      }) => {
+        services.anthropic.replyOnce(recipesReply(listed));
+        await app.open({ store: stocked });
+        const { page } = app;
+        await generateFromInventory(page, texts, 'breakfast', stocked.plumtable_inventory.length);
+        const list = page.getByTestId('screen-Recipe');
+        await expect(
+          list.getByRole('button', { name: new RegExp(`^${omelette.title}`) }),
+        ).toBeVisible();
+        if (visitFirst) {
+          await visitFirst(page, texts);
+          await expect(list).toBeVisible();
+          // The list takes touches again once it has settled.
+          await page.waitForTimeout(400);
+        }
+        const point = await doubleTap(page, page.getByRole('button', { name: control(texts) }), {
+          across,
+        });
+        await page.waitForTimeout(400);
+        await expect(shown(page, texts)).toBeVisible();
+        await expect(opened(page, texts)).toHaveCount(0);
+        // The second touch came down on a control that opens it, as a tap now does.
+        expect(await buttonAt(page, point)).toMatch(target(texts));
+        await page.touchscreen.tap(point.x, point.y);
+        await expect(opened(page, texts)).toBeVisible();
+      });
+    }
 
     test('links open with Enter, toggles switch with Space', async ({ app, services }) => {
       await app.open({ store: stocked });
