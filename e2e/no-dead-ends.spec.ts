@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { record, sessionBadge } from './support/camera';
-import { expect, test } from './support/fixtures';
+import { leaveSessionForRecipeMode, record, sessionBadge } from './support/camera';
+import { expect, test, type AppDriver, type Standins } from './support/fixtures';
 import { generateFromInventory } from './support/recipeRun';
-import { area, item, recipe } from './support/records';
+import { SEEN_LONG_AGO, area, item, recipe } from './support/records';
 import { namesReply, recipesReply } from './support/replies';
 import { appLanguages, type Texts } from './support/texts';
 
@@ -74,6 +74,54 @@ const leavingTheList = [
     // A category card, whose sheet would cover the choice.
     target: (texts: Texts) => new RegExp(`^(${categoryLabels(texts).join('|')})$`),
     opened: (page: Page) => page.getByTestId('category-sheet'),
+  },
+];
+
+const leeks = { id: 'leeks', name: '2 leeks', checked: false, addedAt: SEEN_LONG_AGO };
+const stock = { id: 'stock', name: '1 l stock', checked: false, addedAt: SEEN_LONG_AGO };
+
+/** A control reached on some screen, the key that works it, and what the key must have done. */
+const keyCases: {
+  name: string;
+  key: 'Enter' | 'Space';
+  reach: (app: AppDriver, services: Standins, texts: Texts) => Promise<Locator>;
+  check: (app: AppDriver, control: Locator) => Promise<void>;
+}[] = [
+  {
+    name: "Enter on the camera's inventory link opens the inventory",
+    key: 'Enter',
+    reach: async (app, services, texts) => {
+      const { page } = app;
+      // The camera offers the link once a scan has left it for recipes.
+      await app.open();
+      services.gemini.replyOnce(namesReply(['Milk']));
+      await record(page);
+      await leaveSessionForRecipeMode(page, texts);
+      await page.getByTestId('camera-view').getByRole('button', { name: texts.back }).click();
+      return page.getByRole('link', { name: texts.inventory });
+    },
+    check: async ({ page }) => {
+      await expect(page.getByTestId('screen-Inventory')).toBeVisible();
+      await expect(page.getByTestId('screen-Camera')).toBeHidden();
+    },
+  },
+  {
+    name: 'Space on a shopping-list row ticks it and stores the tick',
+    key: 'Space',
+    reach: async (app, services, texts) => {
+      services.anthropic.replyOnce(recipesReply(listed));
+      await app.open({ store: { ...stocked, plumtable_shopping_list: [leeks, stock] } });
+      await generateFromInventory(app.page, texts, 'dinner', stocked.plumtable_inventory.length);
+      await app.page.getByRole('button', { name: `🛒 ${texts.shoppingList} (2)` }).click();
+      return app.page.getByRole('checkbox', { name: leeks.name });
+    },
+    check: async (app, row) => {
+      await expect(row).toBeChecked();
+      await expect(app.page.getByRole('checkbox', { name: stock.name })).not.toBeChecked();
+      await expect
+        .poll(() => app.readStore('plumtable_shopping_list'))
+        .toEqual([{ ...leeks, checked: true }, stock]);
+    },
   },
 ];
 
@@ -176,6 +224,15 @@ for (const [locale, texts] of appLanguages) {
       await page.keyboard.press('Space');
       await expect(eggs).not.toBeChecked();
     });
+
+    for (const { name, key, reach, check } of keyCases) {
+      test(name, async ({ app, services }) => {
+        const control = await reach(app, services, texts);
+        await control.focus();
+        await app.page.keyboard.press(key);
+        await check(app, control);
+      });
+    }
 
     test('a count of one reads in the singular', async ({ app, services }) => {
       await app.open({ store: { plumtable_inventory: [item('Rice')] } });
