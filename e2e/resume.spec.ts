@@ -193,19 +193,24 @@ for (const [locale, texts] of appLanguages) {
       await page.keyboard.press('Enter');
       const inventoryScreen = page.getByTestId('screen-Inventory');
       await expect(inventoryScreen).toBeVisible();
-      // The first visit asks for a first area; typing needs none.
-      const sheet = page.getByRole('dialog', { name: texts.createFirstArea });
-      await expect(sheet).toBeVisible();
-      await sheet.getByRole('button', { name: texts.back }).click();
-      await expect(sheet).toBeHidden();
-
+      // Come to type, the user meets the field with the keys in it, not the first-area sheet.
       const field = page.getByRole('textbox', { name: texts.itemName });
-      await field.fill('Oats');
-      await field.press('Enter');
+      await expect(field).toBeFocused();
+      const sheet = page.getByRole('dialog', { name: texts.createFirstArea });
+      await expect(sheet).toHaveCount(0);
+      await page.keyboard.type('Oats');
+      await page.keyboard.press('Enter');
       await expect(page.getByRole('button', { name: `${texts.removeChecked} Oats` })).toBeVisible();
       const stored = await app.readStore<{ name: string }[]>('plumtable_inventory');
       expect(stored?.map((entry) => entry.name)).toEqual(['Oats']);
+      await expect(sheet).toHaveCount(0);
       await app.checkA11y();
+
+      // Areas are still there for the asking.
+      await inventoryScreen.getByRole('button', { name: texts.addArea }).click();
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: texts.back }).click();
+      await expect(sheet).toBeHidden();
 
       // Without a camera the start view offers it as well.
       await inventoryScreen.getByRole('button', { name: texts.back }).click();

@@ -2,8 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { RouteName, RouteParams } from './routeNames';
 
 export interface Navigation {
-  /** Pushes the route on top of the stack. */
-  open(route: RouteName): void;
+  /** Pushes the route on top of the stack, with what it needs to know of the arrival. */
+  open<Name extends RouteName>(route: Name, params?: RouteParams[Name]): void;
   /** Pops the top route; with one route on the stack nothing happens. */
   goBack(): void;
   /** Discards every route and installs the given ones, each created anew; the last is shown. */
@@ -15,8 +15,8 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 let routeSerial = 0;
 
 export const appNavigation: Navigation = {
-  open(route) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route));
+  open(route, params) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

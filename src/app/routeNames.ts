@@ -12,4 +12,11 @@ export type RouteName =
   | 'Error'
   | 'Settings';
 
-export type RouteParams = { [Name in RouteName]: undefined };
+/** Why the inventory was opened: `typing` when the user chose to type items, not scan them. */
+export interface InventoryParams {
+  arrival?: 'typing';
+}
+
+export type RouteParams = { [Name in Exclude<RouteName, 'Inventory'>]: undefined } & {
+  Inventory: InventoryParams | undefined;
+};

@@ -47,6 +47,8 @@ import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface InventoryScreenProps {
+  /** Come to type items: the item field takes the keys and no first-area sheet opens by itself. */
+  readyToType?: boolean;
   onBack: () => void;
   onScanArea: (areaId: string, areaName: string) => void;
   onOpenSettings?: () => void;
@@ -56,7 +58,12 @@ const itemKey = (item: InventoryItem) => item.id;
 
 const SHOWN_KEYS = [STORAGE_KEYS.inventory, STORAGE_KEYS.storageAreas] as const;
 
-export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: InventoryScreenProps) {
+export function InventoryScreen({
+  readyToType = false,
+  onBack,
+  onScanArea,
+  onOpenSettings,
+}: InventoryScreenProps) {
   const safePadding = useSafePadding(space[4], space[8]);
   const [items, setItems] = useState<InventoryItem[]>([]);
   const [areas, setAreas] = useState<StorageArea[]>([]);
@@ -92,7 +99,7 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
                 .map((area) => area.id),
             ]),
       );
-      if (householdChanges === 0) setSheetShown(storedAreas.length === 0);
+      if (householdChanges === 0) setSheetShown(storedAreas.length === 0 && !readyToType);
       setLoaded(true);
     },
     householdChanges,
@@ -279,6 +286,7 @@ export function InventoryScreen({ onBack, onScanArea, onOpenSettings }: Inventor
           }}
           onSubmitEditing={() => void handleAdd()}
           autoCorrect={false}
+          autoFocus={readyToType}
         />
         <BarcodeButton onPress={() => void scanner.openBarcodeScanner()} />
         <DimmingPressable

@@ -21,7 +21,7 @@ export function CameraRoute() {
           },
           onTypeItems:
             ctx.flowOrigin === 'firstUse' && !onBack
-              ? () => appNavigation.open('Inventory')
+              ? () => appNavigation.open('Inventory', { arrival: 'typing' })
               : undefined,
         }}
         onPhotosSelected={startsRun(ctx.handleInventoryPhotosSelected)}

@@ -5,7 +5,7 @@ import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { AlertButton } from '../../platform/alert';
 import { en } from '../../i18n/en';
-import { InventoryScreen } from '../InventoryScreen';
+import { InventoryScreen, type InventoryScreenProps } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
 
 const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
@@ -57,7 +57,10 @@ const settle = () =>
 
 async function renderScreen(
   store: { items?: InventoryItem[]; areas?: StorageArea[] } = {},
-  onOpenSettings?: () => void,
+  {
+    onOpenSettings,
+    readyToType,
+  }: Pick<InventoryScreenProps, 'onOpenSettings' | 'readyToType'> = {},
 ) {
   if (store.items) await AsyncStorage.setItem(STORAGE_KEYS.inventory, JSON.stringify(store.items));
   if (store.areas) {
@@ -66,7 +69,12 @@ async function renderScreen(
   const onBack = jest.fn();
   const onScanArea = jest.fn();
   render(
-    <InventoryScreen onBack={onBack} onScanArea={onScanArea} onOpenSettings={onOpenSettings} />,
+    <InventoryScreen
+      onBack={onBack}
+      onScanArea={onScanArea}
+      onOpenSettings={onOpenSettings}
+      readyToType={readyToType}
+    />,
   );
   await settle();
   return { onBack, onScanArea };
@@ -110,7 +118,7 @@ it.each([
   ['has no gear when settings cannot be opened', false],
 ])('%s', async (_label, wired) => {
   const onOpenSettings = jest.fn();
-  await renderScreen({ areas: [fridge] }, wired ? onOpenSettings : undefined);
+  await renderScreen({ areas: [fridge] }, { onOpenSettings: wired ? onOpenSettings : undefined });
   const gears = screen.queryAllByRole('button', { name: 'Settings' });
   expect(gears).toHaveLength(wired ? 1 : 0);
   if (wired) fireEvent.press(gears[0]);
@@ -169,7 +177,17 @@ describe('add-area sheet', () => {
       screen.getAllByRole('button', { name: /Vorratsschrank|Gewürzregal|Tiefkühler|Obstkorb/ }),
     ).toHaveLength(4);
     expect(screen.getByLabelText('Area name').props.autoFocus).toBe(false);
+    expect(itemField().props.autoFocus).toBeFalsy();
     expect(screen.getByText('Your inventory is empty')).toBeTruthy();
+  });
+
+  it('waits for the add-area row when the screen was opened to type items', async () => {
+    await renderScreen({}, { readyToType: true });
+    expect(screen.queryByText('What do you want to scan first?')).toBeNull();
+    expect(itemField().props.autoFocus).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Add area' }));
+    expect(screen.getByText('What do you want to scan first?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kühlschrank' })).toBeTruthy();
   });
 
   it('makes the Kühlschrank area from its chip, closes and shows it open with count 0', async () => {
