@@ -212,6 +212,16 @@ for (const [locale, texts] of appLanguages) {
       await sheet.getByRole('button', { name: texts.back }).click();
       await expect(sheet).toBeHidden();
 
+      // A reload comes back to the typed item. Why the screen was opened is not kept, so the
+      // first visit's sheet asks again.
+      await reloadWhenKept(app, (kept) =>
+        expect(kept).toMatchObject({ stack: ['Camera', 'Inventory'] }),
+      );
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: texts.back }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByRole('button', { name: `${texts.noArea} (1)` })).toBeVisible();
+
       // Without a camera the start view offers it as well.
       await inventoryScreen.getByRole('button', { name: texts.back }).click();
       await expect(page.getByTestId('screen-Camera')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { CameraScreen } from '../../screens/CameraScreen';
 import { useAppContext } from '../AppContext';
 import { startsRun } from '../startsRun';
@@ -6,8 +6,12 @@ import { appNavigation } from '../navigation';
 
 export function CameraRoute() {
   const ctx = useAppContext();
-  // The first-use camera is the only screen; anywhere else the start view leads back.
-  const onBack = useNavigation().canGoBack() ? appNavigation.goBack : undefined;
+  // The first-use camera is the only screen; anywhere else the start view leads back. Read from
+  // where it stands in the stack, not from whether the stack can go back: a resumed camera is
+  // drawn with the screens above it already there.
+  const { key } = useRoute();
+  const first = useNavigationState((state) => state.routes[0]?.key === key);
+  const onBack = first ? undefined : appNavigation.goBack;
   if (ctx.cameraMode === 'inventory') {
     return (
       <CameraScreen
