@@ -177,9 +177,9 @@ for (const [locale, texts] of appLanguages) {
         if (visitFirst) {
           await visitFirst(page, texts);
           await expect(list).toBeVisible();
-          // The list takes touches again once it has settled.
-          await page.waitForTimeout(400);
         }
+        // The list takes touches once it has settled.
+        await page.waitForTimeout(400);
         const point = await doubleTap(page, page.getByRole('button', { name: control(texts) }), {
           across,
         });
