@@ -1,6 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { createPresenceTracker, ScreenPresenceContext } from '../screens/widgets/screenPresence';
+import { PresenceLayer } from '../screens/widgets/PresenceLayer';
+import { createPresenceTracker } from '../screens/widgets/screenPresence';
 
 interface ScreenPresenceProviderProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
@@ -19,7 +20,5 @@ export function ScreenPresenceProvider({ navigation, children }: ScreenPresenceP
     ];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [navigation, tracker]);
-  return (
-    <ScreenPresenceContext.Provider value={tracker}>{children}</ScreenPresenceContext.Provider>
-  );
+  return <PresenceLayer tracker={tracker}>{children}</PresenceLayer>;
 }

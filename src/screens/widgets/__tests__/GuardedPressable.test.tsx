@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { GuardedPressable } from '../GuardedPressable';
+import { OverlayModal } from '../OverlayModal';
 import {
   createPresenceTracker,
   ScreenPresenceContext,
@@ -79,5 +80,77 @@ describe('GuardedPressable on a phone', () => {
     fireEvent(button, 'pressIn', pressIn);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a control on an overlay', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** The overlay, shown or not, on a screen that takes presses or not. */
+  const layer = (shown: boolean, onPress: () => void, screenTakes = true) => (
+    <ScreenPresenceContext.Provider value={{ accepts: () => screenTakes }}>
+      <OverlayModal visible={shown} onRequestClose={() => undefined}>
+        <GuardedPressable onPress={onPress} accessibilityRole="button" accessibilityLabel="👍">
+          <Text>👍</Text>
+        </GuardedPressable>
+      </OverlayModal>
+    </ScreenPresenceContext.Provider>
+  );
+  const wait = (ms: number) => jest.advanceTimersByTime(ms);
+  const thumb = () => screen.getByRole('button', { name: '👍' });
+  const touch = () => fireEvent(thumb(), 'pressIn', { nativeEvent: { timestamp: 0 } });
+  const touchAfter = (ms: number) => {
+    wait(ms);
+    touch();
+  };
+
+  interface Steps {
+    show(shown: boolean): void;
+    /** The layer's slide or fade has ended. */
+    settle(): void;
+  }
+
+  it.each<[string, (steps: Steps) => void, boolean]>([
+    ['a touch within the settling time', () => touchAfter(SETTLE_MS - 1), false],
+    ['a touch once it settled', () => touchAfter(SETTLE_MS), true],
+    ['a key press or click at once', () => undefined, true],
+    [
+      'a touch soon after a sheet was shown again',
+      ({ show }) => {
+        wait(1000);
+        show(false);
+        wait(1000);
+        show(true);
+        touchAfter(SETTLE_MS - 1);
+      },
+      false,
+    ],
+    [
+      'a touch begun while a slide longer than the settling time went on',
+      ({ settle }) => {
+        touchAfter(SETTLE_MS + 100);
+        wait(100);
+        settle();
+      },
+      false,
+    ],
+  ])('%s', (_case, act, taken) => {
+    const onPress = jest.fn();
+    const { rerender } = render(layer(true, onPress));
+    act({
+      show: (shown) => rerender(layer(shown, onPress)),
+      settle: () => fireEvent(screen.UNSAFE_getByType(Modal), 'show'),
+    });
+    fireEvent.press(thumb());
+    expect(onPress).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('takes nothing while the screen under it is covered', () => {
+    const onPress = jest.fn();
+    render(layer(true, onPress, false));
+    wait(SETTLE_MS);
+    fireEvent.press(thumb());
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
