@@ -12,24 +12,59 @@ const stocked = {
   plumtable_inventory: [item('Milk', { location: fridge.id }), item('Rice')],
 };
 
-/**
- * A finger's double tap on a control, `across` its width from the left: the second touch comes
- * `gapMs` after the first, at the same point, which is returned.
- */
-async function doubleTap(page: Page, control: Locator, { gapMs = 120, across = 0.5 } = {}) {
-  await control.scrollIntoViewIfNeeded();
+type Point = { x: number; y: number };
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+async function boxOf(control: Locator): Promise<Box> {
   const box = await control.boundingBox();
-  if (!box) throw new Error('the control to tap is not on screen');
-  const x = box.x + box.width * across;
-  const y = box.y + box.height / 2;
+  if (!box) throw new Error('the control is not on screen');
+  return box;
+}
+
+/** A finger's double tap at one point: the second touch comes `gapMs` after the first. */
+async function doubleTapAt(page: Page, { x, y }: Point, gapMs = 120) {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
-  return { x, y };
+}
+
+/**
+ * The same on a control, `across` its width from the left and in the middle of its height;
+ * gives the point.
+ */
+async function doubleTap(page: Page, control: Locator, { gapMs = 120, across = 0.5 } = {}) {
+  await control.scrollIntoViewIfNeeded();
+  const box = await boxOf(control);
+  const point = { x: box.x + box.width * across, y: box.y + box.height / 2 };
+  await doubleTapAt(page, point, gapMs);
+  return point;
+}
+
+/** A point on both boxes: where a tap on the one meets the other, once that is shown. */
+function middleOfOverlap(a: Box, b: Box): Point {
+  const left = Math.max(a.x, b.x);
+  const top = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  if (left >= right || top >= bottom) throw new Error('the two controls do not overlap');
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
+
+/** Longer than a screen or overlay takes to settle, so the first touch after it counts. */
+const PAST_SETTLING_MS = 400;
+
+/** Overlays stand at once instead of sliding in, so a measured box is where a finger meets it. */
+async function holdOverlaysStill(page: Page) {
+  // A constructed sheet: the app's content policy allows no inline style.
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('* { animation-duration: 1ms !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
 }
 
 /** The name of the button under a point, if one is there. */
-const buttonAt = (page: Page, { x, y }: { x: number; y: number }) =>
+const buttonAt = (page: Page, { x, y }: Point) =>
   page.evaluate(
     ([atX, atY]) =>
       document.elementFromPoint(atX, atY)?.closest('[role="button"]')?.getAttribute('aria-label') ??
@@ -39,6 +74,9 @@ const buttonAt = (page: Page, { x, y }: { x: number; y: number }) =>
 
 const omelette = recipe('Omelette');
 const listed = [omelette, recipe('Egg Salad')];
+const breakfasts = ['Omelette', 'Porridge', 'Pancakes', 'French Toast'].map((title) =>
+  recipe(title),
+);
 
 const categoryLabels = (texts: Texts) =>
   Object.entries(texts)
@@ -192,6 +230,72 @@ for (const [locale, texts] of appLanguages) {
         await expect(opened(page, texts)).toBeVisible();
       });
     }
+
+    test('a double tap on a recipe card opens the detail and leaves its controls untouched', async ({
+      app,
+      services,
+    }) => {
+      services.anthropic.replyOnce(recipesReply(breakfasts));
+      await app.open({ store: { plumtable_inventory: [item('Eggs')] } });
+      const { page } = app;
+      await holdOverlaysStill(page);
+      await generateFromInventory(page, texts, 'breakfast', 1);
+      const card = page.getByRole('button', { name: 'French Toast' });
+      const addMissingLabel = `🛒 ${texts.addMissingToList} (1)`;
+      const addMissing = page.getByRole('button', { name: addMissingLabel });
+      const detail = page.getByTestId('recipe-detail');
+      // Where the detail's button lies under the card.
+      const cardBox = await boxOf(card);
+      await card.click();
+      await expect(addMissing).toBeInViewport({ ratio: 1 });
+      const point = middleOfOverlap(cardBox, await boxOf(addMissing));
+      await detail.getByRole('button', { name: `← ${texts.back}` }).click();
+      await expect(detail).toHaveCount(0);
+      const list = await app.readStoreText('plumtable_shopping_list');
+      await page.waitForTimeout(PAST_SETTLING_MS);
+
+      await doubleTapAt(page, point);
+      await page.waitForTimeout(PAST_SETTLING_MS);
+      await expect(detail).toBeVisible();
+      expect(await buttonAt(page, point)).toBe(addMissingLabel);
+      expect(await app.readStoreText('plumtable_shopping_list')).toBe(list);
+      // A tap once the detail has settled is taken as usual.
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(
+        page.getByRole('button', { name: `✓ ${texts.addedToShoppingList}` }),
+      ).toBeVisible();
+    });
+
+    test('a double tap on a category card opens its sheet and leaves its choices untouched', async ({
+      app,
+      services,
+    }) => {
+      await app.open({ store: { plumtable_inventory: [item('Eggs')] } });
+      const { page } = app;
+      await holdOverlaysStill(page);
+      const card = page.getByRole('button', { name: texts['category.veggie'] });
+      const useInventoryLabel = `${texts.useCurrentInventory} (1)`;
+      const useInventory = page.getByRole('button', { name: useInventoryLabel });
+      const sheet = page.getByTestId('category-sheet');
+      // Where the sheet's first choice lies under the card.
+      const cardBox = await boxOf(card);
+      await card.click();
+      await expect(useInventory).toBeInViewport({ ratio: 1 });
+      const point = middleOfOverlap(cardBox, await boxOf(useInventory));
+      await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(sheet).toHaveCount(0);
+      await page.waitForTimeout(PAST_SETTLING_MS);
+
+      await doubleTapAt(page, point);
+      await page.waitForTimeout(PAST_SETTLING_MS);
+      await expect(sheet).toBeVisible();
+      expect(await buttonAt(page, point)).toBe(useInventoryLabel);
+      expect(services.anthropic.requests).toHaveLength(0);
+      // A tap once the sheet has settled is taken as usual.
+      services.anthropic.replyOnce(recipesReply(breakfasts));
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(page.getByTestId('screen-Recipe')).toBeVisible();
+    });
 
     test('links open with Enter, toggles switch with Space', async ({ app, services }) => {
       await app.open({ store: stocked });
