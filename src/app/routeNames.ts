@@ -13,7 +13,7 @@ export type RouteName =
   | 'Settings';
 
 /** Why the inventory was opened: `typing` when the user chose to type items, not scan them. */
-export interface InventoryParams {
+interface InventoryParams {
   arrival?: 'typing';
 }
 
