@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { standinUpstream } from '../../test/jest/relayOptions';
 
 const { startStandins } = require('../../test/standins');
 const { withRealFetch } = require('../../test/standins/realFetch');
@@ -35,11 +36,7 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 async function withPairedRelay(requestsPerMinute: number, test: (relay: Relay) => Promise<void>) {
   const relay = await startRelayProcess({
-    upstream: {
-      anthropic: standins.anthropic.url,
-      gemini: standins.gemini.url,
-      openFoodFacts: standins.openFoodFacts.url,
-    },
+    upstream: standinUpstream(standins),
     keys: { anthropic: 'relay-anthropic-secret', gemini: 'relay-gemini-secret' },
     appHomepageUrl: 'https://plumtable.example',
     pairing: { required: true, file, requestsPerMinute },

@@ -6,6 +6,7 @@ import { failureKind, kindedFailure, type FailureKind } from '../../platform/fai
 import { fetchService } from '../../platform/serviceFetch';
 import { generateRecipes } from '../recipes';
 import { getVisionProvider } from '../visionProviders';
+import { standinUpstream } from '../../../test/jest/relayOptions';
 
 const { withStandinServices } = require('../../../test/standins/jestServices');
 const { startRelay } = require('../../../server/relay');
@@ -141,11 +142,7 @@ describe('through a relay', () => {
   beforeEach(async () => {
     const standins = services();
     relay = await startRelay({
-      upstream: {
-        anthropic: standins.anthropic.url,
-        gemini: standins.gemini.url,
-        openFoodFacts: standins.openFoodFacts.url,
-      },
+      upstream: standinUpstream(standins),
       keys: { anthropic: 'relay-anthropic-key', gemini: '' },
       appHomepageUrl: 'https://plumtable.example',
       upstreamTimeoutMs: 500,
@@ -197,11 +194,7 @@ describe('through a relay that refuses the device', () => {
     const file = path.join(pairingDir, 'pairings.json');
     const { token } = openPairingStore(file).add('test phone', 'device');
     const started = await startRelay({
-      upstream: {
-        anthropic: standins.anthropic.url,
-        gemini: standins.gemini.url,
-        openFoodFacts: standins.openFoodFacts.url,
-      },
+      upstream: standinUpstream(standins),
       keys: { anthropic: 'relay-anthropic-key', gemini: 'relay-gemini-key' },
       appHomepageUrl: 'https://plumtable.example',
       pairing: { required: true, file, requestsPerMinute },

@@ -6,6 +6,7 @@ import { lookupBarcode } from '../../data/barcodeLookup';
 import { generateRecipes } from '../recipes';
 import { anthropicHeaders, getAnthropicModel, getGeminiModel } from '../serviceSettings';
 import { getVisionProvider } from '../visionProviders';
+import { standinUpstream } from '../../../test/jest/relayOptions';
 
 const { withStandinServices, TEST_KEYS } = require('../../../test/standins/jestServices');
 const { startRelay } = require('../../../server/relay');
@@ -178,11 +179,7 @@ describe('through the relay', () => {
   beforeEach(async () => {
     const standins = services();
     relay = await startRelay({
-      upstream: {
-        anthropic: standins.anthropic.url,
-        gemini: standins.gemini.url,
-        openFoodFacts: standins.openFoodFacts.url,
-      },
+      upstream: standinUpstream(standins),
       keys: { anthropic: 'relay-anthropic-key', gemini: '' },
       appHomepageUrl: 'https://plumtable.example',
     });
@@ -213,11 +210,7 @@ describe('through a relay that serves paired devices only', () => {
     const file = path.join(pairingDir, 'pairings.json');
     token = openPairingStore(file).add('test phone', 'device').token;
     relay = await startRelay({
-      upstream: {
-        anthropic: standins.anthropic.url,
-        gemini: standins.gemini.url,
-        openFoodFacts: standins.openFoodFacts.url,
-      },
+      upstream: standinUpstream(standins),
       keys: { anthropic: 'relay-anthropic-key', gemini: 'relay-gemini-key' },
       appHomepageUrl: 'https://plumtable.example',
       pairing: { required: true, file },
