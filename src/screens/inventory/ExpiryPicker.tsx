@@ -6,9 +6,8 @@ import { t } from '../../i18n/t';
 import { BottomSheet, sheetStyles } from '../widgets/BottomSheet';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
+import { RefusalNotice } from '../widgets/RefusalNotice';
 import { TextField } from '../widgets/TextField';
-import { colors } from '../../theme/theme';
-import { fontSizes, space } from '../../theme/tokens';
 import { chosenExpiry, EXPIRY_CHOICES } from './expiryChoices';
 
 interface ExpiryPickerProps {
@@ -68,11 +67,7 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
           style={sheetStyles.input}
         />
       </View>
-      {refused ? (
-        <Text role="alert" style={styles.refused}>
-          {t('invalidDate')}
-        </Text>
-      ) : null}
+      <RefusalNotice text={refused ? t('invalidDate') : null} />
       <Button label={t('setDate')} onPress={setTypedDate} style={sheetStyles.gap} />
       {item?.expiresOn !== undefined ? (
         <Button
@@ -94,5 +89,4 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
 
 const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  refused: { color: colors.orange, fontSize: fontSizes.footnote, marginTop: space[2] },
 });
