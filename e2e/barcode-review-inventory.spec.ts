@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { pictureFeed } from './support/pictureFeed';
 import { leaveSessionForRecipeMode, record, sessionBadge, takePhoto } from './support/camera';
 import { expect, test, type AppDriver, type Standins } from './support/fixtures';
 import { area, item, recipe } from './support/records';
@@ -20,21 +21,9 @@ function barcodeFeed(): string {
   if (fs.existsSync(feed)) return feed;
   fs.mkdirSync(dir, { recursive: true });
   const code = path.join(dir, 'code.png');
-  const frame = path.join(dir, 'frame.png');
   execFileSync('zint', ['-b', '13', '-d', SHOWN_CODE.slice(0, 12), '--scale=2', '-o', code]);
-  // A wide white border is the quiet zone the reader needs around the bars.
-  execFileSync('convert', [
-    code,
-    '-background',
-    'white',
-    '-gravity',
-    'center',
-    '-extent',
-    '640x480',
-    frame,
-  ]);
-  const partial = `${feed}.${process.pid}.y4m`;
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', frame, '-pix_fmt', 'yuv420p', partial]);
+  const partial = path.join(dir, `${SHOWN_CODE}.${process.pid}.y4m`);
+  pictureFeed(code, partial);
   fs.renameSync(partial, feed);
   return feed;
 }

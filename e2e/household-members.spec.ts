@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 import { checkA11y, expect, test } from './support/fixtures';
 import { inSettings, openPhone, type Phone } from './support/phones';
+import { pictureFeed } from './support/pictureFeed';
 import { area, item } from './support/records';
 import { appLanguages } from './support/texts';
 
@@ -15,34 +15,12 @@ const seed = (name: string) => ({
   plumtable_storage_areas: [fridge],
 });
 
-/** A camera feed of the picture: centred on white, as one 30 fps y4m frame. */
+/** A camera feed of the picture, centred on white. */
 function cameraFeed(picture: Buffer, folder: string): string {
   const shot = path.join(folder, 'qr.png');
-  const frame = path.join(folder, 'frame.png');
   const feed = path.join(folder, 'feed.y4m');
   fs.writeFileSync(shot, picture);
-  execFileSync('convert', [
-    shot,
-    '-background',
-    'white',
-    '-gravity',
-    'center',
-    '-extent',
-    '640x480',
-    frame,
-  ]);
-  execFileSync('ffmpeg', [
-    '-loglevel',
-    'error',
-    '-y',
-    '-i',
-    frame,
-    '-r',
-    '30',
-    '-pix_fmt',
-    'yuv420p',
-    feed,
-  ]);
+  pictureFeed(shot, feed);
   return feed;
 }
 
