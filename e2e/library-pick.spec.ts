@@ -47,60 +47,63 @@ function clipOf(seconds: number, file: string): Buffer {
   return fs.readFileSync(file);
 }
 
+/** Videos the picker must refuse before reading them, and one of each kind that goes through. */
+const refusals: {
+  name: string;
+  refused: (folder: (file: string) => string) => Buffer;
+  title: (texts: Texts) => string;
+  message: (texts: Texts) => string;
+  fits: (folder: (file: string) => string) => Buffer;
+}[] = [
+  {
+    name: 'too large to send',
+    refused: () => Buffer.alloc(19_500_000),
+    title: (texts) => texts.fileTooLarge,
+    message: (texts) => texts.fileTooLargeMessage,
+    fits: () => Buffer.alloc(3_000),
+  },
+  {
+    name: 'longer than 20 s',
+    refused: (folder) => clipOf(25, folder('long.mp4')),
+    title: (texts) => texts.videoTooLong,
+    message: (texts) => texts.videoTooLongMessage,
+    // A clip of the full 20 s goes as before.
+    fits: (folder) => clipOf(20, folder('full.mp4')),
+  },
+];
+
 for (const [locale, texts] of appLanguages) {
   test.describe(`a video from the library (${locale})`, () => {
     test.use({ locale });
 
-    test('too large to send is refused with an alert before it is read', async ({
-      app,
-      services,
-    }) => {
-      const { page } = app;
-      services.gemini.replyOnce(namesReply(['Milk']));
-      await app.open();
-      await openRecipeStartView(page, texts);
+    for (const { name, refused, title, message, fits } of refusals) {
+      test(`${name} is refused with an alert before it is read`, async ({
+        app,
+        services,
+      }, testInfo) => {
+        const { page } = app;
+        const folder = (file: string) => testInfo.outputPath(file);
+        services.gemini.replyOnce(namesReply(['Milk']));
+        await app.open();
+        await openRecipeStartView(page, texts);
 
-      await pickVideo(page, texts, Buffer.alloc(19_500_000));
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog).toContainText(texts.fileTooLarge);
-      await expect(dialog).toContainText(texts.fileTooLargeMessage);
-      await dismissAlert(page);
-      await expect(page.getByRole('button', { name: texts.chooseFromLibrary })).toBeVisible();
-      await expect(page.getByTestId('screen-Loading')).toHaveCount(0);
-      expect(services.gemini.requests).toHaveLength(1);
+        await pickVideo(page, texts, refused(folder));
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog).toContainText(title(texts));
+        await expect(dialog).toContainText(message(texts));
+        await dismissAlert(page);
+        await expect(page.getByRole('button', { name: texts.chooseFromLibrary })).toBeVisible();
+        await expect(page.getByTestId('screen-Loading')).toHaveCount(0);
+        expect(services.gemini.requests).toHaveLength(1);
 
-      // A clip that fits goes to the vision service as before.
-      await pickVideo(page, texts, Buffer.alloc(3_000));
-      await expect.poll(() => services.gemini.requests.length).toBe(2);
-      const [video] = visionMedia(services.gemini.requests[1]);
-      expect(video.mime_type).toBe('video/mp4');
-      expect(video.data).toBe(Buffer.alloc(3_000).toString('base64'));
-    });
-
-    test('longer than 20 s is refused with an alert before it is read', async ({
-      app,
-      services,
-    }, testInfo) => {
-      const { page } = app;
-      services.gemini.replyOnce(namesReply(['Milk']));
-      await app.open();
-      await openRecipeStartView(page, texts);
-
-      await pickVideo(page, texts, clipOf(25, testInfo.outputPath('long.mp4')));
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog).toContainText(texts.videoTooLong);
-      await expect(dialog).toContainText(texts.videoTooLongMessage);
-      await dismissAlert(page);
-      await expect(page.getByRole('button', { name: texts.chooseFromLibrary })).toBeVisible();
-      await expect(page.getByTestId('screen-Loading')).toHaveCount(0);
-      expect(services.gemini.requests).toHaveLength(1);
-
-      // A clip of the full 20 s goes as before.
-      const full = clipOf(20, testInfo.outputPath('full.mp4'));
-      await pickVideo(page, texts, full);
-      await expect.poll(() => services.gemini.requests.length).toBe(2);
-      const [video] = visionMedia(services.gemini.requests[1]);
-      expect(video.data).toBe(full.toString('base64'));
-    });
+        // A video that fits goes to the vision service as before.
+        const accepted = fits(folder);
+        await pickVideo(page, texts, accepted);
+        await expect.poll(() => services.gemini.requests.length).toBe(2);
+        const [video] = visionMedia(services.gemini.requests[1]);
+        expect(video.mime_type).toBe('video/mp4');
+        expect(video.data).toBe(accepted.toString('base64'));
+      });
+    }
   });
 }
