@@ -20,6 +20,15 @@ import { appLanguages } from './support/texts';
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 
 const fridge = area('Fridge', '🧊');
+const inFridge = (name: string, extra: { id?: string } = {}) =>
+  item(name, { location: fridge.id, ...extra });
+/** A phone's store: these items, all in the fridge. */
+const kitchen = (...items: ReturnType<typeof item>[]) => ({
+  plumtable_inventory: items,
+  plumtable_storage_areas: [fridge],
+});
+/** A phone holding one item, in the fridge. */
+const seed = (name: string) => kitchen(inFridge(name));
 
 /** The stored inventory in id order. */
 const storedInventory = (phone: Phone) =>
@@ -45,17 +54,14 @@ for (const [locale, texts] of appLanguages) {
       browser,
       relayUrl,
     }) => {
-      const a = await openPhone(browser, relayUrl, locale, texts, {
-        plumtable_inventory: [item('Milk', { location: fridge.id })],
-        plumtable_storage_areas: [fridge],
-      });
-      const b = await openPhone(browser, relayUrl, locale, texts, {
-        plumtable_inventory: [
-          item('milk', { id: 'another-milk', location: fridge.id }),
-          item('Eggs', { location: fridge.id }),
-        ],
-        plumtable_storage_areas: [fridge],
-      });
+      const a = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Milk')));
+      const b = await openPhone(
+        browser,
+        relayUrl,
+        locale,
+        texts,
+        kitchen(inFridge('milk', { id: 'another-milk' }), inFridge('Eggs')),
+      );
       await joinHousehold(b, await createHousehold(a));
       await expect.poll(() => agreedNames(a, b)).toEqual(['Eggs', 'Milk']);
       for (const phone of [a, b]) {
@@ -79,14 +85,8 @@ for (const [locale, texts] of appLanguages) {
       browser,
       relayUrl,
     }) => {
-      const a = await openPhone(browser, relayUrl, locale, texts, {
-        plumtable_inventory: [item('Milk', { location: fridge.id })],
-        plumtable_storage_areas: [fridge],
-      });
-      const b = await openPhone(browser, relayUrl, locale, texts, {
-        plumtable_inventory: [item('Eggs', { location: fridge.id })],
-        plumtable_storage_areas: [fridge],
-      });
+      const a = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Milk')));
+      const b = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Eggs')));
       await joinHousehold(b, await createHousehold(a));
       // Joining brings each phone's records to the other.
       for (const phone of [a, b]) {
@@ -133,11 +133,6 @@ test.describe('household on the relay', () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'household-e2e-'));
   });
   test.afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
-
-  const seed = (name: string) => ({
-    plumtable_inventory: [item(name, { location: fridge.id })],
-    plumtable_storage_areas: [fridge],
-  });
 
   test('a relay restarted between edits loses nothing', async ({ browser }) => {
     // The first phone reconnects on its own schedule, which backs off while the relay is away.
@@ -191,13 +186,9 @@ for (const [locale, texts] of appLanguages) {
     browser,
     relayUrl,
   }) => {
-    const seeded = (name: string) => ({
-      plumtable_inventory: [item(name, { location: fridge.id })],
-      plumtable_storage_areas: [fridge],
-    });
-    const a = await openPhone(browser, relayUrl, locale, texts, seeded('Milk'));
-    const b = await openPhone(browser, relayUrl, locale, texts, seeded('Eggs'));
-    const c = await openPhone(browser, relayUrl, locale, texts, seeded('Rice'));
+    const a = await openPhone(browser, relayUrl, locale, texts, seed('Milk'));
+    const b = await openPhone(browser, relayUrl, locale, texts, seed('Eggs'));
+    const c = await openPhone(browser, relayUrl, locale, texts, seed('Rice'));
     const code = await createHousehold(a);
     await joinHousehold(b, code);
     await joinHousehold(c, code);
