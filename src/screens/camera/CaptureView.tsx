@@ -112,22 +112,10 @@ export function CaptureView(props: CaptureViewProps) {
               <Text style={styles.doneText}>{t('doneScanning')}</Text>
             </DimmingPressable>
           ) : (
-            <DimmingPressable
-              onPress={props.onBack}
-              accessibilityLabel={t('back')}
-              style={styles.back}
-            >
-              <Text style={styles.backText}>{t('back')}</Text>
-            </DimmingPressable>
+            <ScrimLink label={t('back')} onPress={props.onBack} />
           )}
           {props.onTypeItems ? (
-            <DimmingPressable
-              onPress={props.onTypeItems}
-              accessibilityLabel={t('typeItemsInstead')}
-              style={styles.back}
-            >
-              <Text style={styles.backText}>{t('typeItemsInstead')}</Text>
-            </DimmingPressable>
+            <ScrimLink label={t('typeItemsInstead')} onPress={props.onTypeItems} />
           ) : null}
         </View>
       </SafeAreaView>
@@ -207,6 +195,15 @@ function MainControl(props: CaptureViewProps) {
       style={styles.ring}
     >
       <View style={mark} />
+    </DimmingPressable>
+  );
+}
+
+/** A plain control on the camera's scrim, named by its text. */
+function ScrimLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <DimmingPressable onPress={onPress} accessibilityLabel={label} style={styles.back}>
+      <Text style={styles.backText}>{label}</Text>
     </DimmingPressable>
   );
 }
