@@ -1,31 +1,28 @@
 import * as Y from 'yjs';
 import { mergeInto } from './inventoryOps';
 import {
-  keepValid,
-  repairInventoryItem,
-  repairMealPlanEntry,
-  repairShoppingListItem,
-  repairStorageArea,
-  type Repair,
-} from './recordShapes';
-import type { InventoryItem, MealPlanEntry, ShoppingListItem } from './records';
-import { STORAGE_KEYS, type StorageKey } from './storageKeys';
+  listKindOf,
+  listKindRule,
+  SHARED_KINDS,
+  type ListKindRule,
+  type SharedKind,
+} from './listKinds';
+import { keepValid } from './recordShapes';
+import type { InventoryItem, ShoppingListItem } from './records';
+import { nameKey } from './sameName';
+import type { StorageKey } from './storageKeys';
 
-/** The kinds of records a household shares, each a map of whole records by id in the document. */
-export const SHARED_KINDS = ['storageAreas', 'inventory', 'shoppingList', 'mealPlan'] as const;
-export type SharedKind = (typeof SHARED_KINDS)[number];
+export { SHARED_KINDS, type SharedKind };
 
-const SHAPES: Record<SharedKind, { key: StorageKey; repair: Repair<object> }> = {
-  storageAreas: { key: STORAGE_KEYS.storageAreas, repair: repairStorageArea },
-  inventory: { key: STORAGE_KEYS.inventory, repair: repairInventoryItem },
-  shoppingList: { key: STORAGE_KEYS.shoppingList, repair: repairShoppingListItem },
-  mealPlan: { key: STORAGE_KEYS.mealPlan, repair: repairMealPlanEntry },
-};
+const ruleOf = (kind: SharedKind) => listKindRule(kind) as ListKindRule<object>;
 
-export const sharedKey = (kind: SharedKind): StorageKey => SHAPES[kind].key;
+export const sharedKey = (kind: SharedKind): StorageKey => ruleOf(kind).key;
 
 export function sharedKindOf(key: StorageKey): SharedKind | null {
-  return SHARED_KINDS.find((kind) => SHAPES[kind].key === key) ?? null;
+  const kind = listKindOf(key);
+  return kind !== null && (SHARED_KINDS as readonly string[]).includes(kind)
+    ? (kind as SharedKind)
+    : null;
 }
 
 /** Transactions of this origin came from the phone's own stored keys. */
@@ -36,18 +33,10 @@ const REMOVED_MAP = 'removed';
 
 type SharedRecord = Record<string, unknown>;
 
-/** A meal plan entry is the slot it fills; everything else has an id. */
-function recordId(kind: SharedKind, record: SharedRecord): string {
-  if (kind === 'mealPlan') {
-    const entry = record as unknown as MealPlanEntry;
-    return `${entry.date}/${entry.slot}`;
-  }
-  return String(record.id);
-}
-
 function byId(kind: SharedKind, list: unknown): Map<string, SharedRecord> {
-  const records = keepValid(list, SHAPES[kind].repair) as SharedRecord[];
-  return new Map(records.map((record) => [recordId(kind, record), record]));
+  const { repair, identity } = ruleOf(kind);
+  const records = keepValid(list, repair) as SharedRecord[];
+  return new Map(records.map((record) => [identity(record), record]));
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -120,9 +109,6 @@ const SAME_NAME_RULES: {
   shoppingList: { time: (entry) => entry.addedAt, merge: (kept) => kept },
 };
 
-// Records come from any phone and app version, so surrounding spaces are forgiven too.
-const nameKey = (name: string) => name.trim().toLowerCase();
-
 // Code unit order, so every phone sorts alike whatever its language.
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -150,7 +136,7 @@ function mergeGroup<T extends Named>(group: T[], rule: SameNameRule<T>): T {
 export function mergeSameNames(kind: SharedKind, list: SharedRecord[]): SharedRecord[] {
   if (kind !== 'inventory' && kind !== 'shoppingList') return list;
   const rule = SAME_NAME_RULES[kind] as SameNameRule<Named>;
-  const repair = SHAPES[kind].repair as Repair<Named>;
+  const { repair } = ruleOf(kind) as ListKindRule<Named>;
   const named = list.map((record) => repair(record));
   const keys = named.map((record) => record && nameKey(record.name));
   const groups = new Map<string, Named[]>();

@@ -28,7 +28,8 @@ import {
   USE_SOON_KEY,
   type InventorySection,
 } from './inventory/inventorySections';
-import { areaRefusal, itemRefusal, sameName } from './inventory/nameRefusals';
+import { areaRefusal, itemRefusal } from './inventory/nameRefusals';
+import { sameName } from '../data/sameName';
 import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
