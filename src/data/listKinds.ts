@@ -55,7 +55,7 @@ export const RECIPE_CACHE_LIMIT = 20;
 const byId = (record: { id: string }) => record.id;
 
 /** The table of stored list kinds; a new kind is one entry here and its record type above. */
-export const LIST_KIND_RULES = {
+const LIST_KIND_RULES = {
   inventory: {
     key: STORAGE_KEYS.inventory,
     repair: repairInventoryItem,

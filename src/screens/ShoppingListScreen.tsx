@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../data/records';
-import { loadShoppingList, shoppingListStore } from '../data/store';
+import { shoppingListStore } from '../data/store';
 import { countText, t } from '../i18n/t';
 import { shareText } from '../platform/share';
 import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEntries';
@@ -10,10 +10,7 @@ import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { colors } from '../theme/theme';
-import { saveOrRestore } from './widgets/saveOrRestore';
-import { useHouseholdChanges } from './widgets/useHouseholdChanges';
-import { useLoaded } from './widgets/useLoaded';
-import { STORAGE_KEYS } from '../data/storageKeys';
+import { useStoredList } from './widgets/useStoredList';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -26,20 +23,9 @@ export interface ShoppingListScreenProps {
 }
 
 export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
-  const [entries, setEntries] = useState<ShoppingListItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const { items: entries, loaded, save } = useStoredList('shoppingList');
   const [copied, setCopied] = useState(false);
   const safePadding = useSafePadding(space[4], space[8]);
-
-  const householdChanges = useHouseholdChanges([STORAGE_KEYS.shoppingList]);
-  useLoaded(
-    loadShoppingList,
-    (list) => {
-      setEntries(list);
-      setLoaded(true);
-    },
-    householdChanges,
-  );
 
   useEffect(() => {
     if (!copied) return;
@@ -47,13 +33,8 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
     return () => clearTimeout(timer);
   }, [copied]);
 
-  const showStored = () => void loadShoppingList().then(setEntries);
-
   // Shown at once; the stored list gets the same change through its queue.
-  const apply = (change: ListChange) => {
-    setEntries(change);
-    void saveOrRestore(shoppingListStore.update(change), showStored);
-  };
+  const apply = (change: ListChange) => void save(shoppingListStore.update(change), change);
   const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
   const removeChecked = () => apply(openEntries);
   const clearAll = () => apply(() => []);
