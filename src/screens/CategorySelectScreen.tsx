@@ -12,7 +12,8 @@ import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { SettingsGear } from './widgets/SettingsGear';
-import { colors, tints } from '../theme/theme';
+import { tints } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 import { GuardedPressable } from './widgets/GuardedPressable';
@@ -32,6 +33,7 @@ export function CategorySelectScreen({
   onOpenInventory,
   onOpenSettings,
 }: CategorySelectScreenProps) {
+  const styles = useStyles();
   const [selected, setSelected] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const cardWidth = categoryCardWidth(useWindowDimensions().width);
@@ -119,6 +121,7 @@ function InventoryCountLine({
   count: number;
   onOpenInventory?: () => void;
 }) {
+  const styles = useStyles();
   const text = countText(count, 'itemInInventory', 'itemsInInventory');
   if (!onOpenInventory) {
     return (
@@ -149,6 +152,7 @@ function CategoryCard({
   width: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { icon, bg, color } = CATEGORY_CONFIG[id];
   const label = getCategoryLabel(id);
   return (
@@ -172,6 +176,7 @@ function CategoryCard({
 }
 
 function SelectedCategory({ id }: { id: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.selected}>
       <Text style={styles.selectedIcon} aria-hidden>
@@ -182,7 +187,7 @@ function SelectedCategory({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
@@ -222,4 +227,4 @@ const styles = StyleSheet.create({
   selected: { alignItems: 'center', gap: space[1.5], marginBottom: space[2] },
   selectedIcon: { fontSize: fontSizes.glyphXLarge },
   selectedLabel: { color: colors.text, fontSize: fontSizes.title3, fontWeight: '700' },
-});
+}));

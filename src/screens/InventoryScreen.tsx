@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import {
   addInventoryItem,
   createInventoryItem,
@@ -37,7 +37,7 @@ import { SettingsGear } from './widgets/SettingsGear';
 import { RefusalNotice } from './widgets/RefusalNotice';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { useStoredList } from './widgets/useStoredList';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -58,6 +58,7 @@ export function InventoryScreen({
   onScanArea,
   onOpenSettings,
 }: InventoryScreenProps) {
+  const styles = useStyles();
   const safePadding = useSafePadding(space[4], space[8]);
   const inventory = useStoredList('inventory');
   const storageAreas = useStoredList('storageAreas');
@@ -328,7 +329,7 @@ export function InventoryScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[5] },
   titleRow: {
@@ -364,4 +365,4 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700' },
   emptyHint: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   back: { marginTop: space[5] },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
@@ -12,7 +12,7 @@ import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
 import { OverlayModal } from './widgets/OverlayModal';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
 import { useStoredList } from './widgets/useStoredList';
@@ -30,6 +30,7 @@ interface PickerTarget {
 }
 
 export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
+  const styles = useStyles();
   // Fixed for the visit: a screen left open past midnight keeps its week.
   const [weekDates] = useState(() => getWeekDates());
   const { items: entries, loaded, save } = useStoredList('mealPlan');
@@ -101,7 +102,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: {
     paddingHorizontal: space[5],
@@ -113,4 +114,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: space[1],
   },
-});
+}));

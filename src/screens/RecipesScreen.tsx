@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
@@ -22,7 +22,7 @@ import {
   timingText,
 } from './recipe/recipeListText';
 import { Button } from './widgets/Button';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -73,6 +73,7 @@ export function RecipesScreen({
   initialOverlay = null,
   onOverlayChange,
 }: RecipesScreenProps) {
+  const styles = useStyles();
   const [overlay, setOverlay] = useState<RecipeOverlay | null>(initialOverlay);
   const shownRecipe = overlay ? (recipes[overlay.recipeIndex] ?? null) : null;
   const cooking = overlay?.cookingStep !== undefined;
@@ -199,6 +200,7 @@ export function RecipesScreen({
 }
 
 function TimingBadge({ timingMs }: { timingMs: number }) {
+  const styles = useStyles();
   const good = isTimingGood(timingMs);
   return (
     <View
@@ -233,7 +235,7 @@ function useOpenListCount(detailRecipe: Recipe | null): number {
   return count;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: space[5], gap: space[4] },
   header: {
@@ -257,4 +259,4 @@ const styles = StyleSheet.create({
   cards: { gap: space[3] },
   notice: { color: colors.orange, fontSize: fontSizes.footnote, lineHeight: 18 },
   actions: { gap: space[2.5], marginTop: space[2] },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { t } from '../i18n/t';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, space } from '../theme/tokens';
 import { BackupSection } from './settings/BackupSection';
 import { ContrastSection } from './settings/ContrastSection';
@@ -20,6 +20,7 @@ export interface SettingsScreenProps {
 
 /** Dietary preferences, language, reminders, backup and household, each a section of its own. */
 export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
+  const styles = useStyles();
   // An import rewrites what the sections show: they read the store again.
   const [revision, setRevision] = useState(0);
   const safePadding = useSafePadding(space[4], space[8]);
@@ -47,9 +48,9 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
   title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   back: { marginTop: space[8] },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../data/records';
 import { shoppingListStore } from '../data/store';
 import { countText, t } from '../i18n/t';
@@ -9,7 +9,7 @@ import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { useStoredList } from './widgets/useStoredList';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -23,6 +23,7 @@ export interface ShoppingListScreenProps {
 }
 
 export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
+  const styles = useStyles();
   const { items: entries, loaded, save } = useStoredList('shoppingList');
   const [copied, setCopied] = useState(false);
   const safePadding = useSafePadding(space[4], space[8]);
@@ -110,7 +111,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
   header: {
@@ -148,4 +149,4 @@ const styles = StyleSheet.create({
   actions: { marginTop: space[7], gap: space[3] },
   notice: { color: colors.lightGreen, fontSize: fontSizes.body, textAlign: 'center' },
   back: { marginTop: space[3] },
-});
+}));

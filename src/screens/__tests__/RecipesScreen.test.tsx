@@ -7,7 +7,7 @@ import { de } from '../../i18n/de';
 import { en } from '../../i18n/en';
 import { applyLanguageChoice } from '../../i18n/language';
 import { RecipesScreen, type RecipesScreenProps } from '../RecipesScreen';
-import { colors } from '../../theme/theme';
+import { standardColors as colors } from '../../theme/theme';
 import * as build from '../../../test/jest/records';
 
 function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
