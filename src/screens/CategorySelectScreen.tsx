@@ -11,7 +11,7 @@ import { countText, getCategoryLabel, t } from '../i18n/t';
 import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { SettingsGear } from './widgets/SettingsGear';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { tints } from '../theme/theme';
 import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -60,12 +60,7 @@ export function CategorySelectScreen({
         contentContainerStyle={[styles.content, safePadding]}
         showsVerticalScrollIndicator={false}
       >
-        <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
-            {t('whatAreYouInTheMoodFor')}
-          </Text>
-          {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
-        </View>
+        <ScreenHeader title={t('whatAreYouInTheMoodFor')} onOpenSettings={onOpenSettings} />
         <InventoryCountLine count={inventoryCount} onOpenInventory={onOpenInventory} />
         <View style={styles.grid}>
           {SELECTABLE_CATEGORIES.map((id) => (
@@ -190,8 +185,6 @@ function SelectedCategory({ id }: { id: string }) {
 const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   countLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,7 +33,7 @@ import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
-import { SettingsGear } from './widgets/SettingsGear';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { RefusalNotice } from './widgets/RefusalNotice';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
@@ -213,12 +213,11 @@ export function InventoryScreen({
 
   const header = (
     <View>
-      <View style={styles.titleRow}>
-        <Text role="heading" style={styles.title}>
-          {t('inventory')}
-        </Text>
-        {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
-      </View>
+      <ScreenHeader
+        title={t('inventory')}
+        onOpenSettings={onOpenSettings}
+        style={styles.titleRow}
+      />
       <View style={styles.addRow}>
         <TextField
           label={t('itemName')}
@@ -332,14 +331,7 @@ export function InventoryScreen({
 const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[5] },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space[3],
-    marginBottom: space[4],
-  },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.display, fontWeight: '800' },
+  titleRow: { marginBottom: space[4] },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
   plusButton: {
     minWidth: 48,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
@@ -11,12 +11,13 @@ import { useWeekList } from './mealPlan/useWeekList';
 import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { OverlayModal } from './widgets/OverlayModal';
 import { themedStyles } from '../theme/ThemeProvider';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
 import { useStoredList } from './widgets/useStoredList';
-import { fontSizes, space } from '../theme/tokens';
+import { space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
 export interface MealPlanScreenProps {
@@ -66,9 +67,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   return (
     <View style={styles.root} testID="screen-MealPlan">
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
-        <Text style={styles.title} role="heading">
-          {t('mealPlan')}
-        </Text>
+        <ScreenHeader title={t('mealPlan')} style={styles.header} />
         {weekDates.map((date) => (
           <DayCard
             key={date}
@@ -108,10 +107,5 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: space[5],
     gap: space[3.5],
   },
-  title: {
-    color: colors.text,
-    fontSize: fontSizes.screenTitle,
-    fontWeight: '700',
-    marginBottom: space[1],
-  },
+  header: { marginBottom: space[1] },
 }));

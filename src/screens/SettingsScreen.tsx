@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { t } from '../i18n/t';
 import { themedStyles } from '../theme/ThemeProvider';
-import { fontSizes, space } from '../theme/tokens';
+import { space } from '../theme/tokens';
 import { BackupSection } from './settings/BackupSection';
 import { ContrastSection } from './settings/ContrastSection';
 import { LanguageSection } from './settings/LanguageSection';
@@ -10,6 +10,7 @@ import { PreferencesSection } from './settings/PreferencesSection';
 import { ReminderSection } from './settings/ReminderSection';
 import { Button } from './widgets/Button';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { useSafePadding } from './widgets/useSafePadding';
 
 export interface SettingsScreenProps {
@@ -31,9 +32,7 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
         keyboardShouldPersistTaps="handled"
         testID="screen-Settings"
       >
-        <Text style={styles.title} role="heading">
-          {t('settings')}
-        </Text>
+        <ScreenHeader title={t('settings')} />
         <PreferencesSection revision={revision} />
         <LanguageSection revision={revision} />
         <ContrastSection revision={revision} />
@@ -51,6 +50,5 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
 const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   back: { marginTop: space[8] },
 }));

@@ -8,6 +8,7 @@ import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEn
 import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { themedStyles } from '../theme/ThemeProvider';
 import { useStoredList } from './widgets/useStoredList';
@@ -54,14 +55,15 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   return (
     <View style={styles.root} testID="screen-ShoppingList">
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {t('shoppingList')}
-          </Text>
-          {open.length > 0 ? (
-            <Text style={styles.count}>{countText(open.length, 'itemLeft', 'itemsLeft')}</Text>
-          ) : null}
-        </View>
+        <ScreenHeader
+          title={t('shoppingList')}
+          aside={
+            open.length > 0 ? (
+              <Text style={styles.count}>{countText(open.length, 'itemLeft', 'itemsLeft')}</Text>
+            ) : null
+          }
+          style={styles.header}
+        />
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyIcon} aria-hidden>
@@ -114,13 +116,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
 const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    marginBottom: space[4],
-  },
-  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  header: { marginBottom: space[4] },
   count: { color: colors.textMuted, fontSize: fontSizes.body },
   empty: { alignItems: 'center', paddingVertical: space[14], gap: space[2] },
   emptyIcon: { fontSize: fontSizes.glyphHuge, marginBottom: space[2] },
