@@ -96,7 +96,8 @@ interface SameNameRule<T extends Named> {
   merge(kept: T, later: T): T;
 }
 
-// The phone's own adds keep these names unique; records from two phones can still share one.
+// For the kinds whose table entry keeps one record per name in a household: the phone's own
+// adds keep these names unique, but records from two phones can still share one.
 const SAME_NAME_RULES: {
   inventory: SameNameRule<InventoryItem>;
   shoppingList: SameNameRule<ShoppingListItem>;
@@ -134,9 +135,11 @@ function mergeGroup<T extends Named>(group: T[], rule: SameNameRule<T>): T {
  * set the list itself is given back.
  */
 export function mergeSameNames(kind: SharedKind, list: SharedRecord[]): SharedRecord[] {
-  if (kind !== 'inventory' && kind !== 'shoppingList') return list;
-  const rule = SAME_NAME_RULES[kind] as SameNameRule<Named>;
-  const { repair } = ruleOf(kind) as ListKindRule<Named>;
+  const { repair, oneRecordPerName } = ruleOf(kind) as ListKindRule<Named>;
+  if (!oneRecordPerName?.inHousehold) return list;
+  const rules: Partial<Record<SharedKind, unknown>> = SAME_NAME_RULES;
+  const rule = rules[kind] as SameNameRule<Named> | undefined;
+  if (!rule) throw new Error(`${kind} keeps one record per name but has no rule to merge them`);
   const named = list.map((record) => repair(record));
   const keys = named.map((record) => record && nameKey(record.name));
   const groups = new Map<string, Named[]>();
