@@ -14,19 +14,20 @@ interface Started {
 }
 
 /**
- * Decides the contrast before the first screen draws, so it never shows in the wrong palette,
- * then loads the app; from then on the palette follows every change of the contrast.
+ * Loads the app and decides the contrast before the first screen draws, so it never shows in
+ * the wrong palette; from then on the palette follows every change of the contrast.
  */
 export function Boot() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void decideContrastAtStart({
-      systemMoreContrast: systemWantsMoreContrast,
-      storedChoice: loadContrastChoice,
-    }).then(async (contrast) => {
-      const App = await loadApp();
-      setStarted({ App, contrast });
-    });
+    // Styles are made as screens draw, so the modules load while the contrast is decided.
+    void Promise.all([
+      loadApp(),
+      decideContrastAtStart({
+        systemMoreContrast: systemWantsMoreContrast,
+        storedChoice: loadContrastChoice,
+      }),
+    ]).then(([App, contrast]) => setStarted({ App, contrast }));
   }, []);
   return started ? (
     <Themed {...started} />
