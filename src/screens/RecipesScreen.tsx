@@ -1,10 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import type { RecipeOverlay } from '../data/session';
-import { loadShoppingList } from '../data/store';
 import { countText, t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
@@ -25,6 +24,7 @@ import { Button } from './widgets/Button';
 import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
+import { useStoredList } from './widgets/useStoredList';
 
 export interface RecipesScreenProps {
   recipes: Recipe[];
@@ -79,7 +79,7 @@ export function RecipesScreen({
   const cooking = overlay?.cookingStep !== undefined;
   const detailRecipe = cooking ? null : shownRecipe;
   const cookingRecipe = cooking ? shownRecipe : null;
-  const openListCount = useOpenListCount(detailRecipe);
+  const openListCount = useOpenListCount();
   const safePadding = useSafePadding(space[4], space[10]);
 
   const reportOverlay = useEffectEvent((open: RecipeOverlay | null) => onOverlayChange?.(open));
@@ -214,25 +214,10 @@ function TimingBadge({ timingMs }: { timingMs: number }) {
   );
 }
 
-/**
- * Unticked shopping-list entries, read when the screen is created and whenever the detail
- * opens or closes; whichever read finishes last sets the count.
- */
-function useOpenListCount(detailRecipe: Recipe | null): number {
-  const [count, setCount] = useState(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    void loadShoppingList().then((list) => {
-      if (mounted.current) setCount(list.filter((item) => !item.checked).length);
-    });
-  }, [detailRecipe]);
-  return count;
+/** Unticked shopping-list entries, as the stored list holds them now. */
+function useOpenListCount(): number {
+  const { items } = useStoredList('shoppingList');
+  return items.filter((item) => !item.checked).length;
 }
 
 const useStyles = themedStyles((colors) => ({
