@@ -1,9 +1,8 @@
 import { kindedFailure } from '../platform/failureKind';
+import { nameKey } from '../data/sameName';
 import { cutJsonList } from './listCut';
 
 const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
-
-const nameKey = (name: string): string => name.toLowerCase().trim();
 
 /**
  * Keeps the first of names that differ only in letter case or surrounding blanks, as received.

@@ -7,13 +7,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, AppState as SystemAppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState as SystemAppState, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
 import { onPageLeave } from '../platform/pageLeave';
 import { preloadDeferred } from '../screens/widgets/deferred';
-import { colors } from '../theme/theme';
+import type { Palette } from '../theme/theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { AppContext, type AppContextValue } from './AppContext';
 import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';
@@ -34,7 +35,7 @@ import { useShellState } from './useShellState';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const navigationTheme: Theme = {
+const navigationTheme = (colors: Palette): Theme => ({
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
@@ -44,9 +45,12 @@ const navigationTheme: Theme = {
     border: colors.border,
     primary: colors.accent,
   },
-};
+});
 
 export default function App() {
+  const colors = usePalette();
+  const styles = useStyles();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   const { state, deps } = useShellState();
   const [startRoute, setStartRoute] = useState<RouteName | null>(null);
   // The stack of the session a start came back to; once navigated, the language key keeps it.
@@ -152,7 +156,7 @@ export default function App() {
               key={`${starts}-${languageKey.language}`}
               ref={navigationRef}
               linking={linking}
-              theme={navigationTheme}
+              theme={theme}
               initialState={languageKey.initialState ?? resumedStack}
               onStateChange={(navigationState) => {
                 languageKey.onStateChange(navigationState);
@@ -194,7 +198,7 @@ function stackOf(routes: readonly RouteName[]): InitialState {
   return { index: routes.length - 1, routes: routes.map((name) => ({ name })) };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   splash: {
     flex: 1,
@@ -202,4 +206,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,27 +1,46 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { loadContrastChoice } from '../data/contrastChoice';
-import { START_BACKGROUND, setContrastAtStart } from '../theme/startContrast';
+import { START_BACKGROUND, type ContrastWishes } from '../theme/startContrast';
 import { systemWantsMoreContrast } from '../theme/systemContrast';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { loadApp } from './loadApp';
 import { decideContrastAtStart } from './startContrast';
+import { useContrastWishes } from './useContrastWishes';
+
+interface Started {
+  App: ComponentType;
+  contrast: ContrastWishes;
+}
 
 /**
- * Decides the contrast before any styled module loads (styles are made once, when their
- * module loads), then loads the app.
+ * Loads the app and decides the contrast before the first screen draws, so it never shows in
+ * the wrong palette; from then on the palette follows every change of the contrast.
  */
 export function Boot() {
-  const [App, setApp] = useState<ComponentType | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void decideContrastAtStart({
-      systemMoreContrast: systemWantsMoreContrast,
-      storedChoice: loadContrastChoice,
-    })
-      .then((contrast) => {
-        setContrastAtStart(contrast);
-        return loadApp();
-      })
-      .then((app) => setApp(() => app));
+    // Styles are made as screens draw, so the modules load while the contrast is decided.
+    void Promise.all([
+      loadApp(),
+      decideContrastAtStart({
+        systemMoreContrast: systemWantsMoreContrast,
+        storedChoice: loadContrastChoice,
+      }),
+    ]).then(([App, contrast]) => setStarted({ App, contrast }));
   }, []);
-  return App ? <App /> : <View style={{ flex: 1, backgroundColor: START_BACKGROUND }} />;
+  return started ? (
+    <Themed {...started} />
+  ) : (
+    <View style={{ flex: 1, backgroundColor: START_BACKGROUND }} />
+  );
+}
+
+function Themed({ App, contrast }: Started) {
+  const wishes = useContrastWishes(contrast);
+  return (
+    <ThemeProvider contrast={wishes}>
+      <App />
+    </ThemeProvider>
+  );
 }

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { runInTasks } from './inTasks';
 
-const STYLED_GROUPS = [
+const APP_GROUPS = [
   () => require('../screens/widgets/Button'),
   () => require('../screens/widgets/cameraPermission'),
   () => require('../screens/CameraScreen'),
@@ -13,8 +13,8 @@ const STYLED_GROUPS = [
   () => require('./App'),
 ];
 
-/** Loads the app's styled modules, once the palette is decided. */
+/** Loads the app's modules, a group per task. */
 export async function loadApp(): Promise<ComponentType> {
-  await runInTasks(STYLED_GROUPS);
+  await runInTasks(APP_GROUPS);
   return (require('./App') as { default: ComponentType }).default;
 }

@@ -1,4 +1,4 @@
-const nameKey = (name: string): string => name.trim().toLowerCase();
+import { nameKey } from '../data/sameName';
 
 /**
  * The session's names followed by each new name whose trimmed, lower-cased form is neither

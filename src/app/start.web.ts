@@ -3,9 +3,8 @@
 import { runInTasks } from './inTasks';
 
 // Run in one task, the bundle's modules block a phone's page for over a second at start. These
-// groups make no styles, so they may run before the contrast is decided; the styled ones follow
-// in the same way once it is (loadApp.web.ts).
-const UNSTYLED_GROUPS = [
+// groups run before the start screen; the app's own follow in the same way (loadApp.web.ts).
+const FIRST_GROUPS = [
   () => require('react-dom/client'),
   // react-native-web's biggest parts one by one
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -17,7 +16,7 @@ const UNSTYLED_GROUPS = [
 ];
 
 export function start() {
-  void runInTasks(UNSTYLED_GROUPS).then(() => {
+  void runInTasks(FIRST_GROUPS).then(() => {
     const { registerRootComponent } = require('expo') as typeof import('expo');
     registerRootComponent((require('./Boot') as typeof import('./Boot')).Boot);
   });

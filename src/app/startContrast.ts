@@ -1,5 +1,5 @@
 import type { ContrastChoice } from '../data/contrastChoice';
-import type { ContrastAtStart } from '../theme/startContrast';
+import type { ContrastWishes } from '../theme/startContrast';
 
 /** How long the start waits for an answer before it takes the everyday look. */
 export const CONTRAST_ANSWER_MS = 300;
@@ -30,7 +30,7 @@ function answerWithin<T>(ask: () => Promise<T>, fallback: T, ms: number): Promis
 export async function decideContrastAtStart(
   sources: ContrastSources,
   ms = CONTRAST_ANSWER_MS,
-): Promise<ContrastAtStart> {
+): Promise<ContrastWishes> {
   const [systemMoreContrast, choice] = await Promise.all([
     answerWithin(sources.systemMoreContrast, false, ms),
     answerWithin<ContrastChoice>(sources.storedChoice, 'system', ms),

@@ -1,11 +1,9 @@
+import { isReadableRecord, LIST_KINDS, listKindRule, type ListKind } from './listKinds';
 import { STORAGE_KEYS } from './storageKeys';
 import {
-  isReadableRecord,
-  LIST_KINDS,
   STORED_KINDS,
   VALUE_GUARDS,
   VALUE_KINDS,
-  type ListKind,
   type StoredContents,
   type StoredKind,
 } from './storedValues';
@@ -94,7 +92,7 @@ export function checkBackupText(text: string): BackupCheck {
 
 function findBadPart(data: Record<string, unknown>): BackupProblem | null {
   for (const part of LIST_KINDS) {
-    const key = STORAGE_KEYS[part];
+    const key = listKindRule(part).key;
     if (!Object.hasOwn(data, key)) continue;
     const list = data[key];
     if (!Array.isArray(list)) return { kind: 'badValue', part };
@@ -117,13 +115,11 @@ export type BackupSummary = { [K in ListKind]: number } & {
 };
 
 export function summarizeBackup(contents: StoredContents): BackupSummary {
+  const counts = Object.fromEntries(
+    LIST_KINDS.map((kind) => [kind, contents[kind]?.length ?? 0]),
+  ) as { [K in ListKind]: number };
   return {
-    inventory: contents.inventory?.length ?? 0,
-    storageAreas: contents.storageAreas?.length ?? 0,
-    mealPlan: contents.mealPlan?.length ?? 0,
-    shoppingList: contents.shoppingList?.length ?? 0,
-    feedback: contents.feedback?.length ?? 0,
-    recipeCache: contents.recipeCache?.length ?? 0,
+    ...counts,
     preferences: contents.preferences !== undefined,
     language: contents.language !== undefined,
     contrast: contents.contrast !== undefined,

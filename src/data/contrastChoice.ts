@@ -16,7 +16,7 @@ export async function loadContrastChoice(): Promise<ContrastChoice> {
   return isContrastChoice(value) ? value : 'system';
 }
 
-/** Stores the choice; the palette follows it at the next start. */
+/** Stores the choice; the palette follows it at once. */
 export function chooseContrast(choice: ContrastChoice): Promise<void> {
   return writeKey(STORAGE_KEYS.contrast, choice);
 }

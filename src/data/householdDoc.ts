@@ -1,31 +1,28 @@
 import * as Y from 'yjs';
 import { mergeInto } from './inventoryOps';
 import {
-  keepValid,
-  repairInventoryItem,
-  repairMealPlanEntry,
-  repairShoppingListItem,
-  repairStorageArea,
-  type Repair,
-} from './recordShapes';
-import type { InventoryItem, MealPlanEntry, ShoppingListItem } from './records';
-import { STORAGE_KEYS, type StorageKey } from './storageKeys';
+  listKindOf,
+  listKindRule,
+  SHARED_KINDS,
+  type ListKindRule,
+  type SharedKind,
+} from './listKinds';
+import { keepValid } from './recordShapes';
+import type { InventoryItem, ShoppingListItem } from './records';
+import { nameKey } from './sameName';
+import type { StorageKey } from './storageKeys';
 
-/** The kinds of records a household shares, each a map of whole records by id in the document. */
-export const SHARED_KINDS = ['storageAreas', 'inventory', 'shoppingList', 'mealPlan'] as const;
-export type SharedKind = (typeof SHARED_KINDS)[number];
+export { SHARED_KINDS, type SharedKind };
 
-const SHAPES: Record<SharedKind, { key: StorageKey; repair: Repair<object> }> = {
-  storageAreas: { key: STORAGE_KEYS.storageAreas, repair: repairStorageArea },
-  inventory: { key: STORAGE_KEYS.inventory, repair: repairInventoryItem },
-  shoppingList: { key: STORAGE_KEYS.shoppingList, repair: repairShoppingListItem },
-  mealPlan: { key: STORAGE_KEYS.mealPlan, repair: repairMealPlanEntry },
-};
+const ruleOf = (kind: SharedKind) => listKindRule(kind) as ListKindRule<object>;
 
-export const sharedKey = (kind: SharedKind): StorageKey => SHAPES[kind].key;
+export const sharedKey = (kind: SharedKind): StorageKey => ruleOf(kind).key;
 
 export function sharedKindOf(key: StorageKey): SharedKind | null {
-  return SHARED_KINDS.find((kind) => SHAPES[kind].key === key) ?? null;
+  const kind = listKindOf(key);
+  return kind !== null && (SHARED_KINDS as readonly string[]).includes(kind)
+    ? (kind as SharedKind)
+    : null;
 }
 
 /** Transactions of this origin came from the phone's own stored keys. */
@@ -36,18 +33,10 @@ const REMOVED_MAP = 'removed';
 
 type SharedRecord = Record<string, unknown>;
 
-/** A meal plan entry is the slot it fills; everything else has an id. */
-function recordId(kind: SharedKind, record: SharedRecord): string {
-  if (kind === 'mealPlan') {
-    const entry = record as unknown as MealPlanEntry;
-    return `${entry.date}/${entry.slot}`;
-  }
-  return String(record.id);
-}
-
 function byId(kind: SharedKind, list: unknown): Map<string, SharedRecord> {
-  const records = keepValid(list, SHAPES[kind].repair) as SharedRecord[];
-  return new Map(records.map((record) => [recordId(kind, record), record]));
+  const { repair, identity } = ruleOf(kind);
+  const records = keepValid(list, repair) as SharedRecord[];
+  return new Map(records.map((record) => [identity(record), record]));
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -107,7 +96,8 @@ interface SameNameRule<T extends Named> {
   merge(kept: T, later: T): T;
 }
 
-// The phone's own adds keep these names unique; records from two phones can still share one.
+// For the kinds whose table entry keeps one record per name in a household: the phone's own
+// adds keep these names unique, but records from two phones can still share one.
 const SAME_NAME_RULES: {
   inventory: SameNameRule<InventoryItem>;
   shoppingList: SameNameRule<ShoppingListItem>;
@@ -119,9 +109,6 @@ const SAME_NAME_RULES: {
   // Adding a line already on the list, ticked or not, leaves the list as it is.
   shoppingList: { time: (entry) => entry.addedAt, merge: (kept) => kept },
 };
-
-// Records come from any phone and app version, so surrounding spaces are forgiven too.
-const nameKey = (name: string) => name.trim().toLowerCase();
 
 // Code unit order, so every phone sorts alike whatever its language.
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -148,9 +135,11 @@ function mergeGroup<T extends Named>(group: T[], rule: SameNameRule<T>): T {
  * set the list itself is given back.
  */
 export function mergeSameNames(kind: SharedKind, list: SharedRecord[]): SharedRecord[] {
-  if (kind !== 'inventory' && kind !== 'shoppingList') return list;
-  const rule = SAME_NAME_RULES[kind] as SameNameRule<Named>;
-  const repair = SHAPES[kind].repair as Repair<Named>;
+  const { repair, oneRecordPerName } = ruleOf(kind) as ListKindRule<Named>;
+  if (!oneRecordPerName?.inHousehold) return list;
+  const rules: Partial<Record<SharedKind, unknown>> = SAME_NAME_RULES;
+  const rule = rules[kind] as SameNameRule<Named> | undefined;
+  if (!rule) throw new Error(`${kind} keeps one record per name but has no rule to merge them`);
   const named = list.map((record) => repair(record));
   const keys = named.map((record) => record && nameKey(record.name));
   const groups = new Map<string, Named[]>();

@@ -1,9 +1,7 @@
 import { newItemId } from './ids';
 import type { InventoryItem } from './records';
+import { sameName } from './sameName';
 import { inventoryList, loadInventory } from './store';
-
-/** Names match when their lower-cased forms are equal; stored names were trimmed when made. */
-const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 const hasLocation = (item: InventoryItem): item is InventoryItem & { location: string } =>
   typeof item.location === 'string' && item.location !== '';

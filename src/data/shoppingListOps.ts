@@ -1,11 +1,12 @@
 import { newItemId } from './ids';
 import type { ShoppingListItem } from './records';
+import { nameKey } from './sameName';
 import { loadShoppingList, shoppingListStore } from './store';
 
 /** The given names that are not on the list yet (ticked entries count), in the given order. */
 function namesNotListed(list: ShoppingListItem[], names: string[]): string[] {
-  const listed = new Set(list.map((item) => item.name.toLowerCase()));
-  return names.filter((name) => !listed.has(name.toLowerCase()));
+  const listed = new Set(list.map((item) => nameKey(item.name)));
+  return names.filter((name) => !listed.has(nameKey(name)));
 }
 
 /**

@@ -1,16 +1,13 @@
-import { keepValid, isPreferences, type Repair } from './recordShapes';
+import { keepValid, isPreferences } from './recordShapes';
 import type { InventoryItem, Preferences, Recipe } from './records';
 import { readKey, updateKey, writeKey } from './keyValueStore';
+import { listKindRule, RECIPE_CACHE_LIMIT, type ListKind, type ListRecords } from './listKinds';
 import { STORAGE_KEYS } from './storageKeys';
-import { LIST_REPAIRS, type ListKind, type StoredValues } from './storedValues';
-
-export const RECIPE_CACHE_LIMIT = 20;
 
 /** Load, save and queued update of one stored list, with its records repaired or left out. */
-function storedList<K extends ListKind>(kind: K) {
-  type T = StoredValues[K][number];
-  const key = STORAGE_KEYS[kind];
-  const repair = LIST_REPAIRS[kind] as Repair<T>;
+export function storedList<K extends ListKind>(kind: K) {
+  type T = ListRecords[K];
+  const { key, repair } = listKindRule(kind);
   return {
     load: async (): Promise<T[]> => keepValid(await readKey(key), repair),
     save: (items: T[]): Promise<void> => writeKey(key, items),

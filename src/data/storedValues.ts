@@ -1,64 +1,29 @@
 import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
 import { isContrastChoice, type ContrastChoice } from './contrastChoice';
-import {
-  isPreferences,
-  repairInventoryItem,
-  repairMealPlanEntry,
-  repairRecipe,
-  repairRecipeFeedback,
-  repairShoppingListItem,
-  repairStorageArea,
-  type Repair,
-} from './recordShapes';
-import type {
-  InventoryItem,
-  MealPlanEntry,
-  Preferences,
-  Recipe,
-  RecipeFeedback,
-  ShoppingListItem,
-  StorageArea,
-} from './records';
+import { isPreferences } from './recordShapes';
+import type { Preferences } from './records';
 import { parseStored, type StoredTexts } from './keyValueStore';
+import {
+  isReadableRecord,
+  LIST_KINDS,
+  listKindRule,
+  type ListKind,
+  type ListRecords,
+} from './listKinds';
 import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 /** What each stored key holds once read, by the key's short name. */
-export interface StoredValues {
-  inventory: InventoryItem[];
-  storageAreas: StorageArea[];
-  mealPlan: MealPlanEntry[];
-  shoppingList: ShoppingListItem[];
-  feedback: RecipeFeedback[];
-  recipeCache: Recipe[];
+export type StoredValues = { [K in ListKind]: ListRecords[K][] } & {
   preferences: Preferences;
   language: LanguageChoice;
   contrast: ContrastChoice;
-}
+};
 
 export type StoredKind = keyof typeof STORAGE_KEYS & keyof StoredValues;
-export type ListKind = Exclude<StoredKind, 'preferences' | 'language' | 'contrast'>;
 export type ValueKind = Exclude<StoredKind, ListKind>;
 
 /** Some or all of the stored values; a kind left out holds nothing. */
 export type StoredContents = Partial<StoredValues>;
-
-/** How each list's records are repaired for display; null leaves a record out. */
-export const LIST_REPAIRS: { [K in ListKind]: Repair<StoredValues[K][number]> } = {
-  inventory: repairInventoryItem,
-  storageAreas: repairStorageArea,
-  mealPlan: repairMealPlanEntry,
-  shoppingList: repairShoppingListItem,
-  feedback: repairRecipeFeedback,
-  recipeCache: repairRecipe,
-};
-
-/**
- * Whether a record of a list is one the app can read: the check the loads use to leave records
- * out. Records that pass are kept as they are, so a backup holds exactly what is stored.
- */
-export function isReadableRecord(kind: ListKind, record: unknown): boolean {
-  return LIST_REPAIRS[kind](record) !== null;
-}
 
 export const VALUE_GUARDS: { [K in ValueKind]: (value: unknown) => value is StoredValues[K] } = {
   preferences: isPreferences,
@@ -66,7 +31,6 @@ export const VALUE_GUARDS: { [K in ValueKind]: (value: unknown) => value is Stor
   contrast: isContrastChoice,
 };
 
-export const LIST_KINDS = Object.keys(LIST_REPAIRS) as ListKind[];
 export const VALUE_KINDS = Object.keys(VALUE_GUARDS) as ValueKind[];
 export const STORED_KINDS: StoredKind[] = [...LIST_KINDS, ...VALUE_KINDS];
 export const ALL_STORAGE_KEYS: StorageKey[] = STORED_KINDS.map((kind) => STORAGE_KEYS[kind]);
@@ -78,7 +42,7 @@ export const ALL_STORAGE_KEYS: StorageKey[] = STORED_KINDS.map((kind) => STORAGE
 export function contentsFromTexts(texts: StoredTexts): StoredContents {
   const contents: Record<string, unknown> = {};
   for (const kind of LIST_KINDS) {
-    const value = parseStored(texts.get(STORAGE_KEYS[kind]));
+    const value = parseStored(texts.get(listKindRule(kind).key));
     if (value !== undefined) {
       contents[kind] = Array.isArray(value)
         ? value.filter((record) => isReadableRecord(kind, record))

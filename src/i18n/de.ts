@@ -215,7 +215,6 @@ export const de: Record<TextKey, string> = {
   contrast: 'Kontrast',
   followSystem: 'Wie das System',
   alwaysHighContrast: 'Immer hoher Kontrast',
-  contrastNextStart: 'Gilt ab dem nächsten Start von Plumtable.',
   backup: 'Datensicherung',
   backupHint:
     'Eine Datei mit Inventar, Lagerorten, Plan, Listen, Bewertungen, gespeicherten Rezepten und Einstellungen, zum Aufbewahren oder für ein anderes Telefon.',

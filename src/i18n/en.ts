@@ -208,7 +208,6 @@ export const en = {
   contrast: 'Contrast',
   followSystem: 'Like the system',
   alwaysHighContrast: 'Always high contrast',
-  contrastNextStart: 'Applies the next time Plumtable starts.',
   backup: 'Backup',
   backupHint:
     'One file with your inventory, areas, plan, lists, ratings, saved recipes and settings, to keep or to carry to another phone.',

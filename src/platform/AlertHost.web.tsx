@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, tints } from '../theme/theme';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { tints } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
 import { fontSizes, radius, space } from '../theme/tokens';
 
@@ -9,6 +10,7 @@ import { fontSizes, radius, space } from '../theme/tokens';
  * above any overlay that is open when the alert comes (a recipe detail, a picker).
  */
 export function AlertHost() {
+  const styles = useStyles();
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
@@ -64,7 +66,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -104,4 +106,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '600' },
   destructive: { color: colors.red },
   cancel: { color: colors.textMuted },
-});
+}));

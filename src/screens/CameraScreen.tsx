@@ -1,6 +1,6 @@
 import { useCameraPermissions, type CameraView } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { releaseMedia } from '../platform/mediaRelease';
@@ -13,7 +13,7 @@ import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
 import { pickFromLibrary } from './camera/pickFromLibrary';
 import { StartView } from './camera/StartView';
 import { useVideoRecording } from './camera/useVideoRecording';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 
 export interface CameraScreenProps {
   mode?: CameraPurpose;
@@ -32,6 +32,7 @@ export function CameraScreen({
   onVideoSelected,
   onBack,
 }: CameraScreenProps) {
+  const styles = useStyles();
   const scanMode = mode.kind;
   const inventory = mode.kind === 'inventory' ? mode : undefined;
   const session = inventory?.session;
@@ -193,6 +194,6 @@ export function CameraScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -11,8 +11,9 @@ import { countText, getCategoryLabel, t } from '../i18n/t';
 import { categoryCardWidth } from './categorySelect/categoryCardWidth';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { SettingsGear } from './widgets/SettingsGear';
-import { colors, tints } from '../theme/theme';
+import { ScreenHeader } from './widgets/ScreenHeader';
+import { tints } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 import { GuardedPressable } from './widgets/GuardedPressable';
@@ -32,6 +33,7 @@ export function CategorySelectScreen({
   onOpenInventory,
   onOpenSettings,
 }: CategorySelectScreenProps) {
+  const styles = useStyles();
   const [selected, setSelected] = useState<string | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const cardWidth = categoryCardWidth(useWindowDimensions().width);
@@ -58,12 +60,7 @@ export function CategorySelectScreen({
         contentContainerStyle={[styles.content, safePadding]}
         showsVerticalScrollIndicator={false}
       >
-        <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
-            {t('whatAreYouInTheMoodFor')}
-          </Text>
-          {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
-        </View>
+        <ScreenHeader title={t('whatAreYouInTheMoodFor')} onOpenSettings={onOpenSettings} />
         <InventoryCountLine count={inventoryCount} onOpenInventory={onOpenInventory} />
         <View style={styles.grid}>
           {SELECTABLE_CATEGORIES.map((id) => (
@@ -119,6 +116,7 @@ function InventoryCountLine({
   count: number;
   onOpenInventory?: () => void;
 }) {
+  const styles = useStyles();
   const text = countText(count, 'itemInInventory', 'itemsInInventory');
   if (!onOpenInventory) {
     return (
@@ -149,6 +147,7 @@ function CategoryCard({
   width: number;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { icon, bg, color } = CATEGORY_CONFIG[id];
   const label = getCategoryLabel(id);
   return (
@@ -172,6 +171,7 @@ function CategoryCard({
 }
 
 function SelectedCategory({ id }: { id: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.selected}>
       <Text style={styles.selectedIcon} aria-hidden>
@@ -182,11 +182,9 @@ function SelectedCategory({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   countLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,4 +220,4 @@ const styles = StyleSheet.create({
   selected: { alignItems: 'center', gap: space[1.5], marginBottom: space[2] },
   selectedIcon: { fontSize: fontSizes.glyphXLarge },
   selectedLabel: { color: colors.text, fontSize: fontSizes.title3, fontWeight: '700' },
-});
+}));

@@ -8,7 +8,7 @@ import { DimmingPressable } from './widgets/DimmingPressable';
 import { extractTimer } from './cookingMode/stepTimer';
 import { Button } from './widgets/Button';
 import { useSafePadding } from './widgets/useSafePadding';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { GuardedPressable } from './widgets/GuardedPressable';
 
@@ -28,6 +28,7 @@ export function CookingModeScreen({
   onStepChange,
   onClose,
 }: CookingModeScreenProps) {
+  const styles = useStyles();
   useKeepScreenAwake();
   const [stepIndex, setStepIndex] = useState(() =>
     Math.min(Math.max(initialStep, 0), recipe.steps.length - 1),
@@ -115,7 +116,7 @@ export function CookingModeScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: {
     flex: 1,
     backgroundColor: colors.background,
@@ -169,4 +170,4 @@ const styles = StyleSheet.create({
   previousText: { color: colors.text, fontSize: fontSizes.title1 },
   previousTextDisabled: { color: colors.textFaint },
   next: { flex: 1, alignSelf: 'auto' },
-});
+}));

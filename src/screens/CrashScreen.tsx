@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../i18n/t';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, space } from '../theme/tokens';
 import { Button } from './widgets/Button';
 
@@ -10,6 +10,7 @@ export interface CrashScreenProps {
 
 /** Shown in place of a screen that failed to draw; nothing stored is touched. */
 export function CrashScreen({ onRestart }: CrashScreenProps) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="screen-Crash">
       <View style={styles.column} role="alert">
@@ -26,7 +27,7 @@ export function CrashScreen({ onRestart }: CrashScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: {
     flex: 1,
     backgroundColor: colors.background,
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   icon: { fontSize: fontSizes.glyphHuge },
   title: { color: colors.text, fontSize: fontSizes.title2, fontWeight: '700', textAlign: 'center' },
   message: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
-});
+}));

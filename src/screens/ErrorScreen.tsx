@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
 import { looksLikeNetworkFailure, namesKeySetting } from './error/errorKinds';
 import { failureSentenceKey } from './error/failureSentence';
 import { Button } from './widgets/Button';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -24,6 +24,7 @@ export function ErrorScreen({
   onShowCachedRecipes,
   onReset,
 }: ErrorScreenProps) {
+  const styles = useStyles();
   const offline = errorKind === 'offline' || looksLikeNetworkFailure(errorMessage);
   const offerCache = offline && cachedCount > 0;
   const safePadding = useSafePadding(space[6], space[6]);
@@ -68,7 +69,7 @@ export function ErrorScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: space[6] },
   column: { alignItems: 'center', gap: space[4] },
@@ -108,4 +109,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
-});
+}));

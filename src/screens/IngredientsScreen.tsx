@@ -14,7 +14,7 @@ import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
 import { useSafePadding } from './widgets/useSafePadding';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
@@ -40,6 +40,7 @@ export function IngredientsScreen({
   onListChange,
   onBack,
 }: IngredientsScreenProps) {
+  const styles = useStyles();
   const safePadding = useSafePadding(space[4], space[10]);
   const [ingredients, setIngredients] = useState(detected);
   const reportList = useEffectEvent((list: string[]) => onListChange?.(list));
@@ -164,7 +165,7 @@ export function IngredientsScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[5] },
   sectionTitle: { color: colors.text, fontSize: fontSizes.subhead, fontWeight: '700' },
@@ -188,4 +189,4 @@ const styles = StyleSheet.create({
   leftoverLabelOn: { color: colors.lightGreen },
   generate: { marginTop: space[7] },
   back: { marginTop: space[3] },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScanResult } from '../data/scanResult';
 import { keepExpiryReminderCurrent } from '../data/expiryReminder';
@@ -12,7 +12,8 @@ import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDif
 import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors, rowTint } from '../theme/theme';
+import { rowTint, type Palette } from '../theme/theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { saveOrRestore } from './widgets/saveOrRestore';
 import { useLoaded } from './widgets/useLoaded';
 import { fontSizes, radius, space } from '../theme/tokens';
@@ -34,17 +35,19 @@ const SECTIONS: { action: DiffAction; title: 'newItemsFound' | 'noLongerSeen' | 
   { action: 'update', title: 'stillThere' },
 ];
 
-const SECTION_COLOR: Record<DiffAction, string> = {
+const sectionColor = (colors: Palette): Record<DiffAction, string> => ({
   add: colors.accent,
   remove: colors.strongOrange,
   update: colors.textDim,
-};
+});
 
 export function InventoryScanResultScreen({
   scanResults,
   onConfirm,
   onCancel,
 }: InventoryScanResultScreenProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -119,7 +122,7 @@ export function InventoryScanResultScreen({
             return (
               <View key={action} style={styles.section}>
                 <Text
-                  style={[styles.sectionTitle, { color: SECTION_COLOR[action] }]}
+                  style={[styles.sectionTitle, { color: sectionColor(colors)[action] }]}
                   role="heading"
                 >
                   {t(title)}
@@ -150,7 +153,9 @@ export function InventoryScanResultScreen({
 }
 
 function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onToggle: () => void }) {
-  const color = SECTION_COLOR[row.action];
+  const colors = usePalette();
+  const styles = useStyles();
+  const color = sectionColor(colors)[row.action];
   const text = (
     <View style={styles.rowText}>
       <Text style={row.action === 'update' ? styles.seenName : styles.name}>{row.name}</Text>
@@ -188,7 +193,7 @@ function DiffRow({ row, label, onToggle }: { row: DiffItem; label: string; onTog
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: space[5], paddingTop: space[5], paddingBottom: space[3] },
@@ -243,4 +248,4 @@ const styles = StyleSheet.create({
   emptyMark: { fontSize: fontSizes.glyphLarge, marginBottom: space[3] },
   emptyText: { color: colors.textMuted, fontSize: fontSizes.control },
   footer: { paddingHorizontal: space[5], paddingVertical: space[4], gap: space[2.5] },
-});
+}));

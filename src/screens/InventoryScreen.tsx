@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 import {
   addInventoryItem,
   createInventoryItem,
@@ -11,10 +11,8 @@ import { itemsToUseSoon } from '../data/expiry';
 import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { parseLocalDateText, toLocalDateText } from '../data/localDate';
 import { shelfLifeOfName, withEstimatedExpiry } from '../data/shelfLifeByName';
-import type { InventoryItem, StorageArea } from '../data/records';
+import type { InventoryItem } from '../data/records';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
-import { loadInventory, loadStorageAreas } from '../data/store';
-import { STORAGE_KEYS } from '../data/storageKeys';
 import { t, type TextKey } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { AddAreaSheet } from './inventory/AddAreaSheet';
@@ -28,21 +26,19 @@ import {
   USE_SOON_KEY,
   type InventorySection,
 } from './inventory/inventorySections';
-import { areaRefusal, itemRefusal, sameName } from './inventory/nameRefusals';
+import { areaRefusal, itemRefusal } from './inventory/nameRefusals';
 import { DEFAULT_AREA_ICON } from './inventory/storageAreaChoices';
 import { BarcodeButton } from './widgets/BarcodeButton';
 import { BarcodeScannerOverlay } from './widgets/deferredBarcodeOverlay';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
-import { SettingsGear } from './widgets/SettingsGear';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { RefusalNotice } from './widgets/RefusalNotice';
 import { TextField } from './widgets/TextField';
 import { useSafePadding } from './widgets/useSafePadding';
-import { colors } from '../theme/theme';
-import { saveOrRestore } from './widgets/saveOrRestore';
-import { useHouseholdChanges } from './widgets/useHouseholdChanges';
-import { useLoaded } from './widgets/useLoaded';
+import { themedStyles } from '../theme/ThemeProvider';
+import { useStoredList } from './widgets/useStoredList';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
 import { fontSizes, radius, space } from '../theme/tokens';
 
@@ -56,24 +52,24 @@ export interface InventoryScreenProps {
 
 const itemKey = (item: InventoryItem) => item.id;
 
-const SHOWN_KEYS = [STORAGE_KEYS.inventory, STORAGE_KEYS.storageAreas] as const;
-
 export function InventoryScreen({
   readyToType = false,
   onBack,
   onScanArea,
   onOpenSettings,
 }: InventoryScreenProps) {
+  const styles = useStyles();
   const safePadding = useSafePadding(space[4], space[8]);
-  const [items, setItems] = useState<InventoryItem[]>([]);
-  const [areas, setAreas] = useState<StorageArea[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const inventory = useStoredList('inventory');
+  const storageAreas = useStoredList('storageAreas');
+  const items = inventory.items;
+  const areas = storageAreas.items;
+  const loaded = inventory.loaded && storageAreas.loaded;
   const [itemText, setItemText] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [sheetShown, setSheetShown] = useState(false);
   const [areaName, setAreaName] = useState('');
   const [areaIcon, setAreaIcon] = useState(DEFAULT_AREA_ICON);
-  const householdChanges = useHouseholdChanges(SHOWN_KEYS);
   const [datingId, setDatingId] = useState<string | null>(null);
   // The local day, a plain text so memoised rows redraw only when the day changes.
   const today = toLocalDateText(new Date());
@@ -83,44 +79,26 @@ export function InventoryScreen({
   const [landedId, setLandedId] = useState<string | null>(null);
   const listRef = useRef<SectionList<InventoryItem, InventorySection>>(null);
 
-  useLoaded(
-    () => Promise.all([loadInventory(), loadStorageAreas()]),
-    ([storedItems, storedAreas]) => {
-      setItems(storedItems);
-      setAreas(storedAreas);
-      // A change from the household opens the areas it brings and leaves the rest as they are.
-      setExpanded((current) =>
-        householdChanges === 0
-          ? new Set(storedAreas.map((area) => area.id))
-          : new Set([
-              ...current,
-              ...storedAreas
-                .filter((area) => !areas.some((shown) => shown.id === area.id))
-                .map((area) => area.id),
-            ]),
-      );
-      if (householdChanges === 0) setSheetShown(storedAreas.length === 0 && !readyToType);
-      setLoaded(true);
-    },
-    householdChanges,
-  );
+  // The first read opens every area; an area that arrives later (added here, from the
+  // household, from a backup) opens too, and the rest stay as the user left them.
+  const knownAreas = useRef<ReadonlySet<string> | null>(null);
+  useEffect(() => {
+    if (!loaded) return;
+    const ids = areas.map((area) => area.id);
+    const known = knownAreas.current;
+    knownAreas.current = new Set(ids);
+    if (known === null) {
+      setExpanded(new Set(ids));
+      setSheetShown(ids.length === 0 && !readyToType);
+    } else {
+      const arrived = ids.filter((id) => !known.has(id));
+      if (arrived.length > 0) setExpanded((current) => new Set([...current, ...arrived]));
+    }
+  }, [loaded, areas, readyToType]);
 
-  // Changes show once stored; after a failed write the screen reads the store again, since a
-  // removed area is two writes and the first may have landed.
-  const stored = useCallback(
-    (write: Promise<void>) =>
-      saveOrRestore(
-        write,
-        () =>
-          void Promise.all([loadInventory(), loadStorageAreas()]).then(
-            ([storedItems, storedAreas]) => {
-              setItems(storedItems);
-              setAreas(storedAreas);
-            },
-          ),
-      ),
-    [],
-  );
+  // Changes show once stored: both lists follow their keys, so of a removed area's two writes
+  // each shows as it lands.
+  const stored = inventory.save;
 
   // The day is a dependency: a screen left open past midnight regroups.
   const sections = useMemo(() => {
@@ -139,17 +117,10 @@ export function InventoryScreen({
     listRef.current?.scrollToLocation({ sectionIndex, itemIndex, viewPosition: 0.5 });
   }, [landedId, sections]);
 
-  /** Appends a stored item unless one of that name is shown already. */
-  const showStoredItem = (item: InventoryItem) =>
-    setItems((current) =>
-      current.some((shown) => sameName(shown.name, item.name)) ? current : [...current, item],
-    );
-
   const addScannedProduct = async (product: BarcodeProduct) => {
     const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
     const item = withEstimatedExpiry(createInventoryItem(product.name), shelfLife);
     if (!(await stored(addInventoryItem(item)))) return;
-    showStoredItem(item);
     keepExpiryReminderCurrent();
   };
 
@@ -166,7 +137,6 @@ export function InventoryScreen({
     if (refusal) return;
     const item = withEstimatedExpiry(createInventoryItem(name));
     if (!(await stored(addInventoryItem(item)))) return;
-    setItems((current) => [...current, item]);
     setItemText('');
     keepExpiryReminderCurrent();
     // Typed items have no area: their group opens to show the new row.
@@ -178,9 +148,7 @@ export function InventoryScreen({
   const handleRemove = useCallback(
     (id: string) => {
       void stored(removeInventoryItem(id)).then((done) => {
-        if (!done) return;
-        setItems((current) => current.filter((item) => item.id !== id));
-        keepExpiryReminderCurrent();
+        if (done) keepExpiryReminderCurrent();
       });
     },
     [stored],
@@ -188,13 +156,7 @@ export function InventoryScreen({
 
   const handleToggleAlways = useCallback(
     (item: InventoryItem) => {
-      const alwaysAvailable = !item.alwaysAvailable;
-      void stored(updateInventoryItem(item.id, { alwaysAvailable })).then((done) => {
-        if (!done) return;
-        setItems((current) =>
-          current.map((shown) => (shown.id === item.id ? { ...shown, alwaysAvailable } : shown)),
-        );
-      });
+      void stored(updateInventoryItem(item.id, { alwaysAvailable: !item.alwaysAvailable }));
     },
     [stored],
   );
@@ -213,24 +175,12 @@ export function InventoryScreen({
     if (refusal) return;
     const area = createStorageArea(trimmed, icon);
     if (!(await stored(addStorageArea(area)))) return;
-    setAreas((current) => [...current, area]);
-    setExpanded((current) => new Set(current).add(area.id));
     setSheetShown(false);
     setAreaName('');
     setAreaIcon(DEFAULT_AREA_ICON);
   };
 
-  const deleteArea = async (id: string) => {
-    if (!(await stored(removeStorageArea(id)))) return;
-    setAreas((current) => current.filter((area) => area.id !== id));
-    setItems((current) =>
-      current.map((item) => {
-        if (item.location !== id) return item;
-        const { location: _gone, ...rest } = item;
-        return rest;
-      }),
-    );
-  };
+  const deleteArea = (id: string) => stored(removeStorageArea(id));
 
   const handleDeleteArea = (id: string) =>
     showAlert(t('deleteArea'), t('deleteAreaConfirm'), [
@@ -242,13 +192,6 @@ export function InventoryScreen({
   const handleSetExpiry = async (id: string, expiresOn: string | null) => {
     const changes = { expiresOn: expiresOn ?? undefined, expiryEstimated: undefined };
     if (!(await stored(updateInventoryItem(id, changes)))) return;
-    setItems((current) =>
-      current.map((shown) => {
-        if (shown.id !== id) return shown;
-        const { expiresOn: _old, expiryEstimated: _estimated, ...rest } = shown;
-        return expiresOn === null ? rest : { ...rest, expiresOn };
-      }),
-    );
     setDatingId(null);
     keepExpiryReminderCurrent();
   };
@@ -270,12 +213,11 @@ export function InventoryScreen({
 
   const header = (
     <View>
-      <View style={styles.titleRow}>
-        <Text role="heading" style={styles.title}>
-          {t('inventory')}
-        </Text>
-        {onOpenSettings ? <SettingsGear onPress={onOpenSettings} /> : null}
-      </View>
+      <ScreenHeader
+        title={t('inventory')}
+        onOpenSettings={onOpenSettings}
+        style={styles.titleRow}
+      />
       <View style={styles.addRow}>
         <TextField
           label={t('itemName')}
@@ -386,17 +328,10 @@ export function InventoryScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[5] },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space[3],
-    marginBottom: space[4],
-  },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.display, fontWeight: '800' },
+  titleRow: { marginBottom: space[4] },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginBottom: space[3] },
   plusButton: {
     minWidth: 48,
@@ -422,4 +357,4 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '700' },
   emptyHint: { color: colors.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   back: { marginTop: space[5] },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
 import type { StepName } from '../ai/pipeline';
 import type { BatchCount } from '../ai/recipes';
 import { t } from '../i18n/t';
@@ -13,7 +13,7 @@ import {
   writingLine,
   type StepStatus,
 } from './loading/loadingProgress';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -33,6 +33,7 @@ export function LoadingScreen({
   ingredients,
   writing,
 }: LoadingScreenProps) {
+  const styles = useStyles();
   const elapsed = useElapsedSeconds();
   const safePadding = useSafePadding(space[6], space[6]);
   return (
@@ -71,6 +72,7 @@ function useElapsedSeconds(): number {
 
 /** One endless turn handed to the animation engine: no per-frame work here. */
 function SpinningLeaf() {
+  const styles = useStyles();
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -93,6 +95,8 @@ function SpinningLeaf() {
 }
 
 function StepRow({ step, status }: { step: StepName; status: StepStatus }) {
+  const messageStyles = useMessageStyles();
+  const styles = useStyles();
   return (
     <View style={styles.stepRow} testID={`step-${step}`}>
       <Text style={[styles.mark, status === 'pending' ? styles.markPending : styles.markLive]}>
@@ -105,13 +109,13 @@ function StepRow({ step, status }: { step: StepName; status: StepStatus }) {
   );
 }
 
-const messageStyles = StyleSheet.create({
+const useMessageStyles = themedStyles((colors) => ({
   done: { color: colors.lightGreen },
   active: { color: colors.text, fontWeight: '700' },
   pending: { color: colors.textDim },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: {
     flex: 1,
     backgroundColor: colors.background,
@@ -152,4 +156,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   hint: { color: colors.textDim, fontSize: fontSizes.footnote, marginTop: space[1.5] },
-});
+}));

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
-import { loadMealPlan } from '../data/store';
 import { t } from '../i18n/t';
 import { DayCard } from './mealPlan/DayCard';
 import { withEntry, withoutSlot } from './mealPlan/planSlots';
@@ -12,14 +11,13 @@ import { useWeekList } from './mealPlan/useWeekList';
 import { getWeekDates } from './mealPlan/weekDates';
 import { WeekShoppingList } from './mealPlan/WeekShoppingList';
 import { Button } from './widgets/Button';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { OverlayModal } from './widgets/OverlayModal';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
-import { useHouseholdChanges } from './widgets/useHouseholdChanges';
-import { useLoaded } from './widgets/useLoaded';
-import { STORAGE_KEYS } from '../data/storageKeys';
-import { fontSizes, space } from '../theme/tokens';
+import { useStoredList } from './widgets/useStoredList';
+import { space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
 export interface MealPlanScreenProps {
@@ -33,33 +31,20 @@ interface PickerTarget {
 }
 
 export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
+  const styles = useStyles();
   // Fixed for the visit: a screen left open past midnight keeps its week.
   const [weekDates] = useState(() => getWeekDates());
-  const [entries, setEntries] = useState<MealPlanEntry[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const { items: entries, loaded, save } = useStoredList('mealPlan');
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
   const weekList = useWeekList(entries);
   const { allListed, markListed } = useListedLines(weekList);
   const safePadding = useSafePadding(space[4], space[8]);
 
-  const householdChanges = useHouseholdChanges([STORAGE_KEYS.mealPlan]);
-  useLoaded(
-    loadMealPlan,
-    (plan) => {
-      setEntries(plan);
-      setLoaded(true);
-    },
-    householdChanges,
-  );
-
-  const showStoredPlan = () => void loadMealPlan().then(setEntries);
-
   const handleAssignRecipe = (recipe: Recipe) => {
     if (!pickerTarget) return;
     const entry: MealPlanEntry = { ...pickerTarget, recipe };
-    setEntries((current) => withEntry(current, entry));
     // After a failed save the picker stays open for another try.
-    void saveOrRestore(addMealPlanEntry(entry), showStoredPlan).then((kept) => {
+    void save(addMealPlanEntry(entry), (current) => withEntry(current, entry)).then((kept) => {
       if (kept) setPickerTarget(null);
     });
   };
@@ -67,8 +52,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const closePicker = () => setPickerTarget(null);
 
   const handleRemoveEntry = (date: string, slot: MealSlot) => {
-    setEntries((current) => withoutSlot(current, date, slot));
-    void saveOrRestore(removeMealPlanEntry(date, slot), showStoredPlan);
+    void save(removeMealPlanEntry(date, slot), (current) => withoutSlot(current, date, slot));
   };
 
   const handleAddConsolidatedToShoppingList = () => {
@@ -83,9 +67,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   return (
     <View style={styles.root} testID="screen-MealPlan">
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
-        <Text style={styles.title} role="heading">
-          {t('mealPlan')}
-        </Text>
+        <ScreenHeader title={t('mealPlan')} style={styles.header} />
         {weekDates.map((date) => (
           <DayCard
             key={date}
@@ -119,16 +101,11 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: {
     paddingHorizontal: space[5],
     gap: space[3.5],
   },
-  title: {
-    color: colors.text,
-    fontSize: fontSizes.screenTitle,
-    fontWeight: '700',
-    marginBottom: space[1],
-  },
-});
+  header: { marginBottom: space[1] },
+}));

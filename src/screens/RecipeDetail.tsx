@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { t } from '../i18n/t';
@@ -14,7 +14,7 @@ import { baseServings, needsCookTimeHint } from './recipeDetail/servings';
 import { useRecipeFeedback } from './recipeDetail/useRecipeFeedback';
 import { Button } from './widgets/Button';
 import { CategoryBadge } from './widgets/CategoryBadge';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useListedLines } from './widgets/useListedLines';
 import { saveOrRestore } from './widgets/saveOrRestore';
@@ -41,6 +41,7 @@ export function RecipeDetail({
   onClose,
   onStartCooking,
 }: RecipeDetailProps) {
+  const styles = useStyles();
   const base = baseServings(recipe);
   const [servings, setShownServings] = useState(() => initialServings ?? base);
   const setServings = (next: number) => {
@@ -150,7 +151,7 @@ export function RecipeDetail({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: space[5], paddingBottom: space[2] },
   back: { alignSelf: 'flex-start', paddingVertical: space[2.5], paddingHorizontal: space[4] },
@@ -195,4 +196,4 @@ const styles = StyleSheet.create({
     minWidth: 20,
   },
   stepText: { flex: 1, color: colors.textSoft, fontSize: fontSizes.callout, lineHeight: 22 },
-});
+}));

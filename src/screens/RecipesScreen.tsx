@@ -1,10 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
 import type { Recipe } from '../data/records';
 import type { RecipeOverlay } from '../data/session';
-import { loadShoppingList } from '../data/store';
 import { countText, t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
@@ -22,9 +21,10 @@ import {
   timingText,
 } from './recipe/recipeListText';
 import { Button } from './widgets/Button';
-import { colors } from '../theme/theme';
+import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
+import { useStoredList } from './widgets/useStoredList';
 
 export interface RecipesScreenProps {
   recipes: Recipe[];
@@ -73,12 +73,13 @@ export function RecipesScreen({
   initialOverlay = null,
   onOverlayChange,
 }: RecipesScreenProps) {
+  const styles = useStyles();
   const [overlay, setOverlay] = useState<RecipeOverlay | null>(initialOverlay);
   const shownRecipe = overlay ? (recipes[overlay.recipeIndex] ?? null) : null;
   const cooking = overlay?.cookingStep !== undefined;
   const detailRecipe = cooking ? null : shownRecipe;
   const cookingRecipe = cooking ? shownRecipe : null;
-  const openListCount = useOpenListCount(detailRecipe);
+  const openListCount = useOpenListCount();
   const safePadding = useSafePadding(space[4], space[10]);
 
   const reportOverlay = useEffectEvent((open: RecipeOverlay | null) => onOverlayChange?.(open));
@@ -199,6 +200,7 @@ export function RecipesScreen({
 }
 
 function TimingBadge({ timingMs }: { timingMs: number }) {
+  const styles = useStyles();
   const good = isTimingGood(timingMs);
   return (
     <View
@@ -212,28 +214,13 @@ function TimingBadge({ timingMs }: { timingMs: number }) {
   );
 }
 
-/**
- * Unticked shopping-list entries, read when the screen is created and whenever the detail
- * opens or closes; whichever read finishes last sets the count.
- */
-function useOpenListCount(detailRecipe: Recipe | null): number {
-  const [count, setCount] = useState(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    void loadShoppingList().then((list) => {
-      if (mounted.current) setCount(list.filter((item) => !item.checked).length);
-    });
-  }, [detailRecipe]);
-  return count;
+/** Unticked shopping-list entries, as the stored list holds them now. */
+function useOpenListCount(): number {
+  const { items } = useStoredList('shoppingList');
+  return items.filter((item) => !item.checked).length;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: space[5], gap: space[4] },
   header: {
@@ -257,4 +244,4 @@ const styles = StyleSheet.create({
   cards: { gap: space[3] },
   notice: { color: colors.orange, fontSize: fontSizes.footnote, lineHeight: 18 },
   actions: { gap: space[2.5], marginTop: space[2] },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { t } from '../i18n/t';
-import { colors } from '../theme/theme';
-import { fontSizes, space } from '../theme/tokens';
+import { themedStyles } from '../theme/ThemeProvider';
+import { space } from '../theme/tokens';
 import { BackupSection } from './settings/BackupSection';
 import { ContrastSection } from './settings/ContrastSection';
 import { LanguageSection } from './settings/LanguageSection';
@@ -10,6 +10,7 @@ import { PreferencesSection } from './settings/PreferencesSection';
 import { ReminderSection } from './settings/ReminderSection';
 import { Button } from './widgets/Button';
 import { KeyboardAvoider } from './widgets/KeyboardAvoider';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { useSafePadding } from './widgets/useSafePadding';
 
 export interface SettingsScreenProps {
@@ -20,6 +21,7 @@ export interface SettingsScreenProps {
 
 /** Dietary preferences, language, reminders, backup and household, each a section of its own. */
 export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
+  const styles = useStyles();
   // An import rewrites what the sections show: they read the store again.
   const [revision, setRevision] = useState(0);
   const safePadding = useSafePadding(space[4], space[8]);
@@ -30,9 +32,7 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
         keyboardShouldPersistTaps="handled"
         testID="screen-Settings"
       >
-        <Text style={styles.title} role="heading">
-          {t('settings')}
-        </Text>
+        <ScreenHeader title={t('settings')} />
         <PreferencesSection revision={revision} />
         <LanguageSection revision={revision} />
         <ContrastSection revision={revision} />
@@ -47,9 +47,8 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
   back: { marginTop: space[8] },
-});
+}));

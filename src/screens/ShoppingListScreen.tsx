@@ -1,19 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../data/records';
-import { loadShoppingList, shoppingListStore } from '../data/store';
+import { shoppingListStore } from '../data/store';
 import { countText, t } from '../i18n/t';
 import { shareText } from '../platform/share';
 import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEntries';
 import { buildShareText } from './shoppingList/shareText';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
 import { Button } from './widgets/Button';
+import { ScreenHeader } from './widgets/ScreenHeader';
 import { DimmingPressable } from './widgets/DimmingPressable';
-import { colors } from '../theme/theme';
-import { saveOrRestore } from './widgets/saveOrRestore';
-import { useHouseholdChanges } from './widgets/useHouseholdChanges';
-import { useLoaded } from './widgets/useLoaded';
-import { STORAGE_KEYS } from '../data/storageKeys';
+import { themedStyles } from '../theme/ThemeProvider';
+import { useStoredList } from './widgets/useStoredList';
 import { fontSizes, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 
@@ -26,20 +24,10 @@ export interface ShoppingListScreenProps {
 }
 
 export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
-  const [entries, setEntries] = useState<ShoppingListItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const styles = useStyles();
+  const { items: entries, loaded, save } = useStoredList('shoppingList');
   const [copied, setCopied] = useState(false);
   const safePadding = useSafePadding(space[4], space[8]);
-
-  const householdChanges = useHouseholdChanges([STORAGE_KEYS.shoppingList]);
-  useLoaded(
-    loadShoppingList,
-    (list) => {
-      setEntries(list);
-      setLoaded(true);
-    },
-    householdChanges,
-  );
 
   useEffect(() => {
     if (!copied) return;
@@ -47,13 +35,8 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
     return () => clearTimeout(timer);
   }, [copied]);
 
-  const showStored = () => void loadShoppingList().then(setEntries);
-
   // Shown at once; the stored list gets the same change through its queue.
-  const apply = (change: ListChange) => {
-    setEntries(change);
-    void saveOrRestore(shoppingListStore.update(change), showStored);
-  };
+  const apply = (change: ListChange) => void save(shoppingListStore.update(change), change);
   const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
   const removeChecked = () => apply(openEntries);
   const clearAll = () => apply(() => []);
@@ -72,14 +55,15 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   return (
     <View style={styles.root} testID="screen-ShoppingList">
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {t('shoppingList')}
-          </Text>
-          {open.length > 0 ? (
-            <Text style={styles.count}>{countText(open.length, 'itemLeft', 'itemsLeft')}</Text>
-          ) : null}
-        </View>
+        <ScreenHeader
+          title={t('shoppingList')}
+          aside={
+            open.length > 0 ? (
+              <Text style={styles.count}>{countText(open.length, 'itemLeft', 'itemsLeft')}</Text>
+            ) : null
+          }
+          style={styles.header}
+        />
         {entries.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyIcon} aria-hidden>
@@ -129,16 +113,10 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: space[6] },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    marginBottom: space[4],
-  },
-  title: { color: colors.text, fontSize: fontSizes.screenTitle, fontWeight: '700' },
+  header: { marginBottom: space[4] },
   count: { color: colors.textMuted, fontSize: fontSizes.body },
   empty: { alignItems: 'center', paddingVertical: space[14], gap: space[2] },
   emptyIcon: { fontSize: fontSizes.glyphHuge, marginBottom: space[2] },
@@ -167,4 +145,4 @@ const styles = StyleSheet.create({
   actions: { marginTop: space[7], gap: space[3] },
   notice: { color: colors.lightGreen, fontSize: fontSizes.body, textAlign: 'center' },
   back: { marginTop: space[3] },
-});
+}));

@@ -1,18 +1,8 @@
 /** The background of both palettes, shown while the start decides between them. */
 export const START_BACKGROUND = '#0F172A';
 
-export interface ContrastAtStart {
+/** What decides the palette: the system's wish for more contrast and the user's choice. */
+export interface ContrastWishes {
   systemMoreContrast: boolean;
   alwaysHighContrast?: boolean;
-}
-
-let atStart: ContrastAtStart = { systemMoreContrast: false };
-
-/** Set by the boot step before any styled module loads; read once by the palette. */
-export function setContrastAtStart(choice: ContrastAtStart): void {
-  atStart = choice;
-}
-
-export function contrastAtStart(): ContrastAtStart {
-  return atStart;
 }

@@ -1,4 +1,4 @@
-import { START_BACKGROUND, contrastAtStart } from './startContrast';
+import { START_BACKGROUND, type ContrastWishes } from './startContrast';
 
 /** The everyday look. */
 export const standardColors = {
@@ -43,18 +43,12 @@ export const highContrastColors: Palette = {
   strongOrange: '#FDBA74',
 };
 
-/**
- * The palette for a start: high contrast when the system asks for more contrast or the user
- * always wants it. Styles are made once when their modules load, so a change shows after a
- * restart.
- */
-export function paletteFor(choice: { systemMoreContrast: boolean; alwaysHighContrast?: boolean }) {
-  return choice.systemMoreContrast || choice.alwaysHighContrast
+/** High contrast when the system asks for more contrast or the user always wants it. */
+export function paletteFor(wishes: ContrastWishes): Palette {
+  return wishes.systemMoreContrast || wishes.alwaysHighContrast
     ? highContrastColors
     : standardColors;
 }
-
-export const colors: Palette = paletteFor(contrastAtStart());
 
 /** Translucent layers over camera pictures, behind sheets and on list rows. */
 export const tints = {

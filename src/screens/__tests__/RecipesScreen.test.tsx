@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { Recipe, ShoppingListItem } from '../../data/records';
+import { addNamesToShoppingList } from '../../data/shoppingListOps';
 import { saveShoppingList } from '../../data/store';
 import { de } from '../../i18n/de';
 import { en } from '../../i18n/en';
 import { applyLanguageChoice } from '../../i18n/language';
 import { RecipesScreen, type RecipesScreenProps } from '../RecipesScreen';
-import { colors } from '../../theme/theme';
+import { standardColors as colors } from '../../theme/theme';
 import * as build from '../../../test/jest/records';
 
 function recipe(title: string, extra: Partial<Recipe> = {}): Recipe {
@@ -227,6 +228,14 @@ describe('RecipesScreen actions', () => {
     const { props } = await renderList();
     fireEvent.press(await screen.findByRole('button', { name: shoppingButton(2) }));
     expect(props.onOpenShoppingList).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a change of the list made elsewhere while it is shown', async () => {
+    await saveShoppingList([entry('flour', false)]);
+    await renderList();
+    expect(await screen.findByRole('button', { name: shoppingButton(1) })).toBeTruthy();
+    await act(() => addNamesToShoppingList(['milk']));
+    expect(await screen.findByRole('button', { name: shoppingButton(2) })).toBeTruthy();
   });
 
   it('hides the shopping list when everything is ticked off', async () => {

@@ -6,7 +6,8 @@ import { t } from '../../i18n/t';
 import { RECORDING_CAMERA_PROPS } from '../../platform/videoRecorder';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { ScanAnimation } from '../widgets/ScanAnimation';
-import { colors, tints } from '../../theme/theme';
+import { tints } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import {
   areaTitle,
   captureHint,
@@ -49,6 +50,8 @@ interface CaptureViewProps {
 
 /** The live preview with its capture controls. */
 export function CaptureView(props: CaptureViewProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { captureMode, recording, sessionMode, sessionItemCount, sessionProcessing } = props;
   const showDone = sessionMode && sessionItemCount > 0 && props.onDone !== undefined;
   return (
@@ -130,6 +133,7 @@ function ModeToggle({
   mode: CaptureMode;
   onChange: (mode: CaptureMode) => void;
 }) {
+  const styles = useStyles();
   const segments: { mode: CaptureMode; label: string }[] = [
     { mode: 'photo', label: t('photo') },
     { mode: 'video', label: t('video') },
@@ -158,14 +162,10 @@ function ModeToggle({
 }
 
 /** What the round button under the preview does now: shutter, record or stop. */
-function mainControlOf({
-  captureMode,
-  recording,
-  elapsedSeconds,
-  onShutter,
-  onRecord,
-  onStop,
-}: CaptureViewProps) {
+function mainControlOf(
+  { captureMode, recording, elapsedSeconds, onShutter, onRecord, onStop }: CaptureViewProps,
+  styles: ReturnType<typeof useStyles>,
+) {
   if (captureMode === 'photo') {
     return {
       onPress: onShutter,
@@ -186,7 +186,8 @@ function mainControlOf({
 }
 
 function MainControl(props: CaptureViewProps) {
-  const { onPress, label, testID, mark } = mainControlOf(props);
+  const styles = useStyles();
+  const { onPress, label, testID, mark } = mainControlOf(props, styles);
   return (
     <DimmingPressable
       onPress={onPress}
@@ -201,6 +202,7 @@ function MainControl(props: CaptureViewProps) {
 
 /** A plain control on the camera's scrim, named by its text. */
 function ScrimLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <DimmingPressable onPress={onPress} accessibilityLabel={label} style={styles.back}>
       <Text style={styles.backText}>{label}</Text>
@@ -208,7 +210,7 @@ function ScrimLink({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.black, justifyContent: 'center' },
   preview: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT, overflow: 'hidden' },
   overlay: {
@@ -276,4 +278,4 @@ const styles = StyleSheet.create({
   doneText: { color: colors.background, fontSize: fontSizes.control, fontWeight: '700' },
   back: { paddingVertical: space[2.5], paddingHorizontal: space[5], borderRadius: radius.md },
   backText: { color: colors.accent, fontSize: fontSizes.control, fontWeight: '600' },
-});
+}));

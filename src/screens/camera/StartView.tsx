@@ -1,9 +1,10 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors, tints } from '../../theme/theme';
+import { tints } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { MAX_PHOTOS, photoCountLine, startFooter, startSubtitle, startTitle } from './cameraTexts';
 import type { CameraMode } from './cameraMode';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -37,6 +38,8 @@ export function StartView({
   onTypeItems,
   onBack,
 }: StartViewProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const inventoryMode = scanMode === 'inventory';
   const busy = (
     <ActivityIndicator
@@ -139,7 +142,7 @@ export function StartView({
 
 const THUMB = 88;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: space[6], justifyContent: 'center' },
   title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '800', textAlign: 'center' },
@@ -176,4 +179,4 @@ const styles = StyleSheet.create({
   footerText: { color: colors.textDim, fontSize: fontSizes.body, textAlign: 'center' },
   link: { paddingVertical: space[1.5], paddingHorizontal: space[3], borderRadius: radius.md },
   linkText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '600' },
-});
+}));

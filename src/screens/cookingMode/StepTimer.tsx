@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import type { TimerAlarmTexts } from '../../platform/timerAlarm';
 import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { useCountdown } from './useCountdown';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -15,6 +15,7 @@ export function StepTimer({
   seconds: number | undefined;
   alarm: TimerAlarmTexts;
 }) {
+  const styles = useStyles();
   const { remaining, start } = useCountdown(alarm);
   if (remaining === undefined) {
     if (!seconds || seconds <= 0) return null;
@@ -43,7 +44,7 @@ export function StepTimer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   start: {
     alignSelf: 'center',
     backgroundColor: colors.surface,
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   doneText: { color: colors.orange, fontSize: fontSizes.title1, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { readInvite } from '../../data/householdInvite';
 import type { HouseholdInvite, HouseholdMember } from '../../data/householdRelay';
 import { t } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
 import { TextField } from '../widgets/TextField';
@@ -49,6 +49,7 @@ export function HouseholdSection({
   onLeave,
   requestCamera = ensureCameraPermission,
 }: HouseholdSectionProps) {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -184,7 +185,7 @@ export function HouseholdSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     gap: space[3],
     marginTop: space[6],
@@ -197,4 +198,4 @@ const styles = StyleSheet.create({
   hint: { color: colors.textMuted, fontSize: fontSizes.body },
   joinRow: { flexDirection: 'row' },
   failed: { color: colors.red, fontSize: fontSizes.body },
-});
+}));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, space } from '../../theme/tokens';
 import { inviteQrText } from '../../data/householdInvite';
 import { qrMatrix } from './qrMatrix';
@@ -10,6 +10,7 @@ const MODULE_SIZE = 5;
 
 /** The invite as text to type and as a QR code to scan. */
 export function InviteCode({ code }: { code: string }) {
+  const styles = useStyles();
   const rows = useMemo(() => qrMatrix(inviteQrText(code)), [code]);
   return (
     <View style={styles.box}>
@@ -31,7 +32,7 @@ export function InviteCode({ code }: { code: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: space[2], alignItems: 'flex-start' },
   label: { color: colors.textMuted, fontSize: fontSizes.footnote },
   code: { color: colors.text, fontSize: fontSizes.title2, fontWeight: '800', letterSpacing: 4 },
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   dark: { width: MODULE_SIZE, height: MODULE_SIZE, backgroundColor: colors.black },
   light: { width: MODULE_SIZE, height: MODULE_SIZE },
-});
+}));

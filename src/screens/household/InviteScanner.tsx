@@ -2,7 +2,7 @@ import '../../platform/barcodeReader';
 import { CameraView } from 'expo-camera';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
 
@@ -16,6 +16,7 @@ const PREVIEW_SIZE = 260;
 
 /** A small camera view that reads QR codes, the same on phones and in the browser. */
 export function InviteScanner({ onScanned, onClose }: InviteScannerProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="invite-scanner">
       <Text style={styles.hint}>{t('pointAtInvite')}</Text>
@@ -33,7 +34,7 @@ export function InviteScanner({ onScanned, onClose }: InviteScannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: space[2] },
   hint: { color: colors.textMuted, fontSize: fontSizes.body },
   preview: {
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-});
+}));

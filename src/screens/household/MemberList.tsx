@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { HouseholdMember } from '../../data/householdRelay';
 import { t, textWith } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
 
@@ -16,6 +16,7 @@ export interface MemberListProps {
 
 /** The household's phones, each other one with a control to remove it after a question. */
 export function MemberList({ members, memberId, disabled, onRemove }: MemberListProps) {
+  const styles = useStyles();
   const confirmRemove = (member: HouseholdMember, name: string) =>
     showAlert(t('removeMember'), textWith('removeMemberConfirm', { name }), [
       { text: t('back'), style: 'cancel' },
@@ -57,7 +58,7 @@ export function MemberList({ members, memberId, disabled, onRemove }: MemberList
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: space[2] },
   title: { color: colors.text, fontSize: fontSizes.body, fontWeight: '700' },
   row: {
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   },
   name: { flexShrink: 1, color: colors.text, fontSize: fontSizes.body },
   remove: { flexGrow: 0 },
-});
+}));

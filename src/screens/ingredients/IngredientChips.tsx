@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { InventoryItem } from '../../data/records';
 import { BlockFlow } from '../../platform/BlockFlow';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 
@@ -20,6 +20,7 @@ export const RemovableChips = memo(function RemovableChips({
   names,
   onRemove,
 }: RemovableChipsProps) {
+  const styles = useStyles();
   if (names.length === 0) return <Text style={styles.empty}>{t('noIngredientsFound')}</Text>;
   return (
     <View style={styles.chips}>
@@ -45,6 +46,7 @@ export const StapleChips = memo(function StapleChips({
 }: {
   items: readonly InventoryItem[];
 }) {
+  const styles = useStyles();
   return (
     <BlockFlow>
       <View style={styles.chips}>
@@ -58,7 +60,7 @@ export const StapleChips = memo(function StapleChips({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   empty: { color: colors.textFaint, fontStyle: 'italic', marginTop: space[3.5] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3.5] },
   chip: {
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
   chipMark: { color: colors.textMuted, fontSize: fontSizes.control },
   staple: { backgroundColor: colors.greenSurface, borderColor: colors.accent },
   stapleText: { color: colors.lightGreen, fontSize: fontSizes.body },
-});
+}));

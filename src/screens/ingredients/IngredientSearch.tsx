@@ -1,8 +1,8 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { getFoodDatabase } from '../../i18n/foodNames';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { BarcodeButton } from '../widgets/BarcodeButton';
 import { DimmingPressable } from '../widgets/DimmingPressable';
@@ -26,6 +26,7 @@ interface IngredientSearchProps {
  * redraws this part of the review and not the chips around it.
  */
 export function IngredientSearch({ onAdd, onScanBarcode, ref }: IngredientSearchProps) {
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const suggestions = useMemo(() => fuzzySearch(query, getFoodDatabase()), [query]);
   useImperativeHandle(ref, () => ({ clear: () => setQuery('') }), []);
@@ -68,7 +69,7 @@ export function IngredientSearch({ onAdd, onScanBarcode, ref }: IngredientSearch
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], marginTop: space[3.5] },
   suggestions: {
     marginTop: space[2],
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
   suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   suggestionText: { color: colors.textSoft, fontSize: fontSizes.callout },
   plus: { color: colors.accent, fontSize: fontSizes.subhead, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,5 @@
 import type { InventoryItem } from '../../data/records';
-
-const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+import { sameName } from '../../data/sameName';
 
 /** The list with the trimmed name appended, or null when it is blank or listed in any case. */
 export function withIngredient(list: readonly string[], name: string): string[] | null {

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { BottomSheet, sheetStyles } from '../widgets/BottomSheet';
+import { BottomSheet, useSheetStyles } from '../widgets/BottomSheet';
 import { RefusalNotice } from '../widgets/RefusalNotice';
 import { TextField } from '../widgets/TextField';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { nextAreaIcon, SUGGESTED_AREAS } from './storageAreaChoices';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -35,6 +35,8 @@ export function AddAreaSheet({
   onAdd,
   onClose,
 }: AddAreaSheetProps) {
+  const sheetStyles = useSheetStyles();
+  const styles = useStyles();
   const title = firstArea ? t('createFirstArea') : t('addArea');
   return (
     <BottomSheet shown={shown} title={title} onClose={onClose}>
@@ -81,7 +83,7 @@ export function AddAreaSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   iconPicker: {
     minWidth: 48,
@@ -94,4 +96,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   iconText: { fontSize: fontSizes.title2 },
-});
+}));

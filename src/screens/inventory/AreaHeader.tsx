@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StorageArea } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { DEFAULT_AREA_ICON } from './storageAreaChoices';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -17,6 +17,7 @@ interface AreaHeaderProps {
 }
 
 export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: AreaHeaderProps) {
+  const styles = useStyles();
   const icon = area ? area.icon || DEFAULT_AREA_ICON : '📋';
   const name = area ? area.name : t('noArea');
   return (
@@ -57,7 +58,7 @@ export function AreaHeader({ area, count, open, onToggle, onScan, onDelete }: Ar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
   scanText: { color: colors.background, fontSize: fontSizes.footnote, fontWeight: '700' },
   delete: { paddingHorizontal: space[1.5], paddingVertical: space[0.5] },
   deleteText: { color: colors.textMuted, fontSize: fontSizes.title2 },
-});
+}));

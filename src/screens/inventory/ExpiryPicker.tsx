@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { parseLocalDateText } from '../../data/localDate';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
-import { BottomSheet, sheetStyles } from '../widgets/BottomSheet';
+import { BottomSheet, useSheetStyles } from '../widgets/BottomSheet';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { RefusalNotice } from '../widgets/RefusalNotice';
@@ -21,6 +21,7 @@ interface ExpiryPickerProps {
 
 /** Bottom sheet that sets, changes or removes an item's best-before day. */
 export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps) {
+  const sheetStyles = useSheetStyles();
   const [dateText, setDateText] = useState('');
   const [refused, setRefused] = useState(false);
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import { parseLocalDateText } from '../../data/localDate';
 import type { InventoryItem } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { expiryLine, type ExpiryTone } from './expiryLine';
 import { formatLastSeen } from './formatLastSeen';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -29,6 +29,7 @@ export const InventoryItemRow = memo(function InventoryItemRow({
   onRemove,
   onEditExpiry,
 }: InventoryItemRowProps) {
+  const styles = useStyles();
   const always = item.alwaysAvailable;
   const expiry = expiryLine(item, parseLocalDateText(today) ?? new Date());
   return (
@@ -55,7 +56,7 @@ export const InventoryItemRow = memo(function InventoryItemRow({
           accessibilityLabel={`${t('bestBefore')}: ${item.name}, ${expiry ? expiry.text : t('addBestBefore')}`}
           style={styles.expiry}
         >
-          <Text style={expiry ? TONE_STYLES[expiry.tone] : styles.expiryAdd}>
+          <Text style={expiry ? toneStyle(styles)[expiry.tone] : styles.expiryAdd}>
             {expiry ? expiry.text : `+ ${t('addBestBefore')}`}
           </Text>
         </DimmingPressable>
@@ -72,7 +73,7 @@ export const InventoryItemRow = memo(function InventoryItemRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,10 +109,10 @@ const styles = StyleSheet.create({
   fresh: { color: colors.textMuted, fontSize: fontSizes.caption },
   remove: { paddingHorizontal: space[1.5] },
   removeText: { color: colors.textMuted, fontSize: fontSizes.title2 },
-});
+}));
 
-const TONE_STYLES: Record<ExpiryTone, TextStyle> = {
+const toneStyle = (styles: ReturnType<typeof useStyles>): Record<ExpiryTone, TextStyle> => ({
   expired: styles.expired,
   soon: styles.soon,
   fresh: styles.fresh,
-};
+});

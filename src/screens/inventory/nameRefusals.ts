@@ -1,7 +1,6 @@
 import type { InventoryItem, StorageArea } from '../../data/records';
+import { sameName } from '../../data/sameName';
 import type { TextKey } from '../../i18n/t';
-
-export const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** Why a typed item is not added (the name as typed, trimmed), or null when it may be. */
 export function itemRefusal(name: string, items: readonly InventoryItem[]): TextKey | null {

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { MealPlanEntry, MealSlot } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
 import { getEntry } from './planSlots';
 import { formatDayLabel } from './weekDates';
@@ -17,6 +17,7 @@ interface DayCardProps {
 
 /** One day of the week with its three meals, each planned or open for a recipe. */
 export function DayCard({ date, entries, onAssign, onRemove }: DayCardProps) {
+  const styles = useStyles();
   const label = formatDayLabel(date);
   return (
     <View style={styles.card} role="group" aria-label={label} testID={`day-${date}`}>
@@ -42,6 +43,7 @@ interface SlotRowProps {
 }
 
 function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
+  const styles = useStyles();
   const slotLabel = t(meal.labelKey);
   return (
     <View style={styles.slot}>
@@ -75,7 +77,7 @@ function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.panel,
@@ -105,4 +107,4 @@ const styles = StyleSheet.create({
   recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
   removeMark: { color: colors.textDim, fontSize: fontSizes.title3, lineHeight: 22 },
   assignText: { color: colors.textFaint, fontSize: fontSizes.body },
-});
+}));

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { Recipe } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { useSafePadding } from '../widgets/useSafePadding';
 
@@ -14,6 +14,7 @@ interface RecipePickerProps {
 
 /** Chooses one of the listed recipes for a meal; it covers the whole plan while open. */
 export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
+  const styles = useStyles();
   const { paddingTop, paddingBottom } = useSafePadding(space[4], space[8]);
   return (
     <View style={[styles.root, { paddingTop }]} testID="recipe-picker">
@@ -58,7 +59,7 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -89,4 +90,4 @@ const styles = StyleSheet.create({
   },
   recipeTitle: { color: colors.text, fontSize: fontSizes.control, fontWeight: '600' },
   recipeTime: { color: colors.textMuted, fontSize: fontSizes.footnote },
-});
+}));

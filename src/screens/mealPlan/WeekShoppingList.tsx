@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { GreenOutlineButton } from '../widgets/GreenOutlineButton';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface WeekShoppingListProps {
@@ -13,6 +13,7 @@ interface WeekShoppingListProps {
 
 /** The merged ingredient lines of every planned recipe, with the button that lists them. */
 export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps) {
+  const styles = useStyles();
   const addLabel = `🛒 ${t('addMissingToList')} (${lines.length})`;
   return (
     <View style={styles.section}>
@@ -42,7 +43,7 @@ export function WeekShoppingList({ lines, added, onAdd }: WeekShoppingListProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: space[1.5] },
   heading: {
     color: colors.text,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
-});
+}));

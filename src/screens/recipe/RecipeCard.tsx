@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Recipe } from '../../data/records';
 import { CategoryBadge } from '../widgets/CategoryBadge';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { Touchable } from '../widgets/Touchable';
 import { recipeCardTexts } from './recipeCardTexts';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -23,6 +23,7 @@ export function RecipeCard({
   leftoverMode,
   useSoonNames = [],
 }: RecipeCardProps) {
+  const styles = useStyles();
   const texts = recipeCardTexts(recipe, {
     usedCount,
     totalIngredients,
@@ -65,6 +66,7 @@ export function RecipeCard({
 }
 
 function Chip({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.chip}>
       <Text style={styles.chipText}>{text}</Text>
@@ -72,7 +74,7 @@ function Chip({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
   usageText: { color: colors.lightGreen },
   useSoonChip: { backgroundColor: colors.orangeSurface, borderColor: colors.orangeSurface },
   useSoonText: { color: colors.orange },
-});
+}));

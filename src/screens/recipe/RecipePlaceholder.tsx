@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme/theme';
+import { Text, View } from 'react-native';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** The quiet stand-in for a recipe still being written: its place in the list, no control. */
 export function RecipePlaceholder({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.placeholder} testID="recipe-placeholder" aria-busy>
       <Text style={styles.label}>{label}</Text>
@@ -11,7 +12,7 @@ export function RecipePlaceholder({ label }: { label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   placeholder: {
     borderColor: colors.border,
     borderStyle: 'dashed',
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { color: colors.textDim, fontSize: fontSizes.body, lineHeight: 20 },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Rating } from '../../data/records';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import type { RecipeFeedbackState } from './useRecipeFeedback';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -17,6 +17,7 @@ export function FeedbackSection({
   tapThumb,
   toggleNeverAgain,
 }: RecipeFeedbackState) {
+  const styles = useStyles();
   const neverAgainLabel = neverAgain ? `✓ ${t('neverAgainActive')}` : t('neverAgain');
   return (
     <View style={styles.section}>
@@ -54,7 +55,7 @@ export function FeedbackSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: {
     borderTopWidth: 1,
     borderTopColor: colors.border,
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
   neverAgainOn: { backgroundColor: colors.redSurface, borderColor: colors.red },
   neverAgainText: { color: colors.textDim, fontSize: fontSizes.body },
   neverAgainOnText: { color: colors.lightRed, fontSize: fontSizes.body, fontWeight: '600' },
-});
+}));

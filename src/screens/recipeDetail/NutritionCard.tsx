@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { Nutrition } from '../../data/records';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /**
@@ -9,6 +9,7 @@ import { fontSizes, radius, space } from '../../theme/tokens';
  * the servings stepper leaves them as they are.
  */
 export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {
+  const styles = useStyles();
   const columns = [
     { value: String(Math.round(nutrition.calories)), label: t('kcal') },
     { value: `${Math.round(nutrition.protein)}g`, label: t('protein') },
@@ -33,7 +34,7 @@ export function NutritionCard({ nutrition }: { nutrition: Nutrition }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -59,4 +60,4 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   label: { color: colors.textMuted, fontSize: fontSizes.caption },
-});
+}));

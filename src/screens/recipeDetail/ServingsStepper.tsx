@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { MAX_SERVINGS, MIN_SERVINGS, fewerServings, moreServings } from './servings';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -11,6 +11,7 @@ interface ServingsStepperProps {
 }
 
 export function ServingsStepper({ servings, onChange }: ServingsStepperProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{t('servings')}</Text>
@@ -42,6 +43,7 @@ function StepButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <DimmingPressable
       accessibilityLabel={sign}
@@ -54,7 +56,7 @@ function StepButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { color: colors.textSoft, fontSize: fontSizes.control, fontWeight: '600' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-});
+}));

@@ -1,5 +1,6 @@
 import type { ScanResult } from '../../data/scanResult';
 import type { InventoryItem } from '../../data/records';
+import { sameName } from '../../data/sameName';
 
 export type DiffAction = 'add' | 'update' | 'remove';
 
@@ -13,15 +14,14 @@ export interface DiffItem {
 
 /**
  * Scanned names against the stored inventory: each name is new or seen again (matched by
- * lower-cased name, whatever area the stored item is in); stored items of a scanned area that
+ * `sameName`, whatever area the stored item is in); stored items of a scanned area that
  * were not seen follow as "no longer seen". A session without an area removes nothing.
  */
 export function buildDiff(scanResults: ScanResult[], inventory: InventoryItem[]): DiffItem[] {
   const scannedAreas = new Set(scanResults.map((result) => result.location));
   const matched = new Set<string>();
   const seenRows = scanResults.map((result): DiffItem => {
-    const lower = result.name.toLowerCase();
-    const existingItem = inventory.find((item) => item.name.toLowerCase() === lower);
+    const existingItem = inventory.find((item) => sameName(item.name, result.name));
     if (!existingItem) {
       return { name: result.name, location: result.location, action: 'add', checked: true };
     }

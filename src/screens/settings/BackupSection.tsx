@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { exportBackup, importBackup, type ImportMode } from '../../data/backup';
 import { summarizeBackup } from '../../data/backupFile';
 import { keepExpiryReminderCurrent } from '../../data/expiryReminder';
@@ -7,7 +7,7 @@ import { t } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
 import { failureText } from '../../platform/failureText';
 import { offerJsonFile, pickJsonFile } from '../../platform/fileTransfer';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
 import { backupProblemText, importFailureText, importQuestionText } from './backupTexts';
@@ -16,6 +16,7 @@ import { SettingsSection } from './SettingsSection';
 
 /** Export of everything into one file, and import of such a file after a look at what it holds. */
 export function BackupSection({ onImported }: { onImported: () => void }) {
+  const styles = useStyles();
   const handleExport = () => {
     exportBackup()
       .then(({ fileName, text }) => offerJsonFile(fileName, text))
@@ -74,6 +75,6 @@ export function BackupSection({ onImported }: { onImported: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   hint: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 20 },
-});
+}));

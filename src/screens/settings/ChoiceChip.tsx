@@ -1,5 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-import { colors } from '../../theme/theme';
+import { Text } from 'react-native';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 
@@ -13,6 +13,7 @@ interface ChoiceChipProps {
 
 /** A rounded choice that shows and speaks whether it is on. */
 export function ChoiceChip({ label, on, onPress, kind }: ChoiceChipProps) {
+  const styles = useStyles();
   return (
     <DimmingPressable
       onPress={onPress}
@@ -26,7 +27,7 @@ export function ChoiceChip({ label, on, onPress, kind }: ChoiceChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     paddingVertical: space[2],
     paddingHorizontal: space[3.5],
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: colors.accent, backgroundColor: colors.greenSurface },
   text: { color: colors.textSoft, fontSize: fontSizes.body },
   textOn: { color: colors.lightGreen, fontWeight: '600' },
-});
+}));

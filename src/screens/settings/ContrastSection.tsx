@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import {
   CONTRAST_CHOICES,
   chooseContrast,
@@ -7,9 +6,6 @@ import {
   type ContrastChoice,
 } from '../../data/contrastChoice';
 import { t, type TextKey } from '../../i18n/t';
-import { restyleNow } from '../../platform/restyle';
-import { colors } from '../../theme/theme';
-import { fontSizes } from '../../theme/tokens';
 import { saveOrRestore } from '../widgets/saveOrRestore';
 import { useLoaded } from '../widgets/useLoaded';
 import { ChoiceChip } from './ChoiceChip';
@@ -20,7 +16,7 @@ const CHOICE_LABELS: Record<ContrastChoice, TextKey> = {
   high: 'alwaysHighContrast',
 };
 
-/** The system's contrast or always high contrast; the palette is made at start. */
+/** The system's contrast or always high contrast; the palette follows the stored choice at once. */
 export function ContrastSection({ revision }: { revision: number }) {
   const [choice, setChoice] = useState<ContrastChoice | null>(null);
   useLoaded(loadContrastChoice, setChoice, revision);
@@ -29,10 +25,9 @@ export function ContrastSection({ revision }: { revision: number }) {
   const choose = async (next: ContrastChoice) => {
     if (next === choice) return;
     setChoice(next);
-    const stored = await saveOrRestore(chooseContrast(next), () => {
+    await saveOrRestore(chooseContrast(next), () => {
       void loadContrastChoice().then(setChoice);
     });
-    if (stored) restyleNow?.();
   };
   return (
     <SettingsSection title={t('contrast')}>
@@ -47,11 +42,6 @@ export function ContrastSection({ revision }: { revision: number }) {
           />
         ))}
       </ChipGroup>
-      {restyleNow ? null : <Text style={styles.note}>{t('contrastNextStart')}</Text>}
     </SettingsSection>
   );
 }
-
-const styles = StyleSheet.create({
-  note: { color: colors.textMuted, fontSize: fontSizes.body },
-});

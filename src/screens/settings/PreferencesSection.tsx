@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import {
   addOwnText,
   holdsAny,
@@ -12,7 +12,7 @@ import {
 import type { Preferences } from '../../data/records';
 import { loadPreferences, savePreferences } from '../../data/store';
 import { t, textsInEveryLanguage, type TextKey } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { saveOrRestore } from '../widgets/saveOrRestore';
@@ -80,6 +80,7 @@ interface ListChoicesProps {
 
 /** The offered choices of one list, the user's own entries after them, and a field for more. */
 function ListChoices({ list, label, choices, ownLabel, preferences, onChange }: ListChoicesProps) {
+  const styles = useStyles();
   const [ownText, setOwnText] = useState('');
   const stored = preferences[list];
   const names = choices.map(textsInEveryLanguage);
@@ -129,7 +130,7 @@ function ListChoices({ list, label, choices, ownLabel, preferences, onChange }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { gap: space[2.5] },
   ownRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   addButton: {
@@ -141,4 +142,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   addText: { color: colors.background, fontSize: fontSizes.callout, fontWeight: '700' },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface ReminderSwitchProps {
@@ -11,6 +11,7 @@ interface ReminderSwitchProps {
 
 /** The opt-in for a morning reminder on days when food expires. */
 export function ReminderSwitch({ on, onSwitch }: ReminderSwitchProps) {
+  const styles = useStyles();
   return (
     <DimmingPressable
       onPress={onSwitch}
@@ -27,7 +28,7 @@ export function ReminderSwitch({ on, onSwitch }: ReminderSwitchProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   knob: { width: 20, height: 20, borderRadius: radius.pill, backgroundColor: colors.textMuted },
   knobOn: { backgroundColor: colors.white, alignSelf: 'flex-end' },
-});
+}));

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../theme/theme';
+import { Text, View } from 'react-native';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** One titled block of the settings screen. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text role="heading" aria-level={2} style={styles.title}>
@@ -25,6 +26,7 @@ export function ChipGroup({
   kind: 'group' | 'radiogroup';
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={styles.groupLabel}>{label}</Text>
@@ -35,7 +37,7 @@ export function ChipGroup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: {
     marginTop: space[7],
     padding: space[4],
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
-});
+}));

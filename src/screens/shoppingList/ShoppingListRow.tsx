@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ShoppingListItem } from '../../data/records';
 import { DimmingPressable } from '../widgets/DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, space } from '../../theme/tokens';
 
 interface ShoppingListRowProps {
@@ -11,6 +11,7 @@ interface ShoppingListRowProps {
 
 /** One entry; the whole row is its check box. */
 export function ShoppingListRow({ entry, onToggle }: ShoppingListRowProps) {
+  const styles = useStyles();
   const { checked } = entry;
   return (
     <DimmingPressable
@@ -28,7 +29,7 @@ export function ShoppingListRow({ entry, onToggle }: ShoppingListRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
   tick: { color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '700' },
   name: { flex: 1, color: colors.text, fontSize: fontSizes.control },
   nameTicked: { color: colors.textFaint, textDecorationLine: 'line-through' },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius } from '../../theme/tokens';
 
 /** The square button beside a text field that opens the barcode overlay. */
 export function BarcodeButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <DimmingPressable onPress={onPress} accessibilityLabel={t('scanBarcode')} style={styles.button}>
       <Text style={styles.glyph}>╎╎╎</Text>
@@ -13,7 +14,7 @@ export function BarcodeButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     minWidth: 48,
     minHeight: 48,
@@ -30,4 +31,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: -2,
   },
-});
+}));

@@ -5,7 +5,8 @@ import { OverlayModal } from './OverlayModal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
-import { colors, tints } from '../../theme/theme';
+import { tints } from '../../theme/theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import type { BarcodeScanner } from './useBarcodeScanner';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -13,6 +14,8 @@ const PRODUCT_CODE_KINDS: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
 
 /** Full-screen camera layer that reads a product code and hands it to the host's scanner. */
 export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   if (!scanner.shown) return null;
   return (
@@ -66,7 +69,7 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -109,4 +112,4 @@ const styles = StyleSheet.create({
     backgroundColor: tints.scrim,
   },
   hint: { color: colors.text, fontSize: fontSizes.body },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { OverlayModal } from './OverlayModal';
-import { colors, tints } from '../../theme/theme';
+import { tints } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { KeyboardAvoider } from './KeyboardAvoider';
 import { useSafePadding } from './useSafePadding';
@@ -16,6 +17,7 @@ interface BottomSheetProps {
 
 /** A sheet that slides up over a dimmed backdrop and stays above the keyboard. */
 export function BottomSheet({ shown, title, onClose, children }: BottomSheetProps) {
+  const styles = useStyles();
   const { paddingBottom } = useSafePadding(0, space[5]);
   return (
     <OverlayModal
@@ -38,7 +40,7 @@ export function BottomSheet({ shown, title, onClose, children }: BottomSheetProp
 }
 
 /** The look of the choice chips and the darker fields inside a sheet. */
-export const sheetStyles = StyleSheet.create({
+export const useSheetStyles = themedStyles((colors) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginBottom: space[4] },
   chip: {
     paddingVertical: space[2],
@@ -53,9 +55,9 @@ export const sheetStyles = StyleSheet.create({
   input: { backgroundColor: colors.background },
   gap: { marginTop: space[4] },
   gapSmall: { marginTop: space[2.5] },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tints.backdrop },
   sheet: {
     backgroundColor: colors.surface,
@@ -71,4 +73,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginBottom: space[4],
   },
-});
+}));

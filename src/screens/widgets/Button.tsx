@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, tints } from '../../theme/theme';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
+import { tints } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { RippleSurface } from './Touchable';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -25,6 +26,7 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const styles = useStyles();
   const primary = variant === 'primary';
   return (
     <RippleSurface
@@ -45,7 +47,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     alignSelf: 'stretch',
     borderRadius: radius.card,
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.control, textAlign: 'center' },
   primaryLabel: { color: colors.background, fontWeight: '700' },
   secondaryLabel: { color: colors.textSoft, fontWeight: '500' },
-});
+}));

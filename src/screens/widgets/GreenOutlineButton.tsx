@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 import { DimmingPressable } from './DimmingPressable';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface GreenOutlineButtonProps {
@@ -19,6 +19,7 @@ export function GreenOutlineButton({
   stretch,
   style,
 }: GreenOutlineButtonProps) {
+  const styles = useStyles();
   return (
     <DimmingPressable
       accessibilityLabel={label}
@@ -33,7 +34,7 @@ export function GreenOutlineButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     backgroundColor: colors.greenSurface,
     borderColor: colors.accent,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   },
   stretch: { alignSelf: 'stretch', paddingVertical: space[3.5], borderRadius: radius.card },
   label: { color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
-});
+}));

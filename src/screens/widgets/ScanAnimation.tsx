@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { colors } from '../../theme/theme';
+import { Animated, Platform, View } from 'react-native';
+import { themedStyles } from '../../theme/ThemeProvider';
 
 const LINE_HEIGHT = 3;
 const SWEEP_MS = 1800;
@@ -12,6 +12,7 @@ interface ScanAnimationProps {
 
 /** A green line sweeping down and up over the preview while a video is recorded. */
 export function ScanAnimation({ height, active }: ScanAnimationProps) {
+  const styles = useStyles();
   const offset = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -49,7 +50,7 @@ export function ScanAnimation({ height, active }: ScanAnimationProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   line: {
     height: LINE_HEIGHT,
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
-});
+}));

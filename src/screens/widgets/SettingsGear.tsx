@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { t } from '../../i18n/t';
-import { colors } from '../../theme/theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { DimmingPressable } from './DimmingPressable';
 
 /** The gear beside a screen's title that opens the settings. */
 export function SettingsGear({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <DimmingPressable
       onPress={onPress}
@@ -21,7 +22,7 @@ export function SettingsGear({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   gear: {
     // At least a finger's size; grows with large text instead of clipping the glyph.
     minWidth: 44,
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   glyph: { color: colors.textSoft, fontSize: fontSizes.title2 },
-});
+}));

@@ -1,5 +1,5 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors } from '../../theme/theme';
+import { TextInput, type TextInputProps } from 'react-native';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 type TextFieldProps = Pick<
@@ -12,6 +12,8 @@ type TextFieldProps = Pick<
 
 /** The one-line entry field of a form row; it takes the row's free width. */
 export function TextField({ label, style, ...inputProps }: TextFieldProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <TextInput
       {...inputProps}
@@ -24,7 +26,7 @@ export function TextField({ label, style, ...inputProps }: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   input: {
     flex: 1,
     minHeight: 48,
@@ -36,4 +38,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSizes.callout,
   },
-});
+}));

@@ -37,9 +37,9 @@ describe('buildDiff', () => {
     expect(rows.map((row) => row.action)).toEqual(['add']);
   });
 
-  it('compares names lower-cased but not trimmed', () => {
+  it('compares names trimmed and lower-cased, as every list does', () => {
     const rows = buildDiff(inFridge('jam '), [item('3', 'Jam', 'fridge')]);
-    expect(rows.map((row) => row.action)).toEqual(['add', 'remove']);
+    expect(rows.map((row) => row.action)).toEqual(['update']);
   });
 
   it('matches the first stored item of a name; a twin stays unmatched', () => {

@@ -10,14 +10,6 @@ import { ContrastSection } from '../ContrastSection';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-// Set per test: null as on phones, a stand-in for the browser's reload on the web.
-const mockRestyle: { now: jest.Mock | null } = { now: null };
-jest.mock('../../../platform/restyle', () => ({
-  get restyleNow() {
-    return mockRestyle.now;
-  },
-}));
-
 const settle = () => act(async () => undefined);
 const stored = () => AsyncStorage.getItem(STORAGE_KEYS.contrast);
 
@@ -33,7 +25,6 @@ async function choose(name: string) {
 const originalOS = Platform.OS;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockRestyle.now = null;
   applyLanguageChoice('en');
   jest.mocked(showAlert).mockClear();
 });
@@ -45,23 +36,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it.each([
     ['en', en],
     ['de', de],
-  ] as const)(
-    'in %s follows the system first, stores the choice, and says when it applies',
-    async (language, texts) => {
-      applyLanguageChoice(language);
-      await renderSection();
-      expect(screen.getByRole('radio', { name: texts.followSystem })).toBeChecked();
-      expect(screen.getByText(texts.contrastNextStart)).toBeTruthy();
-      expect(await stored()).toBeNull();
+  ] as const)('in %s follows the system first and stores the choice', async (language, texts) => {
+    applyLanguageChoice(language);
+    await renderSection();
+    expect(screen.getByRole('radio', { name: texts.followSystem })).toBeChecked();
+    expect(await stored()).toBeNull();
 
-      await choose(texts.alwaysHighContrast);
-      expect(screen.getByRole('radio', { name: texts.alwaysHighContrast })).toBeChecked();
-      expect(await stored()).toBe('"high"');
+    await choose(texts.alwaysHighContrast);
+    expect(screen.getByRole('radio', { name: texts.alwaysHighContrast })).toBeChecked();
+    expect(await stored()).toBe('"high"');
 
-      await choose(texts.followSystem);
-      expect(await stored()).toBe('"system"');
-    },
-  );
+    await choose(texts.followSystem);
+    expect(await stored()).toBe('"system"');
+  });
 
   it('shows the stored choice, and an unknown text as following the system', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.contrast, '"high"');
@@ -80,31 +67,5 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(showAlert).toHaveBeenCalledWith(en.notSaved, en.notSavedMessage);
     expect(screen.getByRole('radio', { name: en.followSystem })).toBeChecked();
     expect(await stored()).toBeNull();
-  });
-});
-
-describe('where the screens can be made again at once', () => {
-  beforeEach(() => {
-    mockRestyle.now = jest.fn();
-  });
-
-  it('restyles once the choice is stored, and has no word about the next start', async () => {
-    await renderSection();
-    expect(screen.queryByText(en.contrastNextStart)).toBeNull();
-    let storedAtRestyle: Promise<string | null> | undefined;
-    mockRestyle.now?.mockImplementation(() => (storedAtRestyle = stored()));
-    await choose(en.alwaysHighContrast);
-    expect(mockRestyle.now).toHaveBeenCalledTimes(1);
-    await expect(storedAtRestyle).resolves.toBe('"high"');
-    // Choosing what is already chosen does not start over.
-    await choose(en.alwaysHighContrast);
-    expect(mockRestyle.now).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not restyle when the choice was not stored', async () => {
-    await renderSection();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await choose(en.alwaysHighContrast);
-    expect(mockRestyle.now).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, type ButtonVariant } from '../Button';
-import { colors } from '../../../theme/theme';
+import { standardColors as colors } from '../../../theme/theme';
 
 function boxStyle(label: string) {
   return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
