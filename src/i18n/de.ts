@@ -66,6 +66,9 @@ export const de: Record<TextKey, string> = {
   startTimer: 'Timer starten',
   timerDone: 'Zeit abgelaufen!',
   cookingTimers: 'Koch-Timer',
+  timerMayBeLate:
+    'Bei gesperrtem Telefon klingelt dieser Timer womöglich zu spät: Pünktlich klingeln darf die App nur mit deiner Erlaubnis.',
+  allowExactAlarms: 'Wecker & Erinnerungen erlauben',
   nutritionPerServing: 'Nährwerte pro Portion',
   estimatedValues: 'Geschätzte Werte',
   protein: 'Protein',

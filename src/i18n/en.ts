@@ -65,6 +65,9 @@ export const en = {
   startTimer: 'Start timer',
   timerDone: "Time's up!",
   cookingTimers: 'Cooking timers',
+  timerMayBeLate:
+    'While the phone is locked, it may ring this timer late: Android lets the app ring on time only with your leave.',
+  allowExactAlarms: 'Allow alarms & reminders',
   nutritionPerServing: 'Nutrition per serving',
   estimatedValues: 'Estimated values',
   protein: 'Protein',

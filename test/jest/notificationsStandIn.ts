@@ -2,6 +2,7 @@
 // run; the real module registers for push tokens on import.
 export const AndroidImportance = { DEFAULT: 3 };
 export const SchedulableTriggerInputTypes = { DATE: 'date' };
+export const setNotificationHandler = jest.fn();
 export const setNotificationChannelAsync = jest.fn(async () => null);
 export const getPermissionsAsync = jest.fn(async () => ({ granted: true, canAskAgain: true }));
 export const requestPermissionsAsync = jest.fn(async () => ({ granted: true, canAskAgain: true }));

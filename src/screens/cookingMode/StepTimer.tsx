@@ -1,21 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/t';
+import { openExactAlarmSettings } from '../../platform/exactAlarms';
 import type { TimerAlarmTexts } from '../../platform/timerAlarm';
+import { useAlarmPrecision } from './useAlarmPrecision';
 import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors } from '../../theme/theme';
-import { useCountdown } from './useCountdown';
+import { useCountdown, type CountdownOptions } from './useCountdown';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** The start button of a step's timer, then its countdown and the finished display. */
 export function StepTimer({
   seconds,
   alarm,
+  ...options
 }: {
   seconds: number | undefined;
   alarm: TimerAlarmTexts;
-}) {
-  const { remaining, start } = useCountdown(alarm);
+} & CountdownOptions) {
+  const { remaining, running, start } = useCountdown(alarm, options);
+  const precision = useAlarmPrecision(running);
   if (remaining === undefined) {
     if (!seconds || seconds <= 0) return null;
     const label = `⏱ ${t('startTimer')} (${formatTimer(seconds)})`;
@@ -30,7 +34,7 @@ export function StepTimer({
     );
   }
   const done = remaining === 0;
-  return (
+  const display = (
     <View
       style={[styles.display, done ? styles.doneDisplay : styles.runningDisplay]}
       accessibilityLiveRegion="polite"
@@ -41,7 +45,25 @@ export function StepTimer({
       </Text>
     </View>
   );
+  if (!running || precision === 'exact') return display;
+  return (
+    <View style={styles.withNotice}>
+      {display}
+      <View style={styles.notice} testID="inexact-alarm">
+        <Text style={styles.noticeText}>{t('timerMayBeLate')}</Text>
+        <DimmingPressable
+          accessibilityLabel={t('allowExactAlarms')}
+          onPress={() => void openExactAlarmSettings().catch(warnSettings)}
+          style={styles.noticeButton}
+        >
+          <Text style={styles.noticeButtonText}>{t('allowExactAlarms')}</Text>
+        </DimmingPressable>
+      </View>
+    </View>
+  );
 }
+
+const warnSettings = (error: unknown) => console.warn('Alarm settings not opened:', error);
 
 const styles = StyleSheet.create({
   start: {
@@ -73,4 +95,15 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   doneText: { color: colors.orange, fontSize: fontSizes.title1, fontWeight: '700' },
+  withNotice: { gap: space[4], pointerEvents: 'box-none' },
+  notice: { gap: space[3], alignItems: 'center', pointerEvents: 'box-none' },
+  noticeText: { color: colors.textMuted, fontSize: fontSizes.callout, textAlign: 'center' },
+  noticeButton: {
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.card,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+  },
+  noticeButtonText: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
 });
