@@ -1,22 +1,20 @@
 import * as Notifications from 'expo-notifications';
+import { NOTIFICATION_CHANNELS } from './notificationChannels';
 import { notificationsAllowed } from './notificationPermission';
 import type { CancelAlarm, TimerAlarmTexts } from './timerAlarmTypes';
 
 export type { CancelAlarm, TimerAlarmTexts } from './timerAlarmTypes';
 
-const CHANNEL_ID = 'cooking-timers';
+const CHANNEL_ID = NOTIFICATION_CHANNELS.cookingTimers.id;
 // One timer runs at a time: a timer resumed after a restart replaces the one the system still
 // holds from before, instead of ringing twice.
 const ALARM_ID = 'cooking-timer';
-const RING_PATTERN = [0, 500, 200, 500, 200, 500];
 
 /** True when timer notifications are allowed, with their ringing channel on Android. */
 const timerNotificationsAllowed = (channelName: string): Promise<boolean> =>
   notificationsAllowed(CHANNEL_ID, {
+    ...NOTIFICATION_CHANNELS.cookingTimers.input(),
     name: channelName,
-    importance: Notifications.AndroidImportance.HIGH,
-    vibrationPattern: RING_PATTERN,
-    sound: 'default',
   });
 
 const warn = (error: unknown) => console.warn('Timer notification error:', error);
