@@ -3,7 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { reachReport } from './checks/typecheckReach.mjs';
+import { reachReport } from './checks/typecheckReach.ts';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-test-'));
@@ -62,7 +62,7 @@ const count = (ok: boolean) => {
 // The bundles build while the static checks run; they print when they are done. Their source
 // maps name the app files each platform bundles, which its typecheck must all reach.
 const PLATFORMS = ['android', 'ios', 'web'];
-const exportDir = (platform) => path.join(work, `export-${platform}`);
+const exportDir = (platform: string) => path.join(work, `export-${platform}`);
 const bundleBuilds = PLATFORMS.map((platform) =>
   runAside(`${platform === 'web' ? 'web' : 'native'} bundle (${platform})`, 'npx', [
     'expo',
@@ -102,7 +102,7 @@ built.forEach((ok, index) => {
     console.log(report.text);
     count(report.ok);
   } catch (error) {
-    console.log(error.message);
+    console.log((error as Error).message);
     count(false);
   }
 });

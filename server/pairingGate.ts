@@ -54,6 +54,17 @@ export function createPairingGate({
       return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict`;
     },
     /**
+     * Pairs the phone that sent the current code, or one made on the command line; either
+     * stops working then.
+     * @returns the device token, and whether the current link is used up; null for a wrong code
+     */
+    redeemDevice(offered: string, name: string): { token: string; linkUsed: boolean } | null {
+      const linkUsed = sameText(offered, code);
+      if (!linkUsed && !store.takeOffer(offered)) return null;
+      if (linkUsed) code = randomText(24);
+      return { token: store.add(name, 'device').token, linkUsed };
+    },
+    /**
      * Null when the request may be forwarded, else the refusal.
      */
     refusal(

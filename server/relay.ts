@@ -26,7 +26,8 @@ import { securityHeaders } from './securityHeaders.ts';
 import { eventsWithoutKeys, isEventStreamType, readAnswer } from './upstreamAnswer.ts';
 import { pipeline } from 'node:stream';
 import { openMemberStore } from './household/memberStore.ts';
-import { registerHouseholdRoutes } from './household/routes.ts';
+import { jsonBody, labelOf, registerHouseholdRoutes } from './household/routes.ts';
+import { pairingPage } from './pairingPage.ts';
 import { createSyncServer } from './household/syncServer.ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
@@ -275,7 +276,7 @@ function pairingGateFor(options: RelayOptions, host: string) {
  * Where a phone or browser on the network reaches the relay: for a relay on every interface,
  * the machine's first network address.
  */
-function reachableOrigin(host: string, port: number) {
+export function reachableOrigin(host: string, port: number) {
   const everywhere = host === '0.0.0.0' || host === '::';
   const address = everywhere
     ? (Object.values(os.networkInterfaces())
@@ -470,6 +471,32 @@ export async function startRelay(options: RelayOptions) {
       }
       announceLink();
       return reply.code(303).header('set-cookie', cookie).header('location', '/').send();
+    });
+    // A phone posts the code its camera read off the QR code, or the user typed, and keeps
+    // the device token it gets.
+    app.post('/pair/:code', async (request, reply) => {
+      const { code } = request.params as { code: string };
+      const paired = gate.redeemDevice(code, labelOf(await jsonBody(request)) ?? 'phone');
+      reply.header('cache-control', 'no-store');
+      if (!paired) {
+        return reply
+          .code(403)
+          .type('text/plain')
+          .send('This pairing code is used up or wrong: show the newest one on the relay');
+      }
+      if (paired.linkUsed) announceLink();
+      return reply.send({ token: paired.token });
+    });
+    // The code for the next phone, shown to a browser that is paired already.
+    app.get('/pairing', async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      if (gate.refusal(request.headers)) {
+        return reply
+          .code(401)
+          .type('text/plain')
+          .send('Only a paired browser sees the pairing page: open the link the relay printed');
+      }
+      return reply.type('text/html').send(pairingPage(gate.link(origin)));
     });
   }
 

@@ -59,25 +59,13 @@ describe('reading a pairing code', () => {
 
 describe('pairing with a relay that serves paired devices only', () => {
   const services = withStandinServices();
-  let relay: { url: string; close(): Promise<void> };
   let pairingDir: string;
   let file: string;
-  const CODE = 'one-time-code';
-
-  /** The relay's pairing answer: a device token for the one code, once. */
-  function pairingAnswers(): typeof fetch {
-    let used = false;
-    return (async (url: string, init?: RequestInit) => {
-      expect(init?.method).toBe('POST');
-      if (used || url !== `${relay.url}/pair/${CODE}`) {
-        return new Response('This pairing link is used up or wrong', { status: 403 });
-      }
-      used = true;
-      const { label } = JSON.parse(String(init?.body));
-      return Response.json({ token: openPairingStore(file).add(label, 'device').token });
-    }) as typeof fetch;
-  }
-
+  let relay: {
+    url: string;
+    pairingLink(): string | null;
+    close(): Promise<void>;
+  };
   beforeEach(async () => {
     held.clear();
     delete process.env.EXPO_PUBLIC_RELAY_URL;
@@ -101,8 +89,9 @@ describe('pairing with a relay that serves paired devices only', () => {
 
   it('keeps address and token from the QR text in the keychain; the next request carries the token', async () => {
     expect(relayMissing()).toBe(true);
-    const offer = readPairingLink(`${relay.url}/pair/${CODE}`) as PairingOffer;
-    await connectToRelay(offer, pairingAnswers());
+    // The text of the QR code the relay prints and shows on its pairing page.
+    const offer = readPairingLink(String(relay.pairingLink())) as PairingOffer;
+    await connectToRelay(offer);
 
     const kept = JSON.parse(held.get('plumtable_relay') ?? 'null');
     expect(kept).toEqual({ url: relay.url, deviceToken: expect.any(String) });
@@ -123,12 +112,11 @@ describe('pairing with a relay that serves paired devices only', () => {
   });
 
   it('keeps nothing when the relay refuses a used code', async () => {
-    const answers = pairingAnswers();
-    const offer = { url: relay.url, code: CODE };
-    await connectToRelay(offer, answers);
+    const offer = readPairingLink(String(relay.pairingLink())) as PairingOffer;
+    await connectToRelay(offer);
     held.clear();
     await loadRelayConnection();
-    await expect(connectToRelay(offer, answers)).rejects.toMatchObject({ failure: 'refused' });
+    await expect(connectToRelay(offer)).rejects.toMatchObject({ failure: 'refused' });
     expect(held.size).toBe(0);
     expect(storedRelayConnection()).toBeNull();
   });
@@ -146,7 +134,7 @@ describe('pairing with a relay that serves paired devices only', () => {
     ],
   ])('reports %s', async (_case, answer, failure) => {
     const error = await connectToRelay(
-      { url: relay.url, code: CODE },
+      { url: relay.url, code: 'any' },
       answer as typeof fetch,
     ).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(PairingError);

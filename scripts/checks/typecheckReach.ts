@@ -5,19 +5,21 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const toPosix = (file) => file.split(path.sep).join('/');
+const toPosix = (file: string): string => file.split(path.sep).join('/');
 
 /** The app's own files (under src/) a bundle was made of, from its source maps. */
-export function bundledAppFiles(exportDir) {
+export function bundledAppFiles(exportDir: string): string[] {
   const maps = fs
     .readdirSync(exportDir, { recursive: true })
     .map(String)
     .filter((name) => name.endsWith('.map'));
   if (maps.length === 0)
     throw new Error(`No source maps in ${exportDir}: export with --source-maps`);
-  const files = new Set();
+  const files = new Set<string>();
   for (const map of maps) {
-    const { sources } = JSON.parse(fs.readFileSync(path.join(exportDir, map), 'utf8'));
+    const { sources } = JSON.parse(fs.readFileSync(path.join(exportDir, map), 'utf8')) as {
+      sources: string[];
+    };
     for (const source of sources) {
       const file = toPosix(source).replace(/^\/+/, '');
       if (file.startsWith('src/')) files.add(file);
@@ -27,13 +29,13 @@ export function bundledAppFiles(exportDir) {
 }
 
 /** The bundled files the check did not reach. */
-export function unreachedFiles(bundled, reached) {
+export function unreachedFiles(bundled: readonly string[], reached: readonly string[]): string[] {
   const seen = new Set(reached);
   return bundled.filter((file) => !seen.has(file));
 }
 
 /** The files one platform's typecheck reads, relative to the project. */
-export function typecheckedFiles(root, tsconfig) {
+export function typecheckedFiles(root: string, tsconfig: string): string[] {
   const listed = execFileSync('npx', ['tsc', '--listFilesOnly', '-p', tsconfig], {
     cwd: root,
     encoding: 'utf8',
@@ -46,7 +48,11 @@ export function typecheckedFiles(root, tsconfig) {
 }
 
 /** One line on the check's reach; `ok` is false when it misses a bundled file. */
-export function reachReport(root, platform, exportDir) {
+export function reachReport(
+  root: string,
+  platform: string,
+  exportDir: string,
+): { ok: boolean; text: string } {
   const bundled = bundledAppFiles(exportDir);
   const missed = unreachedFiles(bundled, typecheckedFiles(root, `tsconfig.${platform}.json`));
   return {
