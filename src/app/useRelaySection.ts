@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { connectToRelay, type PairingOffer } from '../data/relayPairing';
-import { forgetRelayConnection, storedRelayConnection } from '../platform/relayConnection';
+import { forgetRelayConnection } from '../platform/relayConnection';
+import { storedRelayConnection } from '../platform/relayConnectionState';
 import { restartApp } from '../platform/restartApp';
 import { readSettings } from '../platform/settings';
 import type { RelaySectionProps, RelayView } from '../screens/relay/RelaySection';

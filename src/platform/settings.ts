@@ -1,6 +1,6 @@
 import { PUBLIC_HOSTS, type ServiceName } from '../../shared/serviceContract';
 import { defaultRelayUrl } from './defaultRelayUrl';
-import { storedRelayConnection } from './relayConnection';
+import { storedRelayConnection } from './relayConnectionState';
 
 export interface Settings {
   anthropicApiKey: string;

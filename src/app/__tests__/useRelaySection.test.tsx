@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { connectToRelay } from '../../data/relayPairing';
-import { loadRelayConnection, storedRelayConnection } from '../../platform/relayConnection';
+import { loadRelayConnection } from '../../platform/relayConnection';
+import { storedRelayConnection } from '../../platform/relayConnectionState';
 import { restartApp } from '../../platform/restartApp';
 import { held } from '../../../test/jest/secureStoreStandIn';
 import { useRelaySection } from '../useRelaySection';

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadRelayConnection, storedRelayConnection } from '../../platform/relayConnection';
+import { loadRelayConnection } from '../../platform/relayConnection';
+import { storedRelayConnection } from '../../platform/relayConnectionState';
 import { relayMissing } from '../../platform/settings';
 import { held } from '../../../test/jest/secureStoreStandIn';
 import { standinUpstream } from '../../../test/jest/relayOptions';
