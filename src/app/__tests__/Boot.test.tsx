@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { connectToRelay } from '../../data/relayPairing';
+import { de } from '../../i18n/de';
 import { en } from '../../i18n/en';
+import { applyLanguageChoice } from '../../i18n/language';
 import { held } from '../../../test/jest/secureStoreStandIn';
 import { Boot } from '../Boot';
 
@@ -56,6 +58,18 @@ describe.each(['android', 'ios'] as const)('a %s build', (os) => {
     fireEvent.press(screen.getByRole('button', { name: en.connectRelay }));
     expect(await screen.findByTestId('app')).toBeTruthy();
     expect(connectToRelay).toHaveBeenCalledWith({ url: 'http://192.168.1.20:8787', code: 'Ab3' });
+  });
+
+  it('without a relay asks to connect in German on a German app', async () => {
+    applyLanguageChoice('de');
+    try {
+      render(<Boot />);
+      expect(await screen.findByRole('heading', { name: de.connectRelayTitle })).toBeTruthy();
+      expect(screen.getByRole('button', { name: de.scanRelayCode })).toBeTruthy();
+      expect(screen.getByLabelText(de.pairingCode)).toBeTruthy();
+    } finally {
+      applyLanguageChoice('device');
+    }
   });
 
   it('without a relay goes on into the app when the user says "Not now"', async () => {
