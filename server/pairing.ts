@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { isEntryPoint, PROJECT_ROOT } from './entryPoint.ts';
+import { PAIRING_PATH } from '../shared/serviceContract.ts';
 import { relayOptionsFromEnv } from './main.ts';
 import { reachableOrigin } from './relay.ts';
 import { OFFER_LIFETIME_MS, openPairingStore } from './pairingStore.ts';
@@ -21,7 +22,7 @@ export function runPairingCommand(
 ): { output: string; ok: boolean } {
   const argument = rest.join(' ').trim();
   if (command === 'phone' && !argument) {
-    const link = `${relayOrigin}/pair/${store.offer()}`;
+    const link = `${relayOrigin}${PAIRING_PATH}/${store.offer()}`;
     const minutes = OFFER_LIFETIME_MS / 60_000;
     return {
       output: `To pair a phone, scan this code in the app (Settings, then Relay) within ${minutes} minutes, or type the address and code of this link:\n${link}\n${terminalQr(link)}`,

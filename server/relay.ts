@@ -13,6 +13,7 @@ import {
   GEMINI_MODEL,
   geminiGeneratePath,
   MAX_REQUEST_BODY_BYTES,
+  PAIRING_PATH,
   productUserAgent,
   RELAY_FAILURE_HEADER,
   RELAY_FAILURES,
@@ -459,7 +460,7 @@ export async function startRelay(options: RelayOptions) {
   }
 
   if (gate) {
-    app.get('/pair/:code', async (request, reply) => {
+    app.get(`${PAIRING_PATH}/:code`, async (request, reply) => {
       const { code } = request.params as { code: string };
       const cookie = gate.redeem(code);
       reply.header('cache-control', 'no-store');
@@ -474,7 +475,7 @@ export async function startRelay(options: RelayOptions) {
     });
     // A phone posts the code its camera read off the QR code, or the user typed, and keeps
     // the device token it gets.
-    app.post('/pair/:code', async (request, reply) => {
+    app.post(`${PAIRING_PATH}/:code`, async (request, reply) => {
       const { code } = request.params as { code: string };
       const paired = gate.redeemDevice(code, labelOf(await jsonBody(request)) ?? 'phone');
       reply.header('cache-control', 'no-store');

@@ -1,3 +1,4 @@
+import { PAIRING_PATH } from '../../shared/serviceContract';
 import { deviceLabel } from '../platform/deviceLabel';
 import { saveRelayConnection } from '../platform/relayConnection';
 
@@ -7,8 +8,8 @@ export interface PairingOffer {
   code: string;
 }
 
-// The relay's pairing link ends in this path and the code; a browser opens it, a phone posts to it.
-const PAIR_PATH = /^(.*)\/pair\/([A-Za-z0-9_-]+)\/?$/;
+// The relay's pairing link ends in its pairing path and the code.
+const PAIR_PATH = new RegExp(`^(.*)${PAIRING_PATH}/([A-Za-z0-9_-]+)/?$`);
 
 /** An address as typed: the scheme may be left out (a relay on the home network speaks http). */
 function relayOrigin(typed: string): URL | null {
@@ -67,7 +68,7 @@ export async function pairWithRelay(
 ): Promise<string> {
   let response: Response;
   try {
-    response = await send(`${offer.url}/pair/${encodeURIComponent(offer.code)}`, {
+    response = await send(`${offer.url}${PAIRING_PATH}/${encodeURIComponent(offer.code)}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ label }),
