@@ -9,5 +9,7 @@ jest.mock(
 jest.mock('expo/fetch', () => ({
   fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args),
 }));
+// The phone's keychain: an in-memory map a test can look into.
+jest.mock('expo-secure-store', () => require('./test/jest/secureStoreStandIn'));
 // The real module registers for push tokens on import; tests only need local scheduling.
 jest.mock('expo-notifications', () => require('./test/jest/notificationsStandIn'));

@@ -15,6 +15,10 @@ const soup = recipe('Leek Soup', {
   servings: 2,
 });
 const salad = recipe('Egg Salad');
+const stew = recipe('Bean Stew', {
+  ingredients: ['1 can beans'],
+  steps: ['Rinse the beans.', 'Simmer for 5 minutes.', 'Serve.'],
+});
 
 type KeptSession = {
   stack: string[];
@@ -89,6 +93,39 @@ for (const [locale, texts] of appLanguages) {
       });
       await expect(page.getByTestId('recipe-card')).toHaveCount(3);
       await expect(page.getByTestId('cooking-mode')).toHaveCount(0);
+    });
+
+    test('a running cooking timer comes back after a reload with its time, and rings', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      await page.clock.install();
+      services.anthropic.replyOnce(recipesReply([omelette, stew, salad]));
+      await app.open({ store: { plumtable_inventory: inventory } });
+      await generateFromInventory(page, texts, 'dinner', inventory.length);
+      await page.getByRole('button', { name: /^Bean Stew/ }).click();
+      await page.getByRole('button', { name: `👨‍🍳 ${texts.startCooking}` }).click();
+      await page.getByRole('button', { name: `${texts.nextStep} →` }).click();
+      await page.getByRole('button', { name: `⏱ ${texts.startTimer} (5:00)` }).click();
+      const countdown = page.getByTestId('countdown');
+      await page.clock.runFor(60_000);
+      await expect(countdown).toHaveText('4:00');
+
+      await reloadWhenKept(app, (kept) =>
+        expect(kept?.overlay).toMatchObject({ cookingStep: 1, timerEndsAt: expect.any(Number) }),
+      );
+      await expect(page.getByTestId('cooking-progress')).toHaveText('2 / 3');
+      // The time left, not the step's full time: no start button, and under four minutes soon.
+      await expect(countdown).toHaveText(/^[34]:\d\d$/);
+      await expect(page.getByRole('button', { name: /⏱/ })).toHaveCount(0);
+      await page.clock.runFor(240_000);
+      await expect(countdown).toHaveText(`✓ ${texts.timerDone}`);
+      // Rung, the timer is no longer kept: the next reload offers it afresh.
+      await reloadWhenKept(app, (kept) => expect(kept?.overlay).not.toHaveProperty('timerEndsAt'));
+      await expect(
+        page.getByRole('button', { name: `⏱ ${texts.startTimer} (5:00)` }),
+      ).toBeVisible();
     });
 
     test('a reload while recipes are loading comes back on the category choice', async ({

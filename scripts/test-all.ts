@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { reachReport } from './checks/typecheckReach.ts';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-test-'));
@@ -58,15 +59,19 @@ const count = (ok: boolean) => {
   else failed += 1;
 };
 
-// The phone bundles build while the static checks run; they print when they are done.
-const nativeBuilds = ['android', 'ios'].map((platform) =>
-  runAside(`native bundle (${platform})`, 'npx', [
+// The bundles build while the static checks run; they print when they are done. Their source
+// maps name the app files each platform bundles, which its typecheck must all reach.
+const PLATFORMS = ['android', 'ios', 'web'];
+const exportDir = (platform: string) => path.join(work, `export-${platform}`);
+const bundleBuilds = PLATFORMS.map((platform) =>
+  runAside(`${platform === 'web' ? 'web' : 'native'} bundle (${platform})`, 'npx', [
     'expo',
     'export',
     '--platform',
     platform,
+    '--source-maps',
     '--output-dir',
-    path.join(work, `export-${platform}`),
+    exportDir(platform),
   ]),
 );
 
@@ -86,7 +91,21 @@ const checks: [string, string[]][] = [
 for (const [title, args] of checks) {
   count(run(title, 'npx', args));
 }
-for (const ok of await Promise.all(nativeBuilds)) count(ok);
+const built = await Promise.all(bundleBuilds);
+built.forEach((ok, index) => {
+  count(ok);
+  if (!ok) return;
+  const platform = PLATFORMS[index];
+  console.log(`\n=== typecheck reach (${platform}) ===`);
+  try {
+    const report = reachReport(root, platform, exportDir(platform));
+    console.log(report.text);
+    count(report.ok);
+  } catch (error) {
+    console.log((error as Error).message);
+    count(false);
+  }
+});
 
 const jestFile = path.join(work, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);

@@ -66,7 +66,7 @@ function missingSettings(options: RelayOptions) {
 
 export function printPairingLink(link: string) {
   console.log(
-    `Only paired devices may use this relay. To pair a browser, open this link once (or scan the code):\n${link}\n${terminalQr(link)}`,
+    `Only paired devices may use this relay. To pair a browser, open this link once; to pair a phone, scan the code in the app (Settings, then Relay). Paired browsers show the next code at /pairing; "npm run pairing" prints one too.\n${link}\n${terminalQr(link)}`,
   );
 }
 

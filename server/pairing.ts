@@ -1,21 +1,34 @@
 #!/usr/bin/env node
-// Lists, adds and revokes the devices paired with the relay:
-//   node server/pairing.ts list | add NAME | revoke ID
+// Pairs phones, lists, adds and revokes the devices paired with the relay:
+//   node server/pairing.ts [phone] | list | add NAME | revoke ID
+// `phone` (the default) prints a one-time code with its QR code for the app's Settings → Relay;
 // `add` pairs a phone build: it prints a device token once, for EXPO_PUBLIC_RELAY_DEVICE_TOKEN.
 import fs from 'node:fs';
 import path from 'node:path';
 import { isEntryPoint, PROJECT_ROOT } from './entryPoint.ts';
+import { PAIRING_PATH } from '../shared/serviceContract.ts';
 import { relayOptionsFromEnv } from './main.ts';
-import { openPairingStore } from './pairingStore.ts';
+import { reachableOrigin } from './relay.ts';
+import { OFFER_LIFETIME_MS, openPairingStore } from './pairingStore.ts';
 import type { PairingStore } from './pairingStore.ts';
+import { terminalQr } from './terminalQr.ts';
 
-const USAGE = 'Usage: node server/pairing.ts list | add NAME | revoke ID';
+const USAGE = 'Usage: node server/pairing.ts [phone] | list | add NAME | revoke ID';
 
 export function runPairingCommand(
-  [command, ...rest]: string[],
+  [command = 'phone', ...rest]: string[],
   store: PairingStore,
+  relayOrigin: string,
 ): { output: string; ok: boolean } {
   const argument = rest.join(' ').trim();
+  if (command === 'phone' && !argument) {
+    const link = `${relayOrigin}${PAIRING_PATH}/${store.offer()}`;
+    const minutes = OFFER_LIFETIME_MS / 60_000;
+    return {
+      output: `To pair a phone, scan this code in the app (Settings, then Relay) within ${minutes} minutes, or type the address and code of this link:\n${link}\n${terminalQr(link)}`,
+      ok: true,
+    };
+  }
   if (command === 'list') {
     const pairings = store.list();
     if (pairings.length === 0) return { output: `No paired devices (${store.file}).`, ok: true };
@@ -43,11 +56,12 @@ export function runPairingCommand(
 if (isEntryPoint(import.meta.url)) {
   const envFile = path.join(PROJECT_ROOT, '.env');
   if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
-  const { pairing } = relayOptionsFromEnv(process.env);
+  const { pairing, host = '127.0.0.1', port = 0 } = relayOptionsFromEnv(process.env);
   try {
     const { output, ok } = runPairingCommand(
       process.argv.slice(2),
       openPairingStore(String(pairing?.file)),
+      reachableOrigin(host, port),
     );
     (ok ? console.log : console.error)(output);
     process.exitCode = ok ? 0 : 1;

@@ -2,7 +2,7 @@
 // browsers (a cookie set by a one-time link) and phone builds (a device token header), each
 // within a number of requests per minute.
 import { timingSafeEqual } from 'node:crypto';
-import { RELAY_FAILURES } from '../shared/serviceContract.ts';
+import { PAIRING_PATH, RELAY_FAILURES } from '../shared/serviceContract.ts';
 import { randomText } from './pairingStore.ts';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { PairingStore } from './pairingStore.ts';
@@ -42,7 +42,7 @@ export function createPairingGate({
   const windows: Map<string, { start: number; count: number }> = new Map();
   return {
     /** The current one-time pairing link. */
-    link: (origin: string) => `${origin}/pair/${code}`,
+    link: (origin: string) => `${origin}${PAIRING_PATH}/${code}`,
     /**
      * Pairs the browser that opened the current link, which then stops working.
      * @returns the Set-Cookie value, null for a wrong or used link
@@ -52,6 +52,17 @@ export function createPairingGate({
       code = randomText(24);
       const { token } = store.add('browser', 'browser');
       return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict`;
+    },
+    /**
+     * Pairs the phone that sent the current code, or one made on the command line; either
+     * stops working then.
+     * @returns the device token, and whether the current link is used up; null for a wrong code
+     */
+    redeemDevice(offered: string, name: string): { token: string; linkUsed: boolean } | null {
+      const linkUsed = sameText(offered, code);
+      if (!linkUsed && !store.takeOffer(offered)) return null;
+      if (linkUsed) code = randomText(24);
+      return { token: store.add(name, 'device').token, linkUsed };
     },
     /**
      * Null when the request may be forwarded, else the refusal.

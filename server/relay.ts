@@ -13,6 +13,7 @@ import {
   GEMINI_MODEL,
   geminiGeneratePath,
   MAX_REQUEST_BODY_BYTES,
+  PAIRING_PATH,
   productUserAgent,
   RELAY_FAILURE_HEADER,
   RELAY_FAILURES,
@@ -26,7 +27,8 @@ import { securityHeaders } from './securityHeaders.ts';
 import { eventsWithoutKeys, isEventStreamType, readAnswer } from './upstreamAnswer.ts';
 import { pipeline } from 'node:stream';
 import { openMemberStore } from './household/memberStore.ts';
-import { registerHouseholdRoutes } from './household/routes.ts';
+import { jsonBody, labelOf, registerHouseholdRoutes } from './household/routes.ts';
+import { pairingPage } from './pairingPage.ts';
 import { createSyncServer } from './household/syncServer.ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
@@ -275,7 +277,7 @@ function pairingGateFor(options: RelayOptions, host: string) {
  * Where a phone or browser on the network reaches the relay: for a relay on every interface,
  * the machine's first network address.
  */
-function reachableOrigin(host: string, port: number) {
+export function reachableOrigin(host: string, port: number) {
   const everywhere = host === '0.0.0.0' || host === '::';
   const address = everywhere
     ? (Object.values(os.networkInterfaces())
@@ -458,7 +460,7 @@ export async function startRelay(options: RelayOptions) {
   }
 
   if (gate) {
-    app.get('/pair/:code', async (request, reply) => {
+    app.get(`${PAIRING_PATH}/:code`, async (request, reply) => {
       const { code } = request.params as { code: string };
       const cookie = gate.redeem(code);
       reply.header('cache-control', 'no-store');
@@ -470,6 +472,32 @@ export async function startRelay(options: RelayOptions) {
       }
       announceLink();
       return reply.code(303).header('set-cookie', cookie).header('location', '/').send();
+    });
+    // A phone posts the code its camera read off the QR code, or the user typed, and keeps
+    // the device token it gets.
+    app.post(`${PAIRING_PATH}/:code`, async (request, reply) => {
+      const { code } = request.params as { code: string };
+      const paired = gate.redeemDevice(code, labelOf(await jsonBody(request)) ?? 'phone');
+      reply.header('cache-control', 'no-store');
+      if (!paired) {
+        return reply
+          .code(403)
+          .type('text/plain')
+          .send('This pairing code is used up or wrong: show the newest one on the relay');
+      }
+      if (paired.linkUsed) announceLink();
+      return reply.send({ token: paired.token });
+    });
+    // The code for the next phone, shown to a browser that is paired already.
+    app.get('/pairing', async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      if (gate.refusal(request.headers)) {
+        return reply
+          .code(401)
+          .type('text/plain')
+          .send('Only a paired browser sees the pairing page: open the link the relay printed');
+      }
+      return reply.type('text/html').send(pairingPage(gate.link(origin)));
     });
   }
 

@@ -41,5 +41,11 @@ export const RELAY_FAILURES = Object.freeze({
 } as const);
 export type RelayFailure = keyof typeof RELAY_FAILURES;
 
+/**
+ * The relay's one-time pairing link is this path and a code: a browser opens it (and gets a
+ * cookie), a phone posts the code to it (and gets a device token).
+ */
+export const PAIRING_PATH = '/pair';
+
 /** Open Food Facts asks every client to name itself and a way to reach its makers. */
 export const productUserAgent = (homepageUrl: string) => `Plumtable/1.0 (${homepageUrl})`;

@@ -99,24 +99,109 @@ it('pairs a browser once per link with a long-lived HttpOnly, SameSite=Strict co
 it('serves a device token, and refuses it as soon as it is revoked on the command line', () =>
   withPairedRelay(60, async (relay) => {
     const store = openPairingStore(file);
-    const { output } = runPairingCommand(['add', 'Kitchen', 'phone'], store);
+    const { output } = runPairingCommand(['add', 'Kitchen', 'phone'], store, relay.url);
     const token = /^([\w-]{40,})$/m.exec(output)?.[1] ?? '';
     const device = { 'x-plumtable-device-token': token };
     expect((await lookUp(relay, device)).status).toBe(200);
 
-    const listed = runPairingCommand(['list'], store);
+    const listed = runPairingCommand(['list'], store, relay.url);
     const [pairing] = store.list();
     expect(listed.output).toContain(`${pairing.id}  device`);
     expect(listed.output).toContain('Kitchen phone');
     expect(listed.output).not.toContain(token);
 
-    expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(true);
+    expect(runPairingCommand(['revoke', pairing.id], store, relay.url).ok).toBe(true);
     const revoked = await lookUp(relay, device);
     expect(revoked.status).toBe(401);
     expect(revoked.headers.get('x-relay-failure')).toBe('notPaired');
-    expect(runPairingCommand(['revoke', pairing.id], store).ok).toBe(false);
+    expect(runPairingCommand(['revoke', pairing.id], store, relay.url).ok).toBe(false);
     expect(standins.openFoodFacts.requests).toHaveLength(1);
   }));
+
+describe('pairing a phone from the app', () => {
+  const pairPhone = (link: string, label = 'Pixel 8') =>
+    fetch(link, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ label }),
+    });
+  const tokenOf = async (answer: Response) => ((await answer.json()) as { token: string }).token;
+
+  it('gives the phone that posts the printed code a device token, once, and a new link for the next', () =>
+    withPairedRelay(60, async (relay) => {
+      const link = String(relay.pairingLink());
+      const answer = await pairPhone(link);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+      const token = await tokenOf(answer);
+      expect((await lookUp(relay, { 'x-plumtable-device-token': token })).status).toBe(200);
+      expect(openPairingStore(file).list()).toEqual([
+        expect.objectContaining({ name: 'Pixel 8', kind: 'device' }),
+      ]);
+      expect(fs.readFileSync(file, 'utf8')).not.toContain(token);
+
+      expect((await pairPhone(link)).status).toBe(403);
+      expect((await pairPhone(`${relay.url}/pair/guessed-code`)).status).toBe(403);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(relay.pairingLink()).not.toBe(link);
+    }));
+
+  it('pairs a phone with the code `npm run pairing` prints, within its lifetime, once', () =>
+    withPairedRelay(60, async (relay) => {
+      const store = openPairingStore(file);
+      const { output, ok } = runPairingCommand([], store, relay.url);
+      expect(ok).toBe(true);
+      const link = new RegExp(`^(${relay.url}/pair/[\\w-]{20,})$`, 'm').exec(output)?.[1] ?? '';
+      expect(output).toMatch(/[█▀▄]/);
+      // The relay's own link stays for the next browser.
+      const relayLink = relay.pairingLink();
+      const answer = await pairPhone(link, 'iPhone');
+      expect(answer.status).toBe(200);
+      expect(
+        (await lookUp(relay, { 'x-plumtable-device-token': await tokenOf(answer) })).status,
+      ).toBe(200);
+      expect((await pairPhone(link)).status).toBe(403);
+      expect(relay.pairingLink()).toBe(relayLink);
+      expect(fs.readFileSync(file, 'utf8')).not.toContain(link.split('/').at(-1));
+    }));
+
+  it('keeps a printed code for a quarter of an hour', () => {
+    const store = openPairingStore(file);
+    const madeAt = Date.parse('2027-01-02T09:00:00Z');
+    const late = store.offer(madeAt);
+    const inTime = store.offer(madeAt + 10 * 60_000);
+    expect(store.takeOffer(late, madeAt + 15 * 60_000 + 1)).toBe(false);
+    expect(store.takeOffer(inTime, madeAt + 24 * 60_000)).toBe(true);
+    expect(store.takeOffer(inTime, madeAt + 24 * 60_000)).toBe(false);
+  });
+
+  it('reads a pairing file of the version before, which has no codes', () => {
+    fs.writeFileSync(
+      file,
+      JSON.stringify({
+        pairings: [{ id: 'a1', name: 'Old', kind: 'device', tokenHash: 'x', pairedAt: 'then' }],
+      }),
+    );
+    const store = openPairingStore(file);
+    expect(store.takeOffer('anything')).toBe(false);
+    const code = store.offer();
+    expect(store.list()).toHaveLength(1);
+    expect(store.takeOffer(code)).toBe(true);
+  });
+
+  it('shows the pairing page with the QR code to a paired browser only', () =>
+    withPairedRelay(60, async (relay) => {
+      expect((await fetch(`${relay.url}/pairing`)).status).toBe(401);
+      const opened = await fetch(String(relay.pairingLink()), { redirect: 'manual' });
+      const cookie = String(opened.headers.get('set-cookie')).split(';')[0];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const page = await fetch(`${relay.url}/pairing`, { headers: { cookie } });
+      expect(page.status).toBe(200);
+      const html = await page.text();
+      expect(html).toContain('<svg');
+      expect(html).toContain(String(relay.pairingLink()));
+    }));
+});
 
 it('answers 429 with Retry-After past the per-device limit, for that device only', () =>
   withPairedRelay(3, async (relay) => {

@@ -12,7 +12,7 @@ const MAX_BODY_BYTES = 1024;
  * The request's JSON body, read from the stream the relay leaves it as; null when it is
  * missing, too long or not JSON.
  */
-async function jsonBody(request: FastifyRequest): Promise<unknown> {
+export async function jsonBody(request: FastifyRequest): Promise<unknown> {
   const stream = request.body as Readable | undefined;
   if (!stream || typeof stream.on !== 'function') return null;
   let text = '';
@@ -34,7 +34,7 @@ async function jsonBody(request: FastifyRequest): Promise<unknown> {
  * The name a device gives itself for the member list, cut to a line of plain text; null
  * when it gives none.
  */
-function labelOf(body: unknown) {
+export function labelOf(body: unknown) {
   const label = (body as { label?: unknown } | null)?.label;
   if (typeof label !== 'string') return null;
   // eslint-disable-next-line no-control-regex

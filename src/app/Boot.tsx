@@ -1,46 +1,78 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadContrastChoice } from '../data/contrastChoice';
+import { connectToRelay, type PairingOffer } from '../data/relayPairing';
+import { loadRelayConnection } from '../platform/relayConnection';
+import { relayMissing } from '../platform/settings';
+import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 import { START_BACKGROUND, type ContrastWishes } from '../theme/startContrast';
 import { systemWantsMoreContrast } from '../theme/systemContrast';
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { loadApp } from './loadApp';
+import { loadApp, loadRelayStep } from './loadApp';
 import { decideContrastAtStart } from './startContrast';
 import { useContrastWishes } from './useContrastWishes';
 
-interface Started {
-  App: ComponentType;
-  contrast: ContrastWishes;
-}
+/** A keychain that cannot be read leaves the phone unpaired; it says so and pairs again. */
+const readRelayConnection = () =>
+  loadRelayConnection().catch((error: unknown) => {
+    console.warn('The relay connection could not be read:', error);
+    return null;
+  });
 
 /**
- * Loads the app and decides the contrast before the first screen draws, so it never shows in
- * the wrong palette; from then on the palette follows every change of the contrast.
+ * Decides the contrast before the first screen draws, so it never shows in the wrong palette,
+ * reads the relay the phone paired with, and loads the app; a phone that knows no relay first
+ * shows the step that connects to one. From then on the palette follows every contrast change.
  */
 export function Boot() {
-  const [started, setStarted] = useState<Started | null>(null);
+  const [contrast, setContrast] = useState<ContrastWishes | null>(null);
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [RelayStep, setRelayStep] = useState<ComponentType<ConnectRelayStepProps> | null>(null);
+  const enterApp = () =>
+    loadApp().then((app) => {
+      setRelayStep(null);
+      setApp(() => app);
+    });
+
   useEffect(() => {
-    // Styles are made as screens draw, so the modules load while the contrast is decided.
     void Promise.all([
-      loadApp(),
       decideContrastAtStart({
         systemMoreContrast: systemWantsMoreContrast,
         storedChoice: loadContrastChoice,
       }),
-    ]).then(([App, contrast]) => setStarted({ App, contrast }));
+      readRelayConnection(),
+    ]).then(async ([decided]) => {
+      setContrast(decided);
+      const step = relayMissing() ? await loadRelayStep() : null;
+      if (step) setRelayStep(() => step);
+      else await enterApp();
+    });
   }, []);
-  return started ? (
-    <Themed {...started} />
-  ) : (
-    <View style={{ flex: 1, backgroundColor: START_BACKGROUND }} />
+
+  if (!contrast || (!App && !RelayStep)) {
+    return <View style={{ flex: 1, backgroundColor: START_BACKGROUND }} />;
+  }
+  return (
+    <Themed contrast={contrast}>
+      {App ? (
+        <App />
+      ) : RelayStep ? (
+        <SafeAreaProvider style={{ flex: 1, backgroundColor: START_BACKGROUND }}>
+          <RelayStep
+            onConnect={async (offer: PairingOffer) => {
+              await connectToRelay(offer);
+              await enterApp();
+            }}
+            onSkip={() => void enterApp()}
+          />
+        </SafeAreaProvider>
+      ) : null}
+    </Themed>
   );
 }
 
-function Themed({ App, contrast }: Started) {
+function Themed({ contrast, children }: { contrast: ContrastWishes; children: React.ReactNode }) {
   const wishes = useContrastWishes(contrast);
-  return (
-    <ThemeProvider contrast={wishes}>
-      <App />
-    </ThemeProvider>
-  );
+  return <ThemeProvider contrast={wishes}>{children}</ThemeProvider>;
 }

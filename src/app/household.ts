@@ -1,7 +1,8 @@
 import type { HouseholdInvite, HouseholdMember, HouseholdRelay } from '../data/householdRelay';
 import type { HouseholdView } from '../screens/household/HouseholdSection';
 import type { HouseholdMembership, HouseholdSync } from '../data/householdSync';
-import { readKey, writeKey } from '../data/keyValueStore';
+import { clearMembership, loadMembership, saveMembership } from '../data/householdMembership';
+import { writeKey } from '../data/keyValueStore';
 import { STORAGE_KEYS } from '../data/storageKeys';
 import type { HouseholdConnectionEvents } from '../platform/householdConnection';
 
@@ -15,12 +16,6 @@ export interface HouseholdDeps {
   /** The name this phone gives itself in the member list. */
   deviceLabel: () => string;
   onError: (error: Error) => void;
-}
-
-function isMembership(value: unknown): value is HouseholdMembership {
-  if (typeof value !== 'object' || value === null) return false;
-  const { householdId, memberId, token } = value as Record<string, unknown>;
-  return [householdId, memberId, token].every((part) => typeof part === 'string' && part !== '');
 }
 
 /** The phone's household: joining, leaving, its members and the sync while it is a member. */
@@ -58,7 +53,7 @@ export function createHouseholdController(deps: HouseholdDeps) {
     membership = null;
     await (await running)?.stop();
     await writeKey(STORAGE_KEYS.householdDoc, null);
-    await writeKey(STORAGE_KEYS.household, null);
+    await clearMembership();
     show(removed ? { status: 'none', removed: true } : { status: 'none' });
   }
 
@@ -77,7 +72,7 @@ export function createHouseholdController(deps: HouseholdDeps) {
   }
 
   async function enter(member: HouseholdMembership, invite: HouseholdInvite | null) {
-    await writeKey(STORAGE_KEYS.household, member);
+    await saveMembership(member);
     await begin(member, invite);
   }
 
@@ -90,8 +85,8 @@ export function createHouseholdController(deps: HouseholdDeps) {
     /** Picks up the household this phone was in when the app last ran. */
     async resume(): Promise<void> {
       if (!deps.relay || sync) return;
-      const stored = await readKey(STORAGE_KEYS.household);
-      if (isMembership(stored)) await begin(stored, null);
+      const stored = await loadMembership();
+      if (stored) await begin(stored, null);
     },
     async create(): Promise<void> {
       const { membership: member, invite } = await relay().create(deps.deviceLabel());

@@ -1,7 +1,19 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, after the start has
+   decided the palette; each require is typed by its module, so each platform's typecheck follows
+   the whole app from here. */
 import type { ComponentType } from 'react';
+import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 
 /** Loads the app's modules. */
 export function loadApp(): Promise<ComponentType> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only now, on purpose
-  return Promise.resolve((require('./App') as { default: ComponentType }).default);
+  return Promise.resolve((require('./App') as typeof import('./App')).default);
+}
+
+type RelayStepModule = typeof import('../screens/relay/ConnectRelayStep');
+
+/** The step that pairs a phone with its relay, styled like the app. */
+export function loadRelayStep(): Promise<ComponentType<ConnectRelayStepProps> | null> {
+  return Promise.resolve(
+    (require('../screens/relay/ConnectRelayStep') as RelayStepModule).ConnectRelayStep,
+  );
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, on purpose, and in
    groups, each in a task of its own, so no single task blocks a phone's page for long. */
 import type { ComponentType } from 'react';
+import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 import { runInTasks } from './inTasks';
 
 const APP_GROUPS = [
@@ -13,8 +14,24 @@ const APP_GROUPS = [
   () => require('./App'),
 ];
 
+// The groups' modules are typed by themselves, so the web's typecheck follows each of them.
+type AppModules = [
+  typeof import('../screens/widgets/Button'),
+  typeof import('../screens/widgets/cameraPermission'),
+  typeof import('../screens/CameraScreen'),
+  typeof import('./routes/SettingsRoute'),
+  typeof import('./routes'),
+  typeof import('./householdInstance'),
+  typeof import('./App'),
+];
+
 /** Loads the app's modules, a group per task. */
 export async function loadApp(): Promise<ComponentType> {
   await runInTasks(APP_GROUPS);
-  return (require('./App') as { default: ComponentType }).default;
+  return (require('./App') as AppModules[6]).default;
+}
+
+/** A page is served by its relay and paired by its link: it has no step of its own. */
+export async function loadRelayStep(): Promise<ComponentType<ConnectRelayStepProps> | null> {
+  return null;
 }

@@ -10,6 +10,8 @@ export interface RecipeOverlay {
   servings?: number;
   /** Present while the recipe is being cooked: the step shown. */
   cookingStep?: number;
+  /** When the timer running on that step ends, in epoch milliseconds. */
+  timerEndsAt?: number;
 }
 
 const CAMERA_MODES = ['recipe', 'inventory'] as const;
@@ -64,6 +66,7 @@ function repairOverlay(value: unknown, recipes: Recipe[]): RecipeOverlay | undef
   if (isCount(value.servings) && value.servings > 0) overlay.servings = value.servings;
   if (isCount(value.cookingStep) && value.cookingStep < recipe.steps.length) {
     overlay.cookingStep = value.cookingStep;
+    if (isNumber(value.timerEndsAt)) overlay.timerEndsAt = value.timerEndsAt;
   }
   return overlay;
 }

@@ -66,6 +66,9 @@ export const de: Record<TextKey, string> = {
   startTimer: 'Timer starten',
   timerDone: 'Zeit abgelaufen!',
   cookingTimers: 'Koch-Timer',
+  timerMayBeLate:
+    'Bei gesperrtem Telefon klingelt dieser Timer womöglich zu spät: Pünktlich klingeln darf die App nur mit deiner Erlaubnis.',
+  allowExactAlarms: 'Wecker & Erinnerungen erlauben',
   nutritionPerServing: 'Nährwerte pro Portion',
   estimatedValues: 'Geschätzte Werte',
   protein: 'Protein',
@@ -296,4 +299,30 @@ export const de: Record<TextKey, string> = {
   reminderBody: 'Läuft heute ab: {names}',
   andMore: 'und {n} weitere',
   reminders: 'Erinnerungen',
+  relay: 'Relay',
+  connectRelayTitle: 'Mit deinem Relay verbinden',
+  connectRelayIntro:
+    'Rezepte und Scans laufen über dein Relay, das die Dienstschlüssel hält. Öffne auf dem Rechner, auf dem es läuft, seine Kopplungsseite oder starte „npm run pairing“, dann scanne den angezeigten Code oder gib Adresse und Einmal-Code ein.',
+  scanRelayCode: 'Code des Relays scannen',
+  pointAtRelayCode: 'Richte die Kamera auf den QR-Code auf der Kopplungsseite des Relays.',
+  notARelayCode: 'Das ist kein Kopplungscode eines Relays.',
+  relayCameraNeeded: 'Zum Scannen braucht es die Kamera. Du kannst Adresse und Code auch eingeben.',
+  relayAddress: 'Adresse des Relays',
+  pairingCode: 'Einmal-Code',
+  connectRelay: 'Verbinden',
+  connectingRelay: 'Verbinde …',
+  relayTypedWrong:
+    'Gib die Adresse (etwa 192.168.1.20:8787) und den Code ein, den das Relay zeigt.',
+  pairingRefused:
+    'Das Relay hat diesen Code nicht angenommen: Er wurde schon benutzt oder ist falsch. Lass dir am Relay einen neuen zeigen.',
+  relayUnreachable:
+    'Das Relay war nicht erreichbar: Prüfe die Adresse und ob das Handy im selben Netz ist.',
+  relayUnexpected: 'Das Relay hat unerwartet geantwortet. Ist das die Adresse deines Relays?',
+  notNow: 'Jetzt nicht',
+  relayConnectedTo: 'Verbunden mit',
+  relayFromBuild: 'In diesem Build festgelegt',
+  relayNotConnected: 'Nicht verbunden: Rezepte und Scans brauchen dein Relay.',
+  disconnectRelay: 'Trennen',
+  disconnectRelayConfirm:
+    'Dieses Handy vergisst das Relay und seine Kopplung. Um wieder zu verbinden, brauchst du einen neuen Code vom Relay.',
 };

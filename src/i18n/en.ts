@@ -65,6 +65,9 @@ export const en = {
   startTimer: 'Start timer',
   timerDone: "Time's up!",
   cookingTimers: 'Cooking timers',
+  timerMayBeLate:
+    'While the phone is locked, it may ring this timer late: Android lets the app ring on time only with your leave.',
+  allowExactAlarms: 'Allow alarms & reminders',
   nutritionPerServing: 'Nutrition per serving',
   estimatedValues: 'Estimated values',
   protein: 'Protein',
@@ -287,6 +290,31 @@ export const en = {
   reminderBody: 'Expiring today: {names}',
   andMore: 'and {n} more',
   reminders: 'Reminders',
+  relay: 'Relay',
+  connectRelayTitle: 'Connect to your relay',
+  connectRelayIntro:
+    'Recipes and scans go through your relay, which holds the service keys. On the computer that runs it, open its pairing page or run "npm run pairing", then scan the code it shows, or type its address and one-time code.',
+  scanRelayCode: "Scan the relay's code",
+  pointAtRelayCode: "Point the camera at the QR code on the relay's pairing page.",
+  notARelayCode: "This is not a relay's pairing code.",
+  relayCameraNeeded: 'Scanning needs the camera. You can type the address and code instead.',
+  relayAddress: 'Relay address',
+  pairingCode: 'One-time code',
+  connectRelay: 'Connect',
+  connectingRelay: 'Connecting…',
+  relayTypedWrong: 'Type the address (like 192.168.1.20:8787) and the code the relay shows.',
+  pairingRefused:
+    'The relay did not take this code: it was used or is wrong. Show a new one on the relay.',
+  relayUnreachable:
+    'The relay could not be reached: check the address and that the phone is on the same network.',
+  relayUnexpected: 'The relay gave an answer the app does not know. Is this address your relay?',
+  notNow: 'Not now',
+  relayConnectedTo: 'Connected to',
+  relayFromBuild: 'Set in this build',
+  relayNotConnected: 'Not connected: recipes and scans need your relay.',
+  disconnectRelay: 'Disconnect',
+  disconnectRelayConfirm:
+    'This phone forgets the relay and its pairing. To connect again, you need a new code from the relay.',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -1,11 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { LocalNotice, LocalNotifications } from './localNotificationTypes';
+import { NOTIFICATION_CHANNELS } from './notificationChannels';
 import { notificationsAllowed } from './notificationPermission';
 
 // Android shows nothing without a channel; one quiet channel serves every reminder.
-const CHANNEL_ID = 'reminders';
-const channel = () => ({ name: 'Reminders', importance: Notifications.AndroidImportance.DEFAULT });
+const { id: CHANNEL_ID, input: channel } = NOTIFICATION_CHANNELS.reminders;
 
 const allow = (): Promise<boolean> => notificationsAllowed(CHANNEL_ID, channel());
 

@@ -1,5 +1,6 @@
 import { PUBLIC_HOSTS, type ServiceName } from '../../shared/serviceContract';
 import { defaultRelayUrl } from './defaultRelayUrl';
+import { storedRelayConnection } from './relayConnectionState';
 
 export interface Settings {
   anthropicApiKey: string;
@@ -19,8 +20,10 @@ const origin = (value: string | undefined, fallback: string): string =>
 /**
  * The settings as they are now. Each variable is read by its full name with dot access, because
  * Expo inlines only that form into a build; called at every request so tests can change them.
+ * A relay paired in the app takes the place of the build's relay and its token.
  */
 export function readSettings(): Settings {
+  const paired = storedRelayConnection();
   return {
     anthropicApiKey: clean(process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY),
     geminiApiKey: clean(process.env.EXPO_PUBLIC_GEMINI_API_KEY),
@@ -33,9 +36,19 @@ export function readSettings(): Settings {
         PUBLIC_HOSTS.openFoodFacts,
       ),
     },
-    relayUrl: origin(process.env.EXPO_PUBLIC_RELAY_URL, ''),
-    relayDeviceToken: clean(process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN),
+    relayUrl: paired ? paired.url : origin(process.env.EXPO_PUBLIC_RELAY_URL, ''),
+    relayDeviceToken: paired
+      ? paired.deviceToken
+      : clean(process.env.EXPO_PUBLIC_RELAY_DEVICE_TOKEN),
   };
+}
+
+/**
+ * True where the app can reach no service: no relay from the build, the page or a pairing,
+ * and no keys of its own. Such a phone starts by connecting to a relay.
+ */
+export function relayMissing(settings: Settings = readSettings()): boolean {
+  return relayUrl(settings) === null && !settings.anthropicApiKey && !settings.geminiApiKey;
 }
 
 /** The relay requests go through, or null when the app talks to the services itself. */

@@ -101,8 +101,7 @@ export function CameraScreen({
     setPicking(true);
     try {
       const picked = await pickFromLibrary(onVideoSelected !== undefined);
-      if (picked.kind === 'refused') showAlert(t('permissionNeeded'), t('galleryPermission'));
-      else if (picked.kind === 'tooLarge') showAlert(t('fileTooLarge'), t('fileTooLargeMessage'));
+      if (picked.kind === 'tooLarge') showAlert(t('fileTooLarge'), t('fileTooLargeMessage'));
       else if (picked.kind === 'tooLong') showAlert(t('videoTooLong'), t('videoTooLongMessage'));
       else if (picked.kind === 'video') onVideoSelected?.(picked.uri, picked.mimeType);
       else if (picked.kind === 'photo') setPhotos((list) => [...list, picked.uri]);

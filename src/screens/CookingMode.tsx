@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
@@ -17,6 +17,10 @@ export interface CookingModeScreenProps {
   /** The step to show at first (the first when absent). */
   initialStep?: number;
   onStepChange?: (stepIndex: number) => void;
+  /** The end time of a timer that ran on the first step shown, as a resumed session left it. */
+  initialTimerEndsAt?: number;
+  /** Told the running timer's end time when it starts, and undefined once it has rung. */
+  onTimerChange?: (endsAt: number | undefined) => void;
   onClose: () => void;
 }
 
@@ -26,6 +30,8 @@ export function CookingModeScreen({
   recipe,
   initialStep = 0,
   onStepChange,
+  initialTimerEndsAt,
+  onTimerChange,
   onClose,
 }: CookingModeScreenProps) {
   const styles = useStyles();
@@ -33,7 +39,12 @@ export function CookingModeScreen({
   const [stepIndex, setStepIndex] = useState(() =>
     Math.min(Math.max(initialStep, 0), recipe.steps.length - 1),
   );
-  const reportStep = useEffectEvent((index: number) => onStepChange?.(index));
+  // The resumed timer belongs to the step first shown; once that step is left it is gone.
+  const resumedTimer = useRef({ step: stepIndex, endsAt: initialTimerEndsAt });
+  const reportStep = useEffectEvent((index: number) => {
+    if (index !== resumedTimer.current.step) resumedTimer.current.endsAt = undefined;
+    onStepChange?.(index);
+  });
   useEffect(() => reportStep(stepIndex), [stepIndex]);
   const [areaPressed, setAreaPressed] = useState(false);
   const { steps } = recipe;
@@ -93,6 +104,10 @@ export function CookingModeScreen({
               body: `${stepLabel}: ${t('timerDone')}`,
               channelName: t('cookingTimers'),
             }}
+            resumeEndsAt={
+              stepIndex === resumedTimer.current.step ? resumedTimer.current.endsAt : undefined
+            }
+            onEndsAtChange={onTimerChange}
           />
         </View>
       </ScrollView>

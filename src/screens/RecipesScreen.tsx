@@ -54,6 +54,13 @@ export interface RecipesScreenProps {
   onOverlayChange?: (overlay: RecipeOverlay | null) => void;
 }
 
+/** The overlay without its timer: a timer ends when its step is left or it has rung. */
+function withoutTimer(overlay: RecipeOverlay): RecipeOverlay {
+  const rest = { ...overlay };
+  delete rest.timerEndsAt;
+  return rest;
+}
+
 export function RecipesScreen({
   recipes,
   ingredients,
@@ -89,11 +96,16 @@ export function RecipesScreen({
   const startCooking = () =>
     setOverlay((open) => open && { recipeIndex: open.recipeIndex, cookingStep: 0 });
   const setServings = (servings: number) => setOverlay((open) => open && { ...open, servings });
-  // Reported at first as well: the same step keeps the same record.
+  // Reported at first as well: the same step keeps the same record, its timer included.
   const setCookingStep = (cookingStep: number) =>
     setOverlay((open) =>
-      open && open.cookingStep !== cookingStep ? { ...open, cookingStep } : open,
+      open && open.cookingStep !== cookingStep ? { ...withoutTimer(open), cookingStep } : open,
     );
+  const setTimerEndsAt = (timerEndsAt: number | undefined) =>
+    setOverlay((open) => {
+      if (!open || open.timerEndsAt === timerEndsAt) return open;
+      return timerEndsAt === undefined ? withoutTimer(open) : { ...open, timerEndsAt };
+    });
 
   return (
     <View style={styles.root} testID="screen-Recipe">
@@ -174,6 +186,8 @@ export function RecipesScreen({
             recipe={cookingRecipe}
             initialStep={overlay?.cookingStep}
             onStepChange={setCookingStep}
+            initialTimerEndsAt={overlay?.timerEndsAt}
+            onTimerChange={setTimerEndsAt}
             onClose={close}
           />
         </OverlayModal>

@@ -15,12 +15,14 @@ import { useSafePadding } from './widgets/useSafePadding';
 
 export interface SettingsScreenProps {
   onBack: () => void;
+  /** The relay the phone talks through, before the household that shares it. */
+  relay?: ReactNode;
   /** Sharing the kitchen with a household, after the phone's own settings. */
   household?: ReactNode;
 }
 
 /** Dietary preferences, language, reminders, backup and household, each a section of its own. */
-export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
+export function SettingsScreen({ onBack, relay, household }: SettingsScreenProps) {
   const styles = useStyles();
   // An import rewrites what the sections show: they read the store again.
   const [revision, setRevision] = useState(0);
@@ -38,6 +40,7 @@ export function SettingsScreen({ onBack, household }: SettingsScreenProps) {
         <ContrastSection revision={revision} />
         <ReminderSection revision={revision} />
         <BackupSection onImported={() => setRevision((current) => current + 1)} />
+        {relay}
         {household}
         <View style={styles.back}>
           <Button label={t('back')} variant="secondary" onPress={onBack} />

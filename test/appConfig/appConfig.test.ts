@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -66,7 +67,7 @@ describe('permission texts', () => {
       expect.arrayContaining([
         'NSCameraUsageDescription',
         'NSMicrophoneUsageDescription',
-        'NSPhotoLibraryUsageDescription',
+        'NSLocalNetworkUsageDescription',
       ]),
     );
     expect(Object.keys(locale('en')).sort()).toEqual([...USAGE_KEYS].sort());
@@ -98,4 +99,46 @@ describe('native config as prebuild writes it', () => {
     // #0F172A, fully opaque, as the root view's colour behind every screen.
     expect(infoPlist.RCTRootViewBackgroundColor).toBe(0xff0f172a);
   }, 30_000);
+});
+
+describe('native projects as `expo prebuild` makes them', () => {
+  // Made in a throwaway copy of the app's config, so the worktree gets no native folders.
+  let work: string;
+  const read = (file: string) => fs.readFileSync(path.join(work, file), 'utf8');
+
+  beforeAll(() => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-prebuild-'));
+    for (const entry of ['app.json', 'package.json', 'assets', 'locales', 'plugins']) {
+      fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: work,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: 'pipe',
+    });
+  }, 120_000);
+  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+  it('signs for iOS without the push entitlement, which a free Apple account cannot have', () => {
+    const entitlements = read('ios/Plumtable/Plumtable.entitlements');
+    expect(entitlements).toContain('<dict');
+    expect(entitlements).not.toContain('aps-environment');
+  });
+
+  it("asks for no photo library or Face ID on iOS, and says the app's own words for the local network", () => {
+    const infoPlist = read('ios/Plumtable/Info.plist');
+    expect(infoPlist).not.toContain('NSPhotoLibraryUsageDescription');
+    expect(infoPlist).not.toContain('NSFaceIDUsageDescription');
+    expect(infoPlist).toContain(expo.ios.infoPlist.NSLocalNetworkUsageDescription);
+    expect(infoPlist).not.toContain('Expo Dev Launcher');
+    const german = read('ios/Plumtable/Supporting/de.lproj/InfoPlist.strings');
+    expect(german).toContain('NSLocalNetworkUsageDescription');
+  });
+
+  it('lets Android ring timers on time where the user allows exact alarms', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    );
+  });
 });

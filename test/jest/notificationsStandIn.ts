@@ -1,8 +1,20 @@
 // Stands in for expo-notifications in tests that check what gets scheduled, on every platform
 // run; the real module registers for push tokens on import.
-export const AndroidImportance = { DEFAULT: 3 };
+export const AndroidImportance = { DEFAULT: 3, HIGH: 4 };
 export const SchedulableTriggerInputTypes = { DATE: 'date' };
-export const setNotificationChannelAsync = jest.fn(async () => null);
+export const setNotificationHandler = jest.fn();
+/** The Android channels made so far, by identifier. */
+const channels = new Map<string, { name: string }>();
+export const setNotificationChannelAsync = jest.fn(
+  async (id: string, channel: { name: string }) => {
+    channels.set(id, channel);
+    return { id, ...channel };
+  },
+);
+export const getNotificationChannelAsync = jest.fn(async (id: string) => {
+  const channel = channels.get(id);
+  return channel ? { id, ...channel } : null;
+});
 export const getPermissionsAsync = jest.fn(async () => ({ granted: true, canAskAgain: true }));
 export const requestPermissionsAsync = jest.fn(async () => ({ granted: true, canAskAgain: true }));
 export const cancelScheduledNotificationAsync = jest.fn(async (_identifier: string) => undefined);

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { chooseContrast } from '../../data/contrastChoice';
 import { importBackup } from '../../data/backup';
 import { STORAGE_KEYS } from '../../data/storageKeys';
+import { connectToRelay } from '../../data/relayPairing';
+import { de } from '../../i18n/de';
+import { en } from '../../i18n/en';
+import { applyLanguageChoice } from '../../i18n/language';
+import { held } from '../../../test/jest/secureStoreStandIn';
 import { Boot } from '../Boot';
 
 // The app stands in as one text in the palette's muted tone, read while it draws.
@@ -22,6 +27,11 @@ jest.mock('../App', () => {
     },
   };
 });
+
+jest.mock('../../data/relayPairing', () => ({
+  ...jest.requireActual('../../data/relayPairing'),
+  connectToRelay: jest.fn(async () => undefined),
+}));
 
 const EVERYDAY_MUTED = '#94A3B8';
 const HIGH_CONTRAST_MUTED = '#E2E8F0';
@@ -47,6 +57,11 @@ const shownTone = () => screen.getByTestId('app');
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockMounts.count = 0;
+  held.clear();
+  // A build that knows its relay starts in the app; the connect step has cases of its own.
+  process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:9';
+  delete process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY;
+  delete process.env.EXPO_PUBLIC_GEMINI_API_KEY;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,5 +107,66 @@ describe('a contrast change applies at once, without starting the app again', ()
     } finally {
       Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
     }
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a %s build', (os) => {
+  const realOS = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = os;
+    delete process.env.EXPO_PUBLIC_RELAY_URL;
+  });
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+
+  it('without a relay starts on the connect step, and connects from a typed address and code', async () => {
+    render(<Boot />);
+    expect(await screen.findByRole('heading', { name: en.connectRelayTitle })).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(en.relayAddress), '192.168.1.20:8787');
+    fireEvent.changeText(screen.getByLabelText(en.pairingCode), 'Ab3');
+    fireEvent.press(screen.getByRole('button', { name: en.connectRelay }));
+    expect(await screen.findByTestId('app')).toBeTruthy();
+    expect(connectToRelay).toHaveBeenCalledWith({ url: 'http://192.168.1.20:8787', code: 'Ab3' });
+  });
+
+  it('without a relay asks to connect in German on a German app', async () => {
+    applyLanguageChoice('de');
+    try {
+      render(<Boot />);
+      expect(await screen.findByRole('heading', { name: de.connectRelayTitle })).toBeTruthy();
+      expect(screen.getByRole('button', { name: de.scanRelayCode })).toBeTruthy();
+      expect(screen.getByLabelText(de.pairingCode)).toBeTruthy();
+    } finally {
+      applyLanguageChoice('device');
+    }
+  });
+
+  it('without a relay goes on into the app when the user says "Not now"', async () => {
+    render(<Boot />);
+    fireEvent.press(await screen.findByRole('button', { name: en.notNow }));
+    expect(await screen.findByTestId('app')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'with the relay set in the build',
+      () => (process.env.EXPO_PUBLIC_RELAY_URL = 'http://10.0.0.5:8787'),
+    ],
+    [
+      'with a relay paired in the app',
+      () =>
+        held.set(
+          'plumtable_relay',
+          JSON.stringify({ url: 'http://10.0.0.5:8787', deviceToken: 't' }),
+        ),
+    ],
+    ['with keys of its own', () => (process.env.EXPO_PUBLIC_ANTHROPIC_API_KEY = 'k')],
+  ])('%s starts in the app', async (_case, configure) => {
+    configure();
+    render(<Boot />);
+    expect(await screen.findByTestId('app')).toBeTruthy();
+    expect(screen.queryByTestId('connect-relay')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { HouseholdMember, HouseholdRelay } from '../../data/householdRelay';
+import { loadMembership } from '../../data/householdMembership';
 import { startHouseholdSync } from '../../data/householdSync';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { HouseholdConnectionEvents } from '../../platform/householdConnection';
@@ -73,14 +74,14 @@ it('gives the relay the device name on creating and on joining', async () => {
 it('leaves by itself when the relay says the phone was removed, keeping its lists', async () => {
   const { household, relay, views, errors } = controller();
   await household.join('ABCD2345');
-  expect(await stored(STORAGE_KEYS.household)).toEqual(me);
+  expect(await loadMembership()).toEqual(me);
   // Told twice: by the message, then by the refused reconnection.
   connections[0].onRefused();
   connections[0].onRefused();
   await settle();
   expect(household.view()).toEqual({ status: 'none', removed: true });
   expect(views.filter((view) => view.status === 'none')).toHaveLength(1);
-  expect(await stored(STORAGE_KEYS.household)).toBeNull();
+  expect(await loadMembership()).toBeNull();
   expect(await stored(STORAGE_KEYS.householdDoc)).toBeNull();
   expect((await stored(STORAGE_KEYS.inventory)).map((item: { name: string }) => item.name)).toEqual(
     ['Milk'],

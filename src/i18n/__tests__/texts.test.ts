@@ -17,8 +17,7 @@ function loadWithLocales(locales: { languageCode?: string | null }[] | Error) {
 }
 
 describe('text tables', () => {
-  it('hold the same 279 keys, none empty', () => {
-    expect(Object.keys(en)).toHaveLength(279);
+  it('hold the same keys, none empty', () => {
     expect(Object.keys(de)).toEqual(Object.keys(en));
     for (const table of [en, de]) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');

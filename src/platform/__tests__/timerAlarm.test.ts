@@ -4,7 +4,7 @@ import { scheduleTimerAlarm } from '../timerAlarm';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
-  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
@@ -14,6 +14,8 @@ jest.mock('expo-notifications', () => ({
 
 const notifications = jest.mocked(Notifications);
 const TEXTS = { title: 'Tomato soup', body: "Step 2: Time's up!", channelName: 'Cooking timers' };
+// The end of the countdown, in epoch milliseconds.
+const END = 1_767_000_000_000;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const permission = (granted: boolean, canAskAgain = true) =>
   ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as never;
@@ -36,12 +38,13 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     Platform.OS = os;
   });
 
-  it('schedules the texts for the end of the countdown', async () => {
-    scheduleTimerAlarm(90, TEXTS);
+  it('schedules the texts for the end time, under the one identifier a resumed timer replaces', async () => {
+    scheduleTimerAlarm(END, TEXTS);
     await settle();
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'cooking-timer',
       content: { title: TEXTS.title, body: TEXTS.body, sound: 'default' },
-      trigger: { type: 'timeInterval', seconds: 90, channelId: 'cooking-timers' },
+      trigger: { type: 'date', date: END, channelId: 'cooking-timers' },
     });
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -53,14 +56,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   ])('asks the first time: a user who %s', async (_case, canAskAgain, answer, scheduled) => {
     notifications.getPermissionsAsync.mockResolvedValue(permission(false, canAskAgain));
     notifications.requestPermissionsAsync.mockResolvedValue(permission(answer));
-    scheduleTimerAlarm(60, TEXTS);
+    scheduleTimerAlarm(END, TEXTS);
     await settle();
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(canAskAgain ? 1 : 0);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(scheduled ? 1 : 0);
   });
 
   it('takes back a scheduled alarm', async () => {
-    const cancel = scheduleTimerAlarm(60, TEXTS);
+    const cancel = scheduleTimerAlarm(END, TEXTS);
     await settle();
     cancel();
     await settle();
@@ -69,7 +72,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   it('schedules nothing when taken back while the permission is still asked', async () => {
     notifications.getPermissionsAsync.mockResolvedValue(permission(false));
-    const cancel = scheduleTimerAlarm(60, TEXTS);
+    const cancel = scheduleTimerAlarm(END, TEXTS);
     cancel();
     await settle();
     expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
@@ -83,7 +86,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
         answer = resolve;
       }),
     );
-    const cancel = scheduleTimerAlarm(60, TEXTS);
+    const cancel = scheduleTimerAlarm(END, TEXTS);
     await settle();
     cancel();
     answer('alarm-2');
@@ -94,7 +97,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('reports a failing schedule on the console', async () => {
     const failure = new Error('no alarms');
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(failure);
-    const cancel = scheduleTimerAlarm(60, TEXTS);
+    const cancel = scheduleTimerAlarm(END, TEXTS);
     await settle();
     expect(warn).toHaveBeenCalledWith('Timer notification error:', failure);
     cancel();
@@ -106,7 +109,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 it('creates the Android channel under the given name before asking', async () => {
   Platform.OS = 'android';
   notifications.getPermissionsAsync.mockResolvedValue(permission(false));
-  scheduleTimerAlarm(60, TEXTS);
+  scheduleTimerAlarm(END, TEXTS);
   await settle();
   expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
     'cooking-timers',
@@ -119,7 +122,7 @@ it('creates the Android channel under the given name before asking', async () =>
 
 it('has no channel to create on iOS', async () => {
   Platform.OS = 'ios';
-  scheduleTimerAlarm(60, TEXTS);
+  scheduleTimerAlarm(END, TEXTS);
   await settle();
   expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
 });

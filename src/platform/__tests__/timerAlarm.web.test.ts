@@ -46,7 +46,7 @@ afterEach(() => {
 
 it('shows the texts when the countdown ends while the page is hidden', async () => {
   const page = browser('granted', 'hidden');
-  scheduleTimerAlarm(90, TEXTS);
+  scheduleTimerAlarm(Date.now() + 90_000, TEXTS);
   await jest.advanceTimersByTimeAsync(89_000);
   expect(page.shown).toEqual([]);
   await jest.advanceTimersByTimeAsync(1_000);
@@ -55,7 +55,7 @@ it('shows the texts when the countdown ends while the page is hidden', async () 
 
 it('leaves a page in view to its countdown', async () => {
   const page = browser('granted', 'visible');
-  scheduleTimerAlarm(5, TEXTS);
+  scheduleTimerAlarm(Date.now() + 5_000, TEXTS);
   await jest.advanceTimersByTimeAsync(5_000);
   expect(page.shown).toEqual([]);
 });
@@ -66,7 +66,7 @@ it.each([
 ] as const)('asks the first time and rings for a user who %s', async (_case, answer, count) => {
   const page = browser('default', 'hidden');
   page.answerWith(answer);
-  scheduleTimerAlarm(5, TEXTS);
+  scheduleTimerAlarm(Date.now() + 5_000, TEXTS);
   await jest.advanceTimersByTimeAsync(5_000);
   expect(page.requestPermission).toHaveBeenCalledTimes(1);
   expect(page.shown).toHaveLength(count);
@@ -74,7 +74,7 @@ it.each([
 
 it('does not ask again once refused', async () => {
   const page = browser('denied', 'hidden');
-  scheduleTimerAlarm(5, TEXTS);
+  scheduleTimerAlarm(Date.now() + 5_000, TEXTS);
   await jest.advanceTimersByTimeAsync(5_000);
   expect(page.requestPermission).not.toHaveBeenCalled();
   expect(page.shown).toEqual([]);
@@ -86,7 +86,7 @@ it.each([
 ])('shows nothing when taken back %s', async (_case, before) => {
   const page = browser('default', 'hidden');
   page.answerWith('granted');
-  const cancel = scheduleTimerAlarm(5, TEXTS);
+  const cancel = scheduleTimerAlarm(Date.now() + 5_000, TEXTS);
   await before();
   cancel();
   await jest.advanceTimersByTimeAsync(5_000);
@@ -94,6 +94,6 @@ it.each([
 });
 
 it('does nothing in a browser without notifications', () => {
-  const cancel = scheduleTimerAlarm(5, TEXTS);
+  const cancel = scheduleTimerAlarm(Date.now() + 5_000, TEXTS);
   expect(() => cancel()).not.toThrow();
 });

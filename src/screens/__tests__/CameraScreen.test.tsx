@@ -366,6 +366,15 @@ describe('library', () => {
     expect(onVideoSelected).toHaveBeenCalledWith('blob:x', 'video/mp4');
   });
 
+  it('opens the system picker without asking for the photo library', async () => {
+    picker.launch.mockResolvedValueOnce(asset({ type: 'image' }));
+    renderCamera();
+    await press('Choose from Library');
+    expect(picker.launch).toHaveBeenCalledTimes(1);
+    expect(picker.permission).not.toHaveBeenCalled();
+    expect(screen.getByText('1 photo')).toBeTruthy();
+  });
+
   it('offers images only without a video handler, and adds the picked photo', async () => {
     picker.launch.mockResolvedValueOnce(asset({ type: 'image' }));
     renderCamera({ onVideoSelected: undefined });
@@ -375,11 +384,6 @@ describe('library', () => {
   });
 
   it.each([
-    [
-      'a refused permission shows its alert',
-      () => picker.permission.mockResolvedValueOnce({ granted: false } as never),
-      ['Permission needed', 'Photo library access is needed to select a fridge photo.'],
-    ],
     [
       'a cancelled pick changes nothing',
       () => picker.launch.mockResolvedValueOnce({ canceled: true, assets: null } as never),

@@ -6,7 +6,6 @@ import { MAX_RECORDING_SECONDS } from './cameraTexts';
 import { isVideoTooLong } from './videoLength';
 
 export type LibraryPick =
-  | { kind: 'refused' }
   | { kind: 'nothing' }
   | { kind: 'tooLarge' }
   | { kind: 'tooLong' }
@@ -16,13 +15,12 @@ export type LibraryPick =
 const LIBRARY_QUALITY = 0.7;
 
 /**
- * Asks for the library permission (on every pick) and lets the user choose one item. A file
+ * Lets the user choose one item in the system's picker, which runs outside the app and needs no
+ * photo-library permission: the app gets only what was picked. A file
  * too large to send is refused here, by the size the picker reports, and a video longer than a
  * recording may be, by its length, before anything reads it.
  */
 export async function pickFromLibrary(withVideos: boolean): Promise<LibraryPick> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return { kind: 'refused' };
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: withVideos ? ['images', 'videos'] : ['images'],
     quality: LIBRARY_QUALITY,

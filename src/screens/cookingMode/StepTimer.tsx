@@ -1,22 +1,26 @@
 import { Text, View } from 'react-native';
 import { t } from '../../i18n/t';
+import { openExactAlarmSettings } from '../../platform/exactAlarms';
 import type { TimerAlarmTexts } from '../../platform/timerAlarm';
+import { useAlarmPrecision } from './useAlarmPrecision';
 import { formatTimer } from './stepTimer';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { themedStyles } from '../../theme/ThemeProvider';
-import { useCountdown } from './useCountdown';
+import { useCountdown, type CountdownOptions } from './useCountdown';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 /** The start button of a step's timer, then its countdown and the finished display. */
 export function StepTimer({
   seconds,
   alarm,
+  ...options
 }: {
   seconds: number | undefined;
   alarm: TimerAlarmTexts;
-}) {
+} & CountdownOptions) {
   const styles = useStyles();
-  const { remaining, start } = useCountdown(alarm);
+  const { remaining, running, start } = useCountdown(alarm, options);
+  const precision = useAlarmPrecision(running);
   if (remaining === undefined) {
     if (!seconds || seconds <= 0) return null;
     const label = `⏱ ${t('startTimer')} (${formatTimer(seconds)})`;
@@ -31,7 +35,7 @@ export function StepTimer({
     );
   }
   const done = remaining === 0;
-  return (
+  const display = (
     <View
       style={[styles.display, done ? styles.doneDisplay : styles.runningDisplay]}
       accessibilityLiveRegion="polite"
@@ -42,7 +46,25 @@ export function StepTimer({
       </Text>
     </View>
   );
+  if (!running || precision === 'exact') return display;
+  return (
+    <View style={styles.withNotice}>
+      {display}
+      <View style={styles.notice} testID="inexact-alarm">
+        <Text style={styles.noticeText}>{t('timerMayBeLate')}</Text>
+        <DimmingPressable
+          accessibilityLabel={t('allowExactAlarms')}
+          onPress={() => void openExactAlarmSettings().catch(warnSettings)}
+          style={styles.noticeButton}
+        >
+          <Text style={styles.noticeButtonText}>{t('allowExactAlarms')}</Text>
+        </DimmingPressable>
+      </View>
+    </View>
+  );
 }
+
+const warnSettings = (error: unknown) => console.warn('Alarm settings not opened:', error);
 
 const useStyles = themedStyles((colors) => ({
   start: {
@@ -74,4 +96,15 @@ const useStyles = themedStyles((colors) => ({
     fontVariant: ['tabular-nums'],
   },
   doneText: { color: colors.orange, fontSize: fontSizes.title1, fontWeight: '700' },
+  withNotice: { gap: space[4], pointerEvents: 'box-none' },
+  notice: { gap: space[3], alignItems: 'center', pointerEvents: 'box-none' },
+  noticeText: { color: colors.textMuted, fontSize: fontSizes.callout, textAlign: 'center' },
+  noticeButton: {
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.card,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+  },
+  noticeButtonText: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
 }));

@@ -10,16 +10,18 @@ export interface InviteScannerProps {
   /** Every text a QR code in view holds, as often as the camera reads it. */
   onScanned: (text: string) => void;
   onClose: () => void;
+  /** What to point the camera at; another phone's invite when absent. */
+  hint?: string;
 }
 
 const PREVIEW_SIZE = 260;
 
 /** A small camera view that reads QR codes, the same on phones and in the browser. */
-export function InviteScanner({ onScanned, onClose }: InviteScannerProps) {
+export function InviteScanner({ onScanned, onClose, hint }: InviteScannerProps) {
   const styles = useStyles();
   return (
     <View style={styles.box} testID="invite-scanner">
-      <Text style={styles.hint}>{t('pointAtInvite')}</Text>
+      <Text style={styles.hint}>{hint ?? t('pointAtInvite')}</Text>
       {/* The web camera fills its parent: the parent's size is the preview's. */}
       <View style={styles.preview}>
         <CameraView

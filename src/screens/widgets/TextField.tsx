@@ -4,7 +4,14 @@ import { fontSizes, radius, space } from '../../theme/tokens';
 
 type TextFieldProps = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'onSubmitEditing' | 'autoCorrect' | 'autoFocus' | 'style'
+  | 'value'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'autoCorrect'
+  | 'autoFocus'
+  | 'autoCapitalize'
+  | 'keyboardType'
+  | 'style'
 > & {
   /** Shown while the field is empty and spoken by screen readers. */
   label: string;

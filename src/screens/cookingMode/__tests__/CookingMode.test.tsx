@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import type { Recipe } from '../../../data/records';
 import { en } from '../../../i18n/en';
+import { openExactAlarmSettings, timerAlarmPrecision } from '../../../platform/exactAlarms';
 import { scheduleTimerAlarm } from '../../../platform/timerAlarm';
 import { vibratePattern } from '../../../platform/vibration';
 import { CookingModeScreen } from '../../CookingMode';
@@ -12,6 +13,10 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 // Each platform plays the pattern its own way; the adapters have their own tests.
 jest.mock('../../../platform/vibration', () => ({ vibratePattern: jest.fn() }));
 jest.mock('../../../platform/timerAlarm', () => ({ scheduleTimerAlarm: jest.fn() }));
+jest.mock('../../../platform/exactAlarms', () => ({
+  timerAlarmPrecision: jest.fn(() => 'exact'),
+  openExactAlarmSettings: jest.fn(async () => undefined),
+}));
 const cancelAlarm = jest.fn();
 
 const recipe = (steps: string[]): Recipe =>
@@ -193,7 +198,7 @@ describe('the notification for a locked phone', () => {
     expect(scheduleTimerAlarm).not.toHaveBeenCalled();
     tap(`⏱ ${en.startTimer} (1:00)`);
     expect(scheduleTimerAlarm).toHaveBeenCalledTimes(1);
-    expect(scheduleTimerAlarm).toHaveBeenCalledWith(60, {
+    expect(scheduleTimerAlarm).toHaveBeenCalledWith(Date.now() + 60_000, {
       ...ALARM,
       body: `${en.step} 2: ${en.timerDone}`,
     });
@@ -218,6 +223,120 @@ describe('the notification for a locked phone', () => {
     seconds(2);
     expect(countdown()).toBe(`✓ ${en.timerDone}`);
     expect(cancelAlarm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a countdown by the clock', () => {
+  /** The phone locked for `ms`: the clock moves on while no ticker runs. */
+  const locked = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  it('shows the true time left after the phone was locked, at the next tick', () => {
+    show(['Simmer for 10 minutes']);
+    tap(`⏱ ${en.startTimer} (10:00)`);
+    seconds(1);
+    expect(countdown()).toBe('9:59');
+    locked(5 * 60_000);
+    seconds(1);
+    expect(countdown()).toBe('4:58');
+  });
+
+  it('shows the true time at once when the app comes back to the front', () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    show(['Simmer for 10 minutes']);
+    tap(`⏱ ${en.startTimer} (10:00)`);
+    locked(5 * 60_000);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(countdown()).toBe('5:00');
+  });
+
+  it('rings at once when the end passed while the phone was locked', () => {
+    show(['Simmer for 10 minutes', 'Serve']);
+    tap(`⏱ ${en.startTimer} (10:00)`);
+    locked(12 * 60_000);
+    seconds(1);
+    expect(countdown()).toBe(`✓ ${en.timerDone}`);
+    expect(vibratePattern).toHaveBeenCalledTimes(1);
+  });
+
+  describe('resumed after a reload', () => {
+    const resume = (endsAt: number, initialStep = 1) => {
+      const onTimerChange = jest.fn();
+      render(
+        <CookingModeScreen
+          recipe={recipe(['Chop', 'Simmer for 5 minutes', 'Serve'])}
+          initialStep={initialStep}
+          initialTimerEndsAt={endsAt}
+          onTimerChange={onTimerChange}
+          onClose={jest.fn()}
+        />,
+      );
+      return onTimerChange;
+    };
+
+    it('counts on to the stored end and schedules its notification for it again', () => {
+      const endsAt = Date.now() + 299_500;
+      resume(endsAt);
+      expect(countdown()).toBe('5:00');
+      seconds(1);
+      expect(countdown()).toBe('4:59');
+      expect(scheduleTimerAlarm).toHaveBeenCalledWith(endsAt, expect.anything());
+    });
+
+    it('rings at once when the end has passed, and reports the timer gone', () => {
+      const onTimerChange = resume(Date.now() - 20_000);
+      expect(countdown()).toBe(`✓ ${en.timerDone}`);
+      expect(vibratePattern).toHaveBeenCalledWith(PATTERN);
+      expect(onTimerChange).toHaveBeenLastCalledWith(undefined);
+      expect(scheduleTimerAlarm).not.toHaveBeenCalled();
+    });
+
+    it('is gone once its step is left and shown again', () => {
+      resume(Date.now() + 120_000);
+      tap(`${en.nextStep} →`);
+      tap(`← ${en.step} 2`);
+      expect(screen.getByRole('button', { name: `⏱ ${en.startTimer} (5:00)` })).toBeTruthy();
+    });
+  });
+
+  it('reports the end time when it starts and nothing once it has rung', () => {
+    const onTimerChange = jest.fn();
+    render(
+      <CookingModeScreen
+        recipe={recipe(['Stir 2 sec'])}
+        onTimerChange={onTimerChange}
+        onClose={jest.fn()}
+      />,
+    );
+    const startedAt = Date.now();
+    tap(`⏱ ${en.startTimer} (0:02)`);
+    expect(onTimerChange).toHaveBeenLastCalledWith(startedAt + 2000);
+    seconds(2);
+    expect(onTimerChange).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('where the system may ring late', () => {
+  it('says so while the timer runs and opens the system setting', () => {
+    jest.mocked(timerAlarmPrecision).mockReturnValue('inexact');
+    show(['Simmer for 1 minute']);
+    expect(screen.queryByTestId('inexact-alarm')).toBeNull();
+    tap(`⏱ ${en.startTimer} (1:00)`);
+    expect(screen.getByText(en.timerMayBeLate)).toBeTruthy();
+    tap(en.allowExactAlarms);
+    expect(openExactAlarmSettings).toHaveBeenCalledTimes(1);
+    seconds(60);
+    expect(screen.queryByTestId('inexact-alarm')).toBeNull();
+  });
+
+  it('says nothing where alarms are exact', () => {
+    jest.mocked(timerAlarmPrecision).mockReturnValue('exact');
+    show(['Simmer for 1 minute']);
+    tap(`⏱ ${en.startTimer} (1:00)`);
+    expect(screen.queryByTestId('inexact-alarm')).toBeNull();
   });
 });
 
