@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
@@ -13,7 +14,10 @@ interface StartViewProps {
   scanAreaName?: string;
   photos: string[];
   picking: boolean;
+  /** Shown under the subtitle: why something is missing. */
+  notice?: ReactNode;
   onOpenCamera: () => void;
+  onTakePhoto: () => void;
   onPickFromLibrary: () => void;
   onRemovePhoto: (position: number) => void;
   onConfirmPhotos: () => void;
@@ -29,7 +33,9 @@ export function StartView({
   scanAreaName,
   photos,
   picking,
+  notice,
   onOpenCamera,
+  onTakePhoto,
   onPickFromLibrary,
   onRemovePhoto,
   onConfirmPhotos,
@@ -52,6 +58,7 @@ export function StartView({
           {startTitle(scanMode, scanAreaName)}
         </Text>
         <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
+        {notice}
 
         {photos.length > 0 ? (
           <View style={styles.actions}>
@@ -79,7 +86,7 @@ export function StartView({
               busy
             ) : photos.length < MAX_PHOTOS ? (
               <>
-                <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onOpenCamera} />
+                <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onTakePhoto} />
                 <Button
                   label={t('chooseFromLibrary')}
                   variant="secondary"
@@ -97,7 +104,7 @@ export function StartView({
         ) : (
           <View style={styles.actions}>
             <Button label={t('scanFridge')} onPress={onOpenCamera} />
-            <Button label={t('takePhoto')} variant="secondary" onPress={onOpenCamera} />
+            <Button label={t('takePhoto')} variant="secondary" onPress={onTakePhoto} />
             <Button
               label={t('chooseFromLibrary')}
               variant="secondary"
