@@ -32,6 +32,19 @@ function relayOptionsFromEnv(env) {
     return Number(value);
   };
   const webRoot = text('WEB_ROOT') || path.join(ROOT, 'dist');
+  const certFile = text('RELAY_TLS_CERT');
+  const keyFile = text('RELAY_TLS_KEY');
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('RELAY_TLS_CERT and RELAY_TLS_KEY go together: set both PEM files, or neither');
+  }
+  const pem = (/** @type {string} */ name, /** @type {string} */ file) => {
+    try {
+      return fs.readFileSync(file, 'utf8');
+    } catch (error) {
+      const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+      throw new Error(`${name}: cannot read ${file} (${code ?? 'unreadable'})`, { cause: error });
+    }
+  };
   return {
     host: text('RELAY_HOST') || '127.0.0.1',
     port: count('RELAY_PORT', 8080, 0),
@@ -57,6 +70,9 @@ function relayOptionsFromEnv(env) {
     // Beside the settings file, so a restarted relay keeps its households.
     householdFile: text('HOUSEHOLD_FILE') || path.join(ROOT, 'households.sqlite'),
     redisUrl: text('REDIS_URL') || undefined,
+    tls: certFile
+      ? { cert: pem('RELAY_TLS_CERT', certFile), key: pem('RELAY_TLS_KEY', keyFile) }
+      : undefined,
   };
 }
 

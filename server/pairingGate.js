@@ -32,9 +32,10 @@ const sameText = (a, b) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 
 /**
- * @param {{ store: import('./pairingStore').PairingStore; requestsPerMinute: number }} settings
+ * @param {{ store: import('./pairingStore').PairingStore; requestsPerMinute: number; secure?: boolean }} settings
+ *   `secure`: the relay serves https, so the cookie is never sent over plain http.
  */
-function createPairingGate({ store, requestsPerMinute }) {
+function createPairingGate({ store, requestsPerMinute, secure = false }) {
   let code = randomText(24);
   /** @type {Map<string, { start: number; count: number }>} */
   const windows = new Map();
@@ -49,7 +50,7 @@ function createPairingGate({ store, requestsPerMinute }) {
       if (!sameText(offered, code)) return null;
       code = randomText(24);
       const { token } = store.add('browser', 'browser');
-      return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict`;
+      return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
     },
     /**
      * Null when the request may be forwarded, else the refusal.

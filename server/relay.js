@@ -49,7 +49,9 @@ const { createSyncServer } = require('./household/syncServer');
  *   onPairingLink?: (link: string) => void;
  *   householdFile?: string;
  *   redisUrl?: string;
+ *   tls?: { cert: string; key: string };
  * }} RelayOptions
+ *   `tls`: a PEM certificate (chain) and key: the relay then serves https and wss only.
  * @typedef {import('fastify').FastifyRequest} Request
  * @typedef {{
  *   service: ServiceName;
@@ -275,15 +277,16 @@ function pairingGateFor(options, host) {
   return createPairingGate({
     store,
     requestsPerMinute: options.pairing.requestsPerMinute ?? DEFAULT_DEVICE_REQUESTS_PER_MINUTE,
+    secure: Boolean(options.tls),
   });
 }
 
 /**
  * Where a phone or browser on the network reaches the relay: for a relay on every interface,
  * the machine's first network address.
- * @param {string} host @param {number} port
+ * @param {string} host @param {number} port @param {boolean} secure
  */
-function reachableOrigin(host, port) {
+function reachableOrigin(host, port, secure) {
   const everywhere = host === '0.0.0.0' || host === '::';
   const address = everywhere
     ? (Object.values(os.networkInterfaces())
@@ -291,7 +294,7 @@ function reachableOrigin(host, port) {
         .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ??
       '127.0.0.1')
     : host;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  return `${secure ? 'https' : 'http'}://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
 /**
@@ -320,6 +323,7 @@ async function startRelay(options) {
   // No logger: bodies hold the user's photos and upstream headers hold the keys.
   const app = Fastify({
     logger: false,
+    ...(options.tls ? { https: { cert: options.tls.cert, key: options.tls.key } } : {}),
     requestTimeout: timeouts.requestMs,
     // Node checks these time-outs on this interval, so it also bounds how late they strike.
     http: {
@@ -542,6 +546,7 @@ async function startRelay(options) {
   origin = reachableOrigin(
     host,
     /** @type {import('node:net').AddressInfo} */ (app.server.address()).port,
+    Boolean(options.tls),
   );
   announceLink();
   return {
