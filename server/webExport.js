@@ -2,7 +2,7 @@
 'use strict';
 // Builds the web app for serving by the relay: no EXPO_PUBLIC_ setting and no .env file reaches
 // the bundle, so it holds no key and talks to the page's own origin. Compressed copies of the
-// build's files are made beside them.
+// build's files are made beside them, after its service worker.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -33,6 +33,10 @@ function exportRelayWeb(outDir, baseEnv = process.env) {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
       env,
+      stdio: 'pipe',
+    });
+    // Workbox builds asynchronously; its own process keeps this export a plain call.
+    execFileSync(process.execPath, [path.join(__dirname, 'serviceWorker.js'), outDir], {
       stdio: 'pipe',
     });
   } catch (error) {
