@@ -12,6 +12,7 @@ import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
 import type { CameraPurpose } from './camera/cameraMode';
 import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
 import { HttpsNotice } from './camera/HttpsNotice';
+import { PhotoSessionProgress } from './camera/PhotoSessionProgress';
 import {
   pickFromLibrary,
   takePhotoWithCameraApp,
@@ -188,7 +189,14 @@ export function CameraScreen({
           scanAreaName={scanAreaName}
           photos={photos}
           picking={picking}
-          notice={liveCamera ? undefined : <HttpsNotice />}
+          notice={
+            liveCamera ? undefined : (
+              <>
+                <HttpsNotice />
+                {session ? <PhotoSessionProgress session={session} /> : null}
+              </>
+            )
+          }
           onOpenCamera={() => void openCameraView()}
           onTakePhoto={() =>
             void (liveCamera ? openCameraView() : pickWith(takePhotoWithCameraApp))

@@ -73,6 +73,21 @@ describe('camera screen on a page without a camera', () => {
     expect(onPhotosSelected).toHaveBeenCalledWith(['blob:shot-1']);
   });
 
+  it("shows a session's count and its Done on the start view, where the camera would", async () => {
+    const onDone = jest.fn();
+    const session = (itemCount: number, processing: boolean) =>
+      ({ kind: 'inventory', session: { itemCount, processing, onDone } }) as const;
+    const view = render(<CameraScreen mode={session(0, false)} onPhotosSelected={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: en.doneScanning })).toBeNull();
+    view.rerender(<CameraScreen mode={session(2, true)} onPhotosSelected={jest.fn()} />);
+    expect(screen.getByTestId('session-badge')).toHaveTextContent(`2 ${en.itemsDetected}`);
+    await press(en.doneScanning);
+    expect(onDone).not.toHaveBeenCalled();
+    view.rerender(<CameraScreen mode={session(2, false)} onPhotosSelected={jest.fn()} />);
+    await press(en.doneScanning);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('answers the live scan with the https explanation instead of a permission request', async () => {
     renderCamera({ kind: 'recipe' });
     await press(en.scanFridge);
