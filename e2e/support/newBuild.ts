@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const { writeServiceWorker } =
-  require('../../server/serviceWorker') as typeof import('../../server/serviceWorker');
+import { writeServiceWorker } from '../../server/serviceWorker.ts';
 
 /** What a page of the next build sets, so a test can tell which build runs. */
 export const NEXT_BUILD_MARK = '__plumtableNextBuild';

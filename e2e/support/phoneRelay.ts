@@ -3,9 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test as base } from './fixtures';
 import { startTestRelay } from './relay';
-
-const { makeTestCertificate } =
-  require('../../test/testCertificate') as typeof import('../../test/testCertificate');
+import { makeTestCertificate, type TestCertificate } from '../../test/testCertificate.ts';
 
 /** The name a phone on the home network would open the relay under; Chromium maps it to loopback. */
 export const NETWORK_NAME = 'plumtable.test';
@@ -32,7 +30,7 @@ interface PhoneOptions {
  */
 export const test = base.extend<
   PhoneOptions & { phoneRelay: PhoneRelay },
-  { certificate: ReturnType<typeof makeTestCertificate> }
+  { certificate: TestCertificate }
 >({
   relayTls: [false, { option: true }],
 
