@@ -116,7 +116,7 @@ for (const [locale, texts] of appLanguages) {
       await app.open({ store: { plumtable_inventory: numberedItems(2) } });
       const { page } = app;
       await controlledByWorker(page);
-      const { old, next } = await deployNextBuild(phoneRelay.webRoot);
+      const { old, next } = deployNextBuild(phoneRelay.webRoot);
       await phoneRelay.restart();
 
       await page.reload();
