@@ -31,6 +31,8 @@ test('installable: manifest fields, 192 and 512 px icons, a worker controlling t
   await app.open();
   const { page } = app;
   await controlledByWorker(page);
+  // The first visit's worker keeps this build: no new version to offer.
+  await expect(page.getByTestId('new-version')).toHaveCount(0);
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
     'href',
     '/manifest.webmanifest',

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test as base } from './fixtures';
+import { openNetworkLink } from './networkLink';
 import { startTestRelay } from './relay';
 import { makeTestCertificate, type TestCertificate } from '../../test/testCertificate.ts';
 
@@ -15,7 +16,7 @@ export interface PhoneRelay {
   webRoot: string;
   /** Stops the relay, as a phone sees a relay that is switched off or out of reach. */
   stop(): Promise<void>;
-  /** Starts it again on the same address, serving what `webRoot` holds now (a redeploy). */
+  /** Starts it again under the same address, serving what `webRoot` holds now (a redeploy). */
   restart(): Promise<void>;
 }
 
@@ -64,29 +65,34 @@ export const test = base.extend<
     if (!source) throw new Error('E2E_WEB_ROOT is not set: run through playwright test');
     const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'plumtable-phone-web-'));
     fs.cpSync(source, webRoot, { recursive: true });
-    const start = (port: number) =>
+    const start = () =>
       startTestRelay(webRoot, services, {
-        port,
         trustedHostNames: [NETWORK_NAME],
         tls: relayTls ? { cert: certificate.cert, key: certificate.key } : undefined,
       });
-    let relay: Awaited<ReturnType<typeof start>> | null = await start(0);
-    const port = Number(new URL(relay.url).port);
+    const link = await openNetworkLink();
+    let relay: Awaited<ReturnType<typeof start>> | null = null;
+    const run = async () => {
+      relay = await start();
+      link.connectTo(Number(new URL(relay.url).port));
+    };
     const stop = async () => {
+      link.connectTo(null);
       await relay?.close();
       relay = null;
     };
-    const restart = async () => {
-      await stop();
-      relay = await start(port);
-    };
+    await run();
     await use({
-      origin: `${relayTls ? 'https' : 'http'}://${NETWORK_NAME}:${port}`,
+      origin: `${relayTls ? 'https' : 'http'}://${NETWORK_NAME}:${link.port}`,
       webRoot,
       stop,
-      restart,
+      restart: async () => {
+        await stop();
+        await run();
+      },
     });
     await stop();
+    await link.close();
     fs.rmSync(webRoot, { recursive: true, force: true });
   },
 

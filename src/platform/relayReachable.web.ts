@@ -2,22 +2,29 @@
 const PROBE_URL = '/manifest.webmanifest';
 const RETRY_MS = 10_000;
 
-async function relayAnswers(): Promise<boolean> {
-  try {
-    await fetch(PROBE_URL, { method: 'HEAD', cache: 'no-store' });
-    return true;
-  } catch {
-    return false;
-  }
+/** What the check needs of the browser. */
+export interface ProbingPage {
+  fetch: typeof fetch;
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 }
 
 /**
  * Follows whether the relay that served the page answers: a page started from the service
  * worker's copy while the relay is out of reach says so, and notices when it is back.
  */
-export function followRelayReachable(onChange: (reachable: boolean) => void): () => void {
+export function followRelayReachable(
+  onChange: (reachable: boolean) => void,
+  page: ProbingPage = window,
+): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Any answer, whatever its status, is the relay; only a failed request means it is gone.
+  const relayAnswers = () =>
+    page.fetch(PROBE_URL, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    );
   const check = async () => {
     clearTimeout(timer);
     const reachable = await relayAnswers();
@@ -26,13 +33,13 @@ export function followRelayReachable(onChange: (reachable: boolean) => void): ()
     if (!reachable) timer = setTimeout(() => void check(), RETRY_MS);
   };
   const checkNow = () => void check();
-  window.addEventListener('online', checkNow);
-  window.addEventListener('offline', checkNow);
+  page.addEventListener('online', checkNow);
+  page.addEventListener('offline', checkNow);
   checkNow();
   return () => {
     stopped = true;
     clearTimeout(timer);
-    window.removeEventListener('online', checkNow);
-    window.removeEventListener('offline', checkNow);
+    page.removeEventListener('online', checkNow);
+    page.removeEventListener('offline', checkNow);
   };
 }
