@@ -28,6 +28,19 @@ export function relayOptionsFromEnv(env: NodeJS.ProcessEnv): RelayOptions {
     return Number(value);
   };
   const webRoot = text('WEB_ROOT') || path.join(PROJECT_ROOT, 'dist');
+  const certFile = text('RELAY_TLS_CERT');
+  const keyFile = text('RELAY_TLS_KEY');
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('RELAY_TLS_CERT and RELAY_TLS_KEY go together: set both PEM files, or neither');
+  }
+  const pem = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(file, 'utf8');
+    } catch (error) {
+      const { code } = error as NodeJS.ErrnoException;
+      throw new Error(`${name}: cannot read ${file} (${code ?? 'unreadable'})`, { cause: error });
+    }
+  };
   return {
     host: text('RELAY_HOST') || '127.0.0.1',
     port: count('RELAY_PORT', 8080, 0),
@@ -53,6 +66,9 @@ export function relayOptionsFromEnv(env: NodeJS.ProcessEnv): RelayOptions {
     // Beside the settings file, so a restarted relay keeps its households.
     householdFile: text('HOUSEHOLD_FILE') || path.join(PROJECT_ROOT, 'households.sqlite'),
     redisUrl: text('REDIS_URL') || undefined,
+    tls: certFile
+      ? { cert: pem('RELAY_TLS_CERT', certFile), key: pem('RELAY_TLS_KEY', keyFile) }
+      : undefined,
   };
 }
 

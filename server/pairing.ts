@@ -56,12 +56,12 @@ export function runPairingCommand(
 if (isEntryPoint(import.meta.url)) {
   const envFile = path.join(PROJECT_ROOT, '.env');
   if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
-  const { pairing, host = '127.0.0.1', port = 0 } = relayOptionsFromEnv(process.env);
+  const { pairing, host = '127.0.0.1', port = 0, tls } = relayOptionsFromEnv(process.env);
   try {
     const { output, ok } = runPairingCommand(
       process.argv.slice(2),
       openPairingStore(String(pairing?.file)),
-      reachableOrigin(host, port),
+      reachableOrigin(host, port, Boolean(tls)),
     );
     (ok ? console.log : console.error)(output);
     process.exitCode = ok ? 0 : 1;

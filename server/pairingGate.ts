@@ -31,12 +31,15 @@ function tokenOf(headers: IncomingHttpHeaders) {
 const sameText = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
 
+/** `secure`: the relay serves https, so the cookie is never sent over plain http. */
 export function createPairingGate({
   store,
   requestsPerMinute,
+  secure = false,
 }: {
   store: PairingStore;
   requestsPerMinute: number;
+  secure?: boolean;
 }) {
   let code = randomText(24);
   const windows: Map<string, { start: number; count: number }> = new Map();
@@ -51,7 +54,7 @@ export function createPairingGate({
       if (!sameText(offered, code)) return null;
       code = randomText(24);
       const { token } = store.add('browser', 'browser');
-      return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict`;
+      return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
     },
     /**
      * Pairs the phone that sent the current code, or one made on the command line; either

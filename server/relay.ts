@@ -52,6 +52,8 @@ export type RelayOptions = {
   onPairingLink?: (link: string) => void;
   householdFile?: string;
   redisUrl?: string;
+  /** A PEM certificate (chain) and key: the relay then serves https and wss only. */
+  tls?: { cert: string; key: string };
 };
 export type Request = FastifyRequest;
 export type Forward = {
@@ -270,6 +272,7 @@ function pairingGateFor(options: RelayOptions, host: string) {
   return createPairingGate({
     store,
     requestsPerMinute: options.pairing.requestsPerMinute ?? DEFAULT_DEVICE_REQUESTS_PER_MINUTE,
+    secure: Boolean(options.tls),
   });
 }
 
@@ -277,7 +280,7 @@ function pairingGateFor(options: RelayOptions, host: string) {
  * Where a phone or browser on the network reaches the relay: for a relay on every interface,
  * the machine's first network address.
  */
-export function reachableOrigin(host: string, port: number) {
+export function reachableOrigin(host: string, port: number, secure: boolean) {
   const everywhere = host === '0.0.0.0' || host === '::';
   const address = everywhere
     ? (Object.values(os.networkInterfaces())
@@ -285,7 +288,7 @@ export function reachableOrigin(host: string, port: number) {
         .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address ??
       '127.0.0.1')
     : host;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  return `${secure ? 'https' : 'http'}://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
 /**
@@ -313,6 +316,7 @@ export async function startRelay(options: RelayOptions) {
   // No logger: bodies hold the user's photos and upstream headers hold the keys.
   const app = Fastify({
     logger: false,
+    ...(options.tls ? { https: { cert: options.tls.cert, key: options.tls.key } } : {}),
     requestTimeout: timeouts.requestMs,
     // Node checks these time-outs on this interval, so it also bounds how late they strike.
     http: {
@@ -563,7 +567,7 @@ export async function startRelay(options: RelayOptions) {
   });
 
   const address = await app.listen({ host, port: options.port ?? 0 });
-  origin = reachableOrigin(host, (app.server.address() as AddressInfo).port);
+  origin = reachableOrigin(host, (app.server.address() as AddressInfo).port, Boolean(options.tls));
   announceLink();
   return {
     url: address.replace('localhost', '127.0.0.1'),

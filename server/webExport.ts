@@ -1,6 +1,6 @@
 // Builds the web app for serving by the relay: no EXPO_PUBLIC_ setting and no .env file reaches
 // the bundle, so it holds no key and talks to the page's own origin. Compressed copies of the
-// build's files are made beside them.
+// build's files are made beside them, after its service worker.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +27,10 @@ export function exportRelayWeb(outDir: string, baseEnv: NodeJS.ProcessEnv = proc
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: PROJECT_ROOT,
       env,
+      stdio: 'pipe',
+    });
+    // Workbox builds asynchronously; its own process keeps this export a plain call.
+    execFileSync(process.execPath, [path.join(PROJECT_ROOT, 'server/serviceWorker.ts'), outDir], {
       stdio: 'pipe',
     });
   } catch (error) {

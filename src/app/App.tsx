@@ -11,8 +11,11 @@ import { ActivityIndicator, AppState as SystemAppState, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
+import { watchForNewVersion } from '../platform/newVersion';
 import { onPageLeave } from '../platform/pageLeave';
+import { followRelayReachable } from '../platform/relayReachable';
 import { preloadDeferred } from '../screens/widgets/deferred';
+import { ShellNotices } from '../screens/widgets/ShellNotices';
 import type { Palette } from '../theme/theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -59,6 +62,11 @@ export default function App() {
   // Counts the starts; a restart after a screen failed decides the start route anew.
   const [starts, setStarts] = useState(0);
   const languageKey = useLanguageKey();
+  const [relayReachable, setRelayReachable] = useState(true);
+  const [takeNewVersion, setTakeNewVersion] = useState<(() => void) | undefined>(undefined);
+
+  useEffect(() => followRelayReachable(setRelayReachable), []);
+  useEffect(() => watchForNewVersion((take) => setTakeNewVersion(() => take)), []);
 
   const handlers = useMemo<AppHandlers>(() => {
     // The inventory generation is the scan flow's to call, not a route's.
@@ -140,6 +148,7 @@ export default function App() {
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
+      <ShellNotices offline={!relayReachable} onTakeNewVersion={takeNewVersion} />
       {startRoute === null ? (
         <View
           style={styles.splash}

@@ -151,6 +151,11 @@ export const de: Record<TextKey, string> = {
   recipeBeingWritten: 'Rezept {n} von {m} wird noch geschrieben …',
   fewerRecipesCame: 'Nur {n} von {m} Rezepten kamen an: „{more}“ holt den Rest.',
   offlineHint: 'Du scheinst offline zu sein. Du kannst trotzdem gespeicherte Rezepte ansehen.',
+  cameraNeedsHttpsTitle: 'Kamera braucht https',
+  cameraNeedsHttps:
+    'Die Live-Kamera funktioniert nur, wenn die App über https geöffnet ist (siehe „HTTPS for phones“ in der README). „Foto aufnehmen“ öffnet stattdessen die Kamera deines Telefons, so klappt ein Scan mit Fotos trotzdem.',
+  newVersionReload: 'Neue Version — neu laden',
+  offlineBanner: 'Offline: du siehst, was auf diesem Telefon gespeichert ist.',
   showCachedRecipes: 'Gespeicherte Rezepte anzeigen',
   somethingWentWrong: 'Etwas ist schiefgelaufen',
   envHint:

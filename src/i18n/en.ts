@@ -149,6 +149,11 @@ export const en = {
   recipeBeingWritten: 'Recipe {n} of {m} is still being written …',
   fewerRecipesCame: 'Only {n} of {m} recipes came back: “{more}” asks for the rest.',
   offlineHint: 'You seem to be offline. You can still browse your saved recipes.',
+  cameraNeedsHttpsTitle: 'Camera needs https',
+  cameraNeedsHttps:
+    'The live camera works only when the app is opened over https (see "HTTPS for phones" in the README). Take Photo opens your phone\'s camera instead, so a scan still works with photos.',
+  newVersionReload: 'New version — reload',
+  offlineBanner: 'Offline: showing what is stored on this phone.',
   showCachedRecipes: 'Show saved recipes',
   somethingWentWrong: 'Something went wrong',
   envHint: 'Copy .env.example to .env and add your Anthropic API key, then restart the app.',

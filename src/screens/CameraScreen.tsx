@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
+import { liveCameraAvailable } from '../platform/liveCamera';
 import { releaseMedia } from '../platform/mediaRelease';
 import { useMicrophonePermissions } from '../platform/microphonePermission';
 import { preferredPictureSize, stillPictureOptions } from '../platform/stillCapture';
@@ -10,7 +11,13 @@ import type { RecordedVideo } from '../platform/videoRecorder';
 import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
 import type { CameraPurpose } from './camera/cameraMode';
 import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
-import { pickFromLibrary } from './camera/pickFromLibrary';
+import { HttpsNotice } from './camera/HttpsNotice';
+import { PhotoSessionProgress } from './camera/PhotoSessionProgress';
+import {
+  pickFromLibrary,
+  takePhotoWithCameraApp,
+  type LibraryPick,
+} from './camera/pickFromLibrary';
 import { StartView } from './camera/StartView';
 import { useVideoRecording } from './camera/useVideoRecording';
 import { themedStyles } from '../theme/ThemeProvider';
@@ -57,7 +64,14 @@ export function CameraScreen({
   const { recording, elapsedSeconds, startRecording, stopRecording, dropRecording } =
     useVideoRecording(cameraRef, PREVIEW_ID, handleRecorded);
 
+  // Over plain http the browser has no camera to give: photos come from the system's camera.
+  const [liveCamera] = useState(liveCameraAvailable);
+
   const openCameraView = useCallback(async () => {
+    if (!liveCamera) {
+      showAlert(t('cameraNeedsHttpsTitle'), t('cameraNeedsHttps'));
+      return;
+    }
     const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
     if (!granted) {
       showAlert(t('permissionNeeded'), t('cameraPermission'));
@@ -69,6 +83,7 @@ export function CameraScreen({
     );
     setCameraOpen(true);
   }, [
+    liveCamera,
     cameraPermission,
     microphonePermission,
     requestCameraPermission,
@@ -80,10 +95,10 @@ export function CameraScreen({
   const [shownInSession] = useState(sessionMode);
   const openedBySession = useRef(false);
   useEffect(() => {
-    if (!shownInSession || openedBySession.current) return;
+    if (!shownInSession || !liveCamera || openedBySession.current) return;
     openedBySession.current = true;
     void openCameraView();
-  }, [shownInSession, openCameraView]);
+  }, [shownInSession, liveCamera, openCameraView]);
 
   // Photos still listed when the screen goes away are needed by no one: a flow they were handed
   // to has read them by then.
@@ -93,14 +108,14 @@ export function CameraScreen({
   }, [photos]);
   useEffect(() => () => listedPhotos.current.forEach((uri) => releaseMedia(uri)), []);
 
-  const pickFromGallery = async () => {
+  const pickWith = async (pick: () => Promise<LibraryPick>) => {
     if (photos.length >= MAX_PHOTOS) {
       showAlert(t('maxPhotosReached'));
       return;
     }
     setPicking(true);
     try {
-      const picked = await pickFromLibrary(onVideoSelected !== undefined);
+      const picked = await pick();
       if (picked.kind === 'tooLarge') showAlert(t('fileTooLarge'), t('fileTooLargeMessage'));
       else if (picked.kind === 'tooLong') showAlert(t('videoTooLong'), t('videoTooLongMessage'));
       else if (picked.kind === 'video') onVideoSelected?.(picked.uri, picked.mimeType);
@@ -174,8 +189,21 @@ export function CameraScreen({
           scanAreaName={scanAreaName}
           photos={photos}
           picking={picking}
+          notice={
+            liveCamera ? undefined : (
+              <>
+                <HttpsNotice />
+                {session ? <PhotoSessionProgress session={session} /> : null}
+              </>
+            )
+          }
           onOpenCamera={() => void openCameraView()}
-          onPickFromLibrary={() => void pickFromGallery()}
+          onTakePhoto={() =>
+            void (liveCamera ? openCameraView() : pickWith(takePhotoWithCameraApp))
+          }
+          onPickFromLibrary={() =>
+            void pickWith(() => pickFromLibrary(onVideoSelected !== undefined))
+          }
           onRemovePhoto={(position) => {
             const removed = photos[position];
             if (removed !== undefined) releaseMedia(removed);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
@@ -14,7 +15,10 @@ interface StartViewProps {
   scanAreaName?: string;
   photos: string[];
   picking: boolean;
+  /** Shown under the subtitle: why something is missing. */
+  notice?: ReactNode;
   onOpenCamera: () => void;
+  onTakePhoto: () => void;
   onPickFromLibrary: () => void;
   onRemovePhoto: (position: number) => void;
   onConfirmPhotos: () => void;
@@ -30,7 +34,9 @@ export function StartView({
   scanAreaName,
   photos,
   picking,
+  notice,
   onOpenCamera,
+  onTakePhoto,
   onPickFromLibrary,
   onRemovePhoto,
   onConfirmPhotos,
@@ -55,6 +61,7 @@ export function StartView({
           {startTitle(scanMode, scanAreaName)}
         </Text>
         <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
+        {notice}
 
         {photos.length > 0 ? (
           <View style={styles.actions}>
@@ -82,7 +89,7 @@ export function StartView({
               busy
             ) : photos.length < MAX_PHOTOS ? (
               <>
-                <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onOpenCamera} />
+                <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onTakePhoto} />
                 <Button
                   label={t('chooseFromLibrary')}
                   variant="secondary"
@@ -100,7 +107,7 @@ export function StartView({
         ) : (
           <View style={styles.actions}>
             <Button label={t('scanFridge')} onPress={onOpenCamera} />
-            <Button label={t('takePhoto')} variant="secondary" onPress={onOpenCamera} />
+            <Button label={t('takePhoto')} variant="secondary" onPress={onTakePhoto} />
             <Button
               label={t('chooseFromLibrary')}
               variant="secondary"

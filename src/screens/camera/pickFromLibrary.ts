@@ -29,6 +29,27 @@ export async function pickFromLibrary(withVideos: boolean): Promise<LibraryPick>
     // A request only: the web and some Android galleries offer longer videos all the same.
     videoMaxDuration: MAX_RECORDING_SECONDS,
   });
+  return pickOf(result, withVideos);
+}
+
+/**
+ * Takes one photo through the system's own camera (a file chooser with `capture` in the
+ * browser), which needs no secure page: the way to a photo where the live camera cannot open.
+ */
+export async function takePhotoWithCameraApp(): Promise<LibraryPick> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    quality: LIBRARY_QUALITY,
+    allowsEditing: false,
+    cameraType: ImagePicker.CameraType.back,
+  });
+  return pickOf(result, false);
+}
+
+async function pickOf(
+  result: ImagePicker.ImagePickerResult,
+  withVideos: boolean,
+): Promise<LibraryPick> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { kind: 'nothing' };
   if (asset.fileSize !== undefined && !fitsInOneRequest(asset.fileSize))
