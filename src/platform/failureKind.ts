@@ -1,14 +1,18 @@
 /**
  * What went wrong, told where a failure is made so that screens need not read message text:
  * no connection or no answer in time, an error status from a service, a key the app lacks,
- * an answer it could not read, or a refusal of the relay (device not paired, too many requests
- * from it, no upload slot free). `unknown` is every failure that names no kind.
+ * an answer it could not read, a model that refused the picture or the request or was cut off
+ * at its token limit, or a refusal of the relay (device not paired, too many requests from it,
+ * no upload slot free). `unknown` is every failure that names no kind.
  */
 export type FailureKind =
   | 'offline'
   | 'service'
   | 'missingKey'
   | 'unreadable'
+  | 'pictureRefused'
+  | 'requestRefused'
+  | 'cutOff'
   | 'notPaired'
   | 'tooManyRequests'
   | 'busy'
@@ -21,6 +25,9 @@ const NAMED_KINDS: readonly FailureKind[] = [
   'service',
   'missingKey',
   'unreadable',
+  'pictureRefused',
+  'requestRefused',
+  'cutOff',
   'notPaired',
   'tooManyRequests',
   'busy',
