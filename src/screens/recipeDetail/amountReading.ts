@@ -80,7 +80,7 @@ const NUMBER_WORD = new RegExp(
   `(${Object.keys(NUMBER_WORDS)
     .sort((a, b) => b.length - a.length)
     .map((word) => word.replace(' ', '[ \\t]+'))
-    .join("|")})(?=[ \\t])`,
+    .join('|')})(?=[ \\t])`,
   'iuy',
 );
 
