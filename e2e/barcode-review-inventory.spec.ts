@@ -30,8 +30,21 @@ function barcodeFeed(): string {
 
 test.use({ fakeCameraFile: barcodeFeed() });
 
+const PRODUCT_FIELDS = [
+  'product_name',
+  'product_name_en',
+  'product_name_de',
+  'product_name_fr',
+  'product_name_it',
+  'product_name_es',
+  'product_name_nl',
+  'generic_name',
+  'brands',
+  'categories_tags',
+  'categories',
+];
 const productPath = (code: string) =>
-  `/api/v2/product/${code}.json?fields=product_name,categories_tags,categories`;
+  `/api/v2/product/${code}.json?fields=${PRODUCT_FIELDS.join(',')}`;
 
 interface StoredItem {
   name: string;

@@ -33,14 +33,9 @@ const NAMED_KINDS: readonly FailureKind[] = [
   'busy',
 ];
 
-/** The failure itself, marked with its kind: a parser's SyntaxError stays a SyntaxError. */
-export function withKind<T extends Error>(error: T, kind: NamedKind): T {
-  return Object.assign(error, { kind });
-}
-
 /** A new failure of the kind; its message is the detailed one. */
 export function kindedFailure(kind: NamedKind, message: string, options?: ErrorOptions): Error {
-  return withKind(new Error(message, options), kind);
+  return Object.assign(new Error(message, options), { kind });
 }
 
 /** The kind of a failure, or of the first failure in its chain of causes that has one. */
