@@ -24,9 +24,11 @@ const RANGE_SEPARATOR = /[ \t\r\n]*[-–][ \t\r\n]*|[ \t\r\n]+(?:to|bis|or|oder)
 const JOINER = /^[ \t\r\n]*(?:,[ \t\r\n]*)?(?:(?:and|und)[ \t\r\n]+)?$/i;
 // A time that says when to start, not how long to cook: "24 hours for every 4 pounds",
 // "12 minutes per pound", "20 minutes before cooking", "eine Stunde vorher",
-// "20 Minuten vor dem Servieren", "eine halbe Stunde vor der Zubereitung".
+// "eine halbe Stunde vor der Zubereitung". Before serving or baking a time is mostly a rest.
 const LEAD_TIME_AFTER =
-  /^[ \t\r\n]*(?:for every|(?:per|pro|je)[ \t]+(?:pound|lb|kg|kilo|pfund)|before[ \t]+(?:cooking|serving|baking|roasting|grilling|frying|smoking)|vor[ \t]+(?:dem|der)[ \t]+\p{L}+|vorher|beforehand|ahead|in advance|im voraus)(?![\p{L}])/iu;
+  /^[ \t\r\n]*(?:for every|(?:per|pro|je)[ \t]+(?:pound|lb|kg|kilo|pfund)|before[ \t]+(?:cooking|roasting|grilling|frying|smoking)|vor[ \t]+(?:dem|der)[ \t]+(?:zubereitung|kochen|braten|grillen)|vorher|beforehand|ahead|in advance|im voraus)(?![\p{L}])/iu;
+// Words that may stand between a number and its time word: "2-3 more minutes".
+const FILLER = /(?:more|further|additional|extra|weitere|mehr)[ \t\r\n]+/iy;
 
 const LONGEST_TIMER = 24 * 3600;
 
@@ -65,6 +67,7 @@ function spanAt(text: string, at: number): Omit<Span, 'inBrackets'> | undefined 
   const upper = separator ? readNumber(text, end + separator[0].length) : undefined;
   if (upper) end = upper.end;
   end += sticky(WS, text, end)?.[0].length ?? 0;
+  end += sticky(FILLER, text, end)?.[0].length ?? 0;
   const unit = UNIT_WORDS.find(({ words }) => sticky(words, text, end));
   if (!unit) return undefined;
   end = unit.words.lastIndex;

@@ -174,8 +174,10 @@ const NOT_AN_AMOUNT_BEFORE = [
   // A price, a flour type or a size number: "$0.16", "Type 405", "Nr. 5".
   /[$€£#][ \t]*$/,
   /(?:^|[^\p{L}])(?:type|typ|nr|no|size|größe)\.?[ \t]*$/iu,
-  // A piece size: "cut into 8 pieces", "à 200 g", "2 x 400 g".
-  /(?:^|[^\p{L}])(?:into|in|à)[ \t]+$/iu,
+  // A piece size: "cut into 8 pieces", "à 200 g", "à je 25 g", "2 x 400 g".
+  /(?:^|[^\p{L}])(?:into|in|à(?:[ \t]+je)?)[ \t]+$/iu,
+  // What a package yields: "a box which makes about 3 cups".
+  /(?:^|[^\p{L}])(?:makes|yields|ergibt)(?:[ \t]+(?:about|approx\.?|ca\.))?[ \t]+$/iu,
   /(?:^|[^\p{L}])[x×][ \t]*$/u,
 ];
 const NOT_AN_AMOUNT_AFTER = [
@@ -184,8 +186,10 @@ const NOT_AN_AMOUNT_AFTER = [
   // Lengths, shares, temperatures and times say nothing about how much to take.
   /^[ \t]*(?:cm|mm|inch|inches|in\.|zoll|%|°|grad|degrees?|minutes?|mins?|minuten|hours?|hrs?|std|stunden?|seconds?|secs?|sek)(?![\p{L}])/iu,
   /^[ \t]*["”″]/,
-  // A size of each piece: "(about 6 oz. each)".
-  /^[ \t]*(?:\p{L}+\.?[ \t]*)?(?:each|apiece|jeweils)(?![\p{L}])/iu,
+  // A size of each piece, or a share of each eater: "(about 6 oz. each)", "1 per person".
+  /^[ \t]*(?:\p{L}+\.?[ \t]*)?(?:each|apiece|jeweils|(?:per|pro|je)[ \t]+(?:person|serving|portion))(?![\p{L}])/iu,
+  // One side of a size: "3x3 cm".
+  /^[ \t]*[x×][ \t]*[0-9]/,
 ];
 // After a count, an amount with a container word is the size of one package: "1 12 oz jar",
 // "1 (28 ounce) can", "(700ml jar or homemade)".

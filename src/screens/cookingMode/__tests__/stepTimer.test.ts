@@ -86,6 +86,11 @@ describe('extractTimer on steps of published recipes', () => {
     ['If it seems too thin, chill 30 minutes before piping.', 1800],
     ['Cook the salmon for about 5 minutes per side', 300],
     ['Add a few minutes later', undefined],
+    // Found on the second sample of the corpus.
+    ['Cook until cooked through, 4-5 more minutes.', 240],
+    ['Let it cook for 2–3 more minutes', 120],
+    ['Stir well and refrigerate 30 minutes before serving.', 1800],
+    ['Weitere 5 Minuten garen', 300],
   ])('%j gives %p', (text, expected) => {
     expect(extractTimer(text)).toBe(expected);
   });

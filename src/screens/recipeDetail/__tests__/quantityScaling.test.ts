@@ -183,6 +183,19 @@ describe('scaleIngredient on lines of published recipes', () => {
       'de',
       '400ml trockener Rotwein, einen den Du gerne trinkst',
     ],
+    // Found on the second sample of the corpus.
+    ['(optional) eggs, 1 per person', 'en', '(optional) eggs, 1 per person'],
+    [
+      '2 cups rice (a box which makes about 3 cups)',
+      'en',
+      '4 cups rice (a box which makes about 3 cups)',
+    ],
+    ['6 Kugel Mozzarella à je 25 g', 'de', '12 Kugel Mozzarella à je 25 g'],
+    [
+      '600 g Rindergulasch (ca. 3x3 cm große Stücke)',
+      'de',
+      '1200g Rindergulasch (ca. 3x3 cm große Stücke)',
+    ],
   ])('%j (%s) doubled gives %j', (line, language, expected) => {
     expect(scaleIngredient(line, 2, language)).toBe(expected);
   });
