@@ -30,8 +30,21 @@ function barcodeFeed(): string {
 
 test.use({ fakeCameraFile: barcodeFeed() });
 
+const PRODUCT_FIELDS = [
+  'product_name',
+  'product_name_en',
+  'product_name_de',
+  'product_name_fr',
+  'product_name_it',
+  'product_name_es',
+  'product_name_nl',
+  'generic_name',
+  'brands',
+  'categories_tags',
+  'categories',
+];
 const productPath = (code: string) =>
-  `/api/v2/product/${code}.json?fields=product_name,categories_tags,categories`;
+  `/api/v2/product/${code}.json?fields=${PRODUCT_FIELDS.join(',')}`;
 
 interface StoredItem {
   name: string;
@@ -359,6 +372,42 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: `${texts.noArea} (2)` }).click();
       // Seen just now, the product comes before the older item.
       expect(await rowNames(app, texts)).toEqual(['Hafermilch', 'Butter']);
+    });
+
+    test("a record named only in its contributor's language is stored by that name, with its brand beside it", async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      // A real record whose main name is empty: test/corpus/README.md names its source.
+      const record = JSON.parse(
+        fs.readFileSync(
+          path.join(__dirname, '../test/corpus/openFoodFacts/nameless-green-beans.json'),
+          'utf8',
+        ),
+      );
+      services.openFoodFacts.reply({ json: { ...record, code: SHOWN_CODE } });
+      await openInventory(app, texts, {
+        plumtable_inventory: [item('Butter')],
+        plumtable_storage_areas: [area('Kühlschrank', '🧊')],
+      });
+
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
+      await expect
+        .poll(async () => (await app.readStore<StoredItem[]>('plumtable_inventory'))?.length)
+        .toBe(2);
+      const [, beans] = (await app.readStore<Record<string, unknown>[]>('plumtable_inventory'))!;
+      expect(beans).toMatchObject({
+        name: 'Haricots Verts Extra-fins',
+        brand: 'Auchan',
+        expiryEstimated: true,
+      });
+      await overlay.getByRole('button', { name: texts.back }).click();
+      await expect(overlay).toBeHidden();
+      await page.getByRole('button', { name: `${texts.noArea} (2)` }).click();
+      await expect(page.getByText('Haricots Verts Extra-fins · Auchan')).toBeVisible();
+      await app.checkA11y();
     });
 
     test('the scan button opens the camera for that area', async ({ app }) => {

@@ -1,10 +1,13 @@
-import { withKind } from '../platform/failureKind';
+import { kindedFailure } from '../platform/failureKind';
 
-/** JSON a service sent; text that is not JSON fails as an unreadable answer. */
+/**
+ * JSON a service sent; text that is not JSON fails as an unreadable answer, in plain words (the
+ * JSON reader's own message stays in the cause).
+ */
 export function parseAnswerJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw error instanceof Error ? withKind(error, 'unreadable') : error;
+    throw kindedFailure('unreadable', 'The service answer is not JSON', { cause: error });
   }
 }

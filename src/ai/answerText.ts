@@ -9,24 +9,34 @@ const textOf = (value: unknown): string => {
   return typeof text === 'string' ? text : '';
 };
 
-/** The text of the first content block of an Anthropic Messages answer, or "". */
+/**
+ * The text of an Anthropic Messages answer: its text blocks joined in order, so a thinking
+ * block or a tool call before the answer takes nothing away; "" without one.
+ */
 export function extractText(response: unknown): string {
   const content = asObject(response)?.content;
-  return Array.isArray(content) ? textOf(content[0]) : '';
+  if (!Array.isArray(content)) return '';
+  return content
+    .filter((block) => (asObject(block)?.type ?? 'text') === 'text')
+    .map(textOf)
+    .join('');
+}
+
+/** The parts of a Gemini response's first candidate, or none. */
+function geminiParts(response: unknown): unknown[] {
+  const candidates = asObject(response)?.candidates;
+  if (!Array.isArray(candidates)) return [];
+  const parts = asObject(asObject(candidates[0])?.content)?.parts;
+  return Array.isArray(parts) ? parts : [];
 }
 
 /**
- * The answer of a Gemini response: the last part that is not a thought and has text. Without
- * one, the first part's text, thought or not.
+ * The answer of a Gemini response: every part that is not a thought joined in order, since a
+ * long answer may come in several parts; "" when only thoughts or no texts came.
  */
 export function extractGeminiText(response: unknown): string {
-  const candidates = asObject(response)?.candidates;
-  if (!Array.isArray(candidates)) return '';
-  const parts = asObject(asObject(candidates[0])?.content)?.parts;
-  if (!Array.isArray(parts) || parts.length === 0) return '';
-  for (let index = parts.length - 1; index >= 0; index -= 1) {
-    const part = asObject(parts[index]);
-    if (!part?.thought && textOf(part)) return textOf(part);
-  }
-  return textOf(parts[0]);
+  return geminiParts(response)
+    .filter((part) => asObject(part)?.thought !== true)
+    .map(textOf)
+    .join('');
 }

@@ -1,6 +1,10 @@
 import { askAnthropic } from './serviceRequest';
 import { TOKEN_LIMITS } from './serviceSettings';
-import { parseIngredientsResponse, parseInventoryScanResponse } from './visionParsers';
+import {
+  parseIngredientsResponse,
+  parseInventoryScanResponse,
+  parseVisionAnswer,
+} from './visionParsers';
 import { buildInventoryScanPrompt, buildPrompt } from './visionPrompts';
 import type { VisionInput, VisionProvider } from './visionTypes';
 
@@ -32,12 +36,12 @@ export const anthropicVisionProvider: VisionProvider = {
       content,
       'Vision API error',
     );
-    return parseIngredientsResponse(answer);
+    return parseVisionAnswer(answer, parseIngredientsResponse);
   },
   async detectInventoryItems(input, areaName) {
     const photos = photosOf(input);
     const content = contentBlocks(photos, buildInventoryScanPrompt(photos.length, areaName));
     const answer = await askAnthropic(TOKEN_LIMITS.anthropicInventory, content, 'Vision API error');
-    return parseInventoryScanResponse(answer);
+    return parseVisionAnswer(answer, parseInventoryScanResponse);
   },
 };

@@ -1,5 +1,9 @@
 import { askGemini } from './serviceRequest';
-import { parseIngredientsResponse, parseInventoryScanResponse } from './visionParsers';
+import {
+  parseIngredientsResponse,
+  parseInventoryScanResponse,
+  parseVisionAnswer,
+} from './visionParsers';
 import { buildInventoryScanPrompt, buildPrompt } from './visionPrompts';
 import { DEFAULT_VIDEO_MIME_TYPE, type VisionInput, type VisionProvider } from './visionTypes';
 
@@ -28,10 +32,16 @@ function mediaParts(input: VisionInput, prompt: (photoCount?: number) => string)
 export const geminiVisionProvider: VisionProvider = {
   name: 'gemini',
   async detectIngredients(input) {
-    return parseIngredientsResponse(await askGemini(mediaParts(input, buildPrompt)));
+    return parseVisionAnswer(
+      await askGemini(mediaParts(input, buildPrompt)),
+      parseIngredientsResponse,
+    );
   },
   async detectInventoryItems(input, areaName) {
     const prompt = (photoCount?: number) => buildInventoryScanPrompt(photoCount, areaName);
-    return parseInventoryScanResponse(await askGemini(mediaParts(input, prompt)));
+    return parseVisionAnswer(
+      await askGemini(mediaParts(input, prompt)),
+      parseInventoryScanResponse,
+    );
   },
 };

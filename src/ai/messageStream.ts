@@ -19,9 +19,9 @@ const asObject = (value: unknown): Loose =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 
 /**
- * Follows the events of a streamed Anthropic Messages answer. The text of the first content
- * block goes to `onText` piece by piece (the whole answer's text is that block's text too); an
- * error event fails with `errorLabel` and the event's data as the service sent it.
+ * Follows the events of a streamed Anthropic Messages answer. The text of every text block goes
+ * to `onText` piece by piece, in order; thinking blocks and tool input are passed over. An error
+ * event fails with `errorLabel` and the event's data as the service sent it.
  */
 export function createMessageStreamReader(
   onText: (piece: string) => void,
@@ -37,8 +37,7 @@ export function createMessageStreamReader(
       const payload = asObject(parseAnswerJson(data));
       const delta = asObject(payload?.delta);
       if (payload?.type === 'content_block_delta') {
-        if (payload.index === 0 && delta?.type === 'text_delta' && typeof delta.text === 'string')
-          onText(delta.text);
+        if (delta?.type === 'text_delta' && typeof delta.text === 'string') onText(delta.text);
       } else if (payload?.type === 'message_delta') {
         if (typeof delta?.stop_reason === 'string') stopReason = delta.stop_reason;
       } else if (payload?.type === 'message_stop') {

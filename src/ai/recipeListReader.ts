@@ -5,7 +5,8 @@ import { parseRecipesResponse, showableRecipe } from './recipeAnswer';
  * Reads a recipe answer while it is being written. Every piece of text goes in as it arrives;
  * each recipe of the JSON list comes out as soon as its closing brace is in, checked as every
  * recipe is on arrival. Text before the list (a code fence, a remark) is skipped as the whole
- * answer's parser skips it: the list starts at the first "[".
+ * answer's parser skips it: the list starts at the first "[" that opens JSON, so a remark in
+ * brackets before the list is passed over.
  */
 export interface RecipeListReader {
   /** The recipes this piece of text completed, in list order. */
@@ -32,24 +33,55 @@ export function createRecipeListReader(): RecipeListReader {
   let stopped = false;
   const recipes: Recipe[] = [];
 
+  /** Before any recipe came, a stretch that is not the list gives way to the next "[". */
+  function giveUpStretch(): void {
+    if (recipes.length > 0 || listStart === -1) {
+      stopped = true;
+      return;
+    }
+    scanned = listStart + 1;
+    listStart = -1;
+    depth = 0;
+    inString = false;
+    escaped = false;
+    elementStart = -1;
+  }
+
   /** The element that ends at `end` when the list up to there is well-formed JSON. */
   function elementEndingAt(end: number): unknown {
     try {
       const prefix: unknown = JSON.parse(`${text.slice(listStart, end + 1)}]`);
       return Array.isArray(prefix) ? prefix[prefix.length - 1] : undefined;
     } catch {
-      stopped = true;
+      giveUpStretch();
       return undefined;
     }
   }
 
+  const isJson = (stretch: string): boolean => {
+    try {
+      JSON.parse(stretch);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
   function scan(): Recipe[] {
     const completed: Recipe[] = [];
+    while (!stopped && scanned < text.length) {
+      if (!scanStretch(completed)) break;
+    }
+    return completed;
+  }
+
+  /** Scans on from where it stopped; false when the text read so far is used up. */
+  function scanStretch(completed: Recipe[]): boolean {
     if (listStart === -1) {
       listStart = text.indexOf('[', scanned);
       if (listStart === -1) {
         scanned = text.length;
-        return completed;
+        return false;
       }
       scanned = listStart + 1;
       depth = 1;
@@ -67,16 +99,24 @@ export function createRecipeListReader(): RecipeListReader {
         depth += 1;
       } else if (char === '}' || char === ']') {
         depth -= 1;
-        if (depth === 0) stopped = true;
+        if (depth === 0) {
+          if (recipes.length > 0 || isJson(text.slice(listStart, scanned + 1))) stopped = true;
+          else giveUpStretch();
+          return true;
+        }
         if (depth === 1 && char === '}' && elementStart !== -1) {
           elementStart = -1;
+          const start = listStart;
           const recipe = showableRecipe(elementEndingAt(scanned));
-          if (recipe) completed.push(recipe);
+          if (listStart !== start) return true;
+          if (recipe) {
+            completed.push(recipe);
+            recipes.push(recipe);
+          }
         }
       }
     }
-    recipes.push(...completed);
-    return completed;
+    return false;
   }
 
   return {

@@ -1,5 +1,6 @@
 import type { Preferences, Recipe } from '../data/records';
 import { kindedFailure } from '../platform/failureKind';
+import { anthropicStop } from './answerStop';
 import { createRecipeListReader } from './recipeListReader';
 import { buildRecipePrompt, type RecipeRequest } from './recipePrompt';
 import { withDefaultWishes, type RecipeWishes } from './recipeWishes';
@@ -53,6 +54,9 @@ export async function streamRecipes(
   try {
     const end = await streamAnthropic(TOKEN_LIMITS.recipes, prompt, 'Recipe API error', onText);
     if (!end.ended) throw kindedFailure('offline', BROKEN_OFF);
+    if (anthropicStop(end.stopReason) === 'refused' && reader.recipes.length === 0) {
+      throw kindedFailure('requestRefused', 'Recipe API refused the request: refusal');
+    }
     return { recipes: reader.finish(), complete: true };
   } catch (failure) {
     if (reader.recipes.length === 0) throw failure;

@@ -2,6 +2,7 @@ import type { ServiceName } from '../../shared/serviceContract';
 import { fetchService, type ServiceAnswer } from '../platform/serviceFetch';
 import { openServiceStream, type ChunkReader } from '../platform/serviceStream';
 import { serviceRoute } from '../platform/settings';
+import { anthropicStop, geminiStop, type ModelAnswer } from './answerStop';
 import { extractGeminiText, extractText } from './answerText';
 import {
   ANTHROPIC_MESSAGES_PATH,
@@ -81,15 +82,20 @@ async function postJson({ service, path, headers, body, errorLabel }: Exchange):
   return parseAnswerJson(answer.text);
 }
 
+const refusalKind = (errorLabel: ErrorLabel) =>
+  errorLabel === 'Vision API error' ? 'pictureRefused' : 'requestRefused';
+const refusalMessage = (errorLabel: ErrorLabel, reason: string) =>
+  `${errorLabel === 'Vision API error' ? 'Vision' : 'Recipe'} API refused the request: ${reason}`;
+
 /** Content of the one user message: the prompt text, or a list of content blocks. */
 export type AnthropicContent = string | readonly Record<string, unknown>[];
 
-/** One Anthropic Messages call; its answer text. */
+/** One Anthropic Messages call; its answer text. A refusal fails as one. */
 export async function askAnthropic(
   maxTokens: number,
   content: AnthropicContent,
   errorLabel: ErrorLabel,
-): Promise<string> {
+): Promise<ModelAnswer> {
   const headers = anthropicHeaders();
   const model = getAnthropicModel();
   const answer = await postJson({
@@ -99,7 +105,11 @@ export async function askAnthropic(
     body: { model, max_tokens: maxTokens, messages: [{ role: 'user', content }] },
     errorLabel,
   });
-  return extractText(answer);
+  const stopReason = (answer as { stop_reason?: unknown } | null)?.stop_reason;
+  const stop = anthropicStop(typeof stopReason === 'string' ? stopReason : null);
+  if (stop === 'refused')
+    throw kindedFailure(refusalKind(errorLabel), refusalMessage(errorLabel, 'refusal'));
+  return { text: extractText(answer), stop };
 }
 
 /**
@@ -157,8 +167,11 @@ function asConnection<T>(step: Promise<T>): Promise<T> {
   });
 }
 
-/** One Gemini generateContent call with the given parts; its answer text. */
-export async function askGemini(parts: readonly Record<string, unknown>[]): Promise<string> {
+/**
+ * One Gemini generateContent call with the given parts; its answer text. A blocked prompt or an
+ * answer withheld for safety or recitation fails as a refusal.
+ */
+export async function askGemini(parts: readonly Record<string, unknown>[]): Promise<ModelAnswer> {
   const headers = geminiHeaders();
   const answer = await postJson({
     service: 'gemini',
@@ -167,5 +180,9 @@ export async function askGemini(parts: readonly Record<string, unknown>[]): Prom
     body: { contents: [{ parts }], generationConfig: { maxOutputTokens: TOKEN_LIMITS.gemini } },
     errorLabel: 'Vision API error',
   });
-  return extractGeminiText(answer);
+  const { stop, reason } = geminiStop(answer);
+  if (stop === 'refused') {
+    throw kindedFailure('pictureRefused', refusalMessage('Vision API error', reason ?? 'refused'));
+  }
+  return { text: extractGeminiText(answer), stop };
 }

@@ -1,6 +1,7 @@
 import { kindedFailure } from '../platform/failureKind';
 import { nameKey } from '../data/sameName';
 import { cutJsonList } from './listCut';
+import type { ModelAnswer } from './answerStop';
 
 const VISION_FORMAT_ERROR = 'Vision API returned unexpected format';
 
@@ -49,4 +50,19 @@ export function parseInventoryScanResponse(answer: string): string[] {
     names.push(name.trim());
   }
   return names;
+}
+
+/**
+ * The parsed answer; an answer that cannot be read because the model stopped at its token
+ * limit fails as cut off, so the user learns to send less rather than to try again.
+ */
+export function parseVisionAnswer<T>({ text, stop }: ModelAnswer, parse: (text: string) => T): T {
+  try {
+    return parse(text);
+  } catch (failure) {
+    if (stop !== 'cutOff') throw failure;
+    throw kindedFailure('cutOff', 'Vision API answer was cut off at its token limit', {
+      cause: failure,
+    });
+  }
 }

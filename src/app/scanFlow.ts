@@ -4,7 +4,7 @@ import { loadInventory } from '../data/store';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { photosInput, videoInput } from './captureInput';
-import { failureText } from '../platform/failureText';
+import { failureAlertText } from '../screens/error/failureSentence';
 import type { FlowDeps } from './flowDeps';
 import type { ScanFlowHandlers } from './handlerTypes';
 import { mergeScanNames } from './mergeScanNames';
@@ -49,7 +49,7 @@ export function createScanFlow(
     try {
       ({ items } = await runInventoryScanStep(await readInput(), ignoreProgress, areaName));
     } catch (failure) {
-      showAlert(t('somethingWentWrong'), failureText(failure));
+      showAlert(t('somethingWentWrong'), failureAlertText(failure));
     } finally {
       capturesRunning -= 1;
     }

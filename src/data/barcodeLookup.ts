@@ -6,6 +6,8 @@ import { addLocalDays, toLocalDateText } from './localDate';
 export interface BarcodeProduct {
   /** Trimmed, never empty. */
   name: string;
+  /** The first brand the record names, trimmed; null without one. */
+  brand: string | null;
   /** A readable form of the last category tag, or null without tags. */
   category: string | null;
   typicalShelfLifeDays: number | null;
@@ -59,6 +61,20 @@ export function estimateShelfLife(categories: string): number | null {
 }
 
 /**
+ * Days by the category tags, which are the same in every contributor's language: the most
+ * specific English tag (the last) that names a table keyword decides ("en:canned-green-beans"
+ * before "en:fruits-and-vegetables-based-foods"); without one, the categories text.
+ */
+export function shelfLifeOfCategories(tags: readonly string[], categories: string): number | null {
+  for (const tag of [...tags].reverse()) {
+    if (!tag.startsWith('en:')) continue;
+    const days = estimateShelfLife(tag.slice(3).replace(/-/g, ' '));
+    if (days !== null) return days;
+  }
+  return estimateShelfLife(categories);
+}
+
+/**
  * The local calendar day `days` from now, as YYYY-MM-DD. Local rather than UTC, so that just
  * after midnight east of UTC the date is not a day early.
  */
@@ -84,9 +100,21 @@ export function configuredProductApi(): ProductApi {
   };
 }
 
+// Names in the languages most records are written in: a record named only in its
+// contributor's language still has a name to show.
+const NAME_LANGUAGES = ['en', 'de', 'fr', 'it', 'es', 'nl'];
+const PRODUCT_FIELDS = [
+  'product_name',
+  ...NAME_LANGUAGES.map((language) => `product_name_${language}`),
+  'generic_name',
+  'brands',
+  'categories_tags',
+  'categories',
+];
+
 function productUrl(baseUrl: string, barcode: string): string {
   const origin = baseUrl.replace(/\/+$/, '');
-  return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=product_name,categories_tags,categories`;
+  return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=${PRODUCT_FIELDS.join(',')}`;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -99,30 +127,57 @@ function readableCategory(tags: string[]): string | null {
   return last === undefined ? null : last.replace('en:', '').replace(/-/g, ' ');
 }
 
+const trimmedText = (value: unknown): string => (isText(value) ? value.trim() : '');
+
+/**
+ * The product's name: `product_name`, then the name in the app's language, then a name in any
+ * other language, then the generic name; "" without one.
+ */
+function productName(product: Record<string, unknown>, language: string): string {
+  const otherNames = Object.keys(product)
+    .filter((key) => /^product_name_[a-z]{2}$/.test(key))
+    .map((key) => product[key]);
+  const candidates = [
+    product.product_name,
+    product[`product_name_${language}`],
+    ...otherNames,
+    product.generic_name,
+  ];
+  return candidates.map(trimmedText).find((name) => name !== '') ?? '';
+}
+
+/** The first of the comma-separated brands, or null. */
+function firstBrand(brands: unknown): string | null {
+  return trimmedText(trimmedText(brands).split(',')[0]) || null;
+}
+
 /** The product of an answer body, or null when it does not describe a named product. */
-function productFromAnswer(body: unknown): BarcodeProduct | null {
+function productFromAnswer(body: unknown, language: string): BarcodeProduct | null {
   if (typeof body !== 'object' || body === null) return null;
   const { status, product } = body as { status?: unknown; product?: unknown };
   if (status !== 1 || typeof product !== 'object' || product === null) return null;
+  const record = product as Record<string, unknown>;
   // Absent members read as empty; present ones of another type make the answer malformed.
-  const {
-    product_name: name = '',
-    categories_tags: tags = [],
-    categories = '',
-  } = product as Record<string, unknown>;
+  const { product_name: name = '', categories_tags: tags = [], categories = '' } = record;
   if (!isText(name) || !isTextList(tags) || !isText(categories)) return null;
-  if (!name.trim()) return null;
+  const shownName = productName(record, language);
+  if (!shownName) return null;
   return {
-    name: name.trim(),
+    name: shownName,
+    brand: firstBrand(record.brands),
     category: readableCategory(tags),
-    typicalShelfLifeDays: estimateShelfLife(categories),
+    typicalShelfLifeDays: shelfLifeOfCategories(tags, categories),
   };
 }
 
-/** Looks a scanned code up; every failure, including an unknown product, gives null. */
+/**
+ * Looks a scanned code up; every failure, including an unknown product, gives null. `language`
+ * is the app's: a record without a main name is named in it where it can be.
+ */
 export async function lookupBarcode(
   barcode: string,
   api: ProductApi = configuredProductApi(),
+  language = 'en',
 ): Promise<BarcodeProduct | null> {
   try {
     const headers: Record<string, string> = {
@@ -135,7 +190,7 @@ export async function lookupBarcode(
       { fetch: api.fetch, timeoutMs: api.timeoutMs ?? DEFAULT_TIMEOUT_MS },
     );
     if (status < 200 || status > 299) return null;
-    return productFromAnswer(JSON.parse(text));
+    return productFromAnswer(JSON.parse(text), language);
   } catch {
     // Offline, refused, timed out or malformed: to the scanner all of these are "not found".
     return null;

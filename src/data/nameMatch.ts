@@ -1,5 +1,7 @@
 // Names (inventory items, staples, scanned ingredients) are compared with recipe lines word by
 // word: "egg" is in "2 eggs" but not in "1 eggplant", "Ei" in "3 Eier" but not in "200 g Reis".
+import { getLanguage } from '../i18n/language';
+import { endsWithKind } from './germanCompounds';
 
 const WORD = /[\p{L}\p{M}]+/gu;
 const UMLAUTS: Record<string, string> = { ä: 'a', ö: 'o', ü: 'u' };
@@ -35,17 +37,23 @@ function isPluralOf(plural: string, singular: string): boolean {
 
 const sameWord = (a: string, b: string) => a === b || isPluralOf(a, b) || isPluralOf(b, a);
 
+/** In German a line's compound names its last part too: "Kirschtomaten" names "Tomaten". */
+const namesWord = (lineWord: string, nameWord: string, compounds: boolean) =>
+  sameWord(lineWord, nameWord) || (compounds && endsWithKind(lineWord, nameWord, sameWord));
+
 /**
  * Whether the line names the item: every word of the name stands in the line as a whole word,
- * in order and next to each other, each in its singular or a plural form. A name without
- * letters names nothing.
+ * in order and next to each other, each in its singular or a plural form, or in German as the
+ * last part of a compound. A name without letters names nothing.
  */
-export function mentionsName(line: string, name: string): boolean {
+export function mentionsName(line: string, name: string, language = getLanguage()): boolean {
   const nameWords = wordsOf(name);
   if (nameWords.length === 0) return false;
   const lineWords = wordsOf(line);
+  const compounds = language === 'de';
   for (let start = 0; start + nameWords.length <= lineWords.length; start += 1) {
-    if (nameWords.every((word, offset) => sameWord(lineWords[start + offset], word))) return true;
+    if (nameWords.every((word, offset) => namesWord(lineWords[start + offset], word, compounds)))
+      return true;
   }
   return false;
 }

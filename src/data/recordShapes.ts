@@ -98,6 +98,7 @@ export const repairInventoryItem: Repair<InventoryItem> = (value) => {
     location: isText,
     expiresOn: isCalendarDay,
     expiryEstimated: (estimated) => typeof estimated === 'boolean',
+    brand: isText,
   });
   // An estimate mark without its day says nothing.
   if (!('expiresOn' in optional)) delete optional.expiryEstimated;

@@ -32,6 +32,8 @@ export interface InventoryItem {
   expiresOn?: string;
   /** The day was estimated from what the product is, not set by the user. */
   expiryEstimated?: boolean;
+  /** The brand of a product added by its barcode, shown beside the name. */
+  brand?: string;
 }
 
 export interface StorageArea {

@@ -168,6 +168,11 @@ export const de: Record<TextKey, string> = {
     'Der App fehlt noch der Schlüssel für den KI-Dienst, daher kann sie ihn nicht fragen.',
   failureUnreadable:
     'Der KI-Dienst hat eine Antwort geschickt, die die App nicht lesen konnte. Ein neuer Versuch hilft meistens.',
+  failurePictureRefused:
+    'Der Bilderkennungsdienst hat dieses Bild abgelehnt. Versuche es mit einem anderen Foto.',
+  failureRequestRefused:
+    'Der Rezeptdienst hat diese Anfrage abgelehnt. Versuche es mit anderen Zutaten oder Wünschen.',
+  failureCutOff: 'Die Antwort wurde abgeschnitten – versuche es mit weniger Fotos.',
   failureNotPaired:
     'Dieses Gerät ist nicht mit dem Relay gekoppelt. Öffne den Kopplungslink, den das Relay ausgegeben hat, oder frag, wer das Relay betreibt.',
   failureTooManyRequests:

@@ -164,6 +164,10 @@ export const en = {
   failureMissingKey: 'The app has no key for the AI service yet, so it cannot ask it.',
   failureUnreadable:
     'The AI service sent an answer the app could not read. Trying again usually helps.',
+  failurePictureRefused: 'The vision service refused this picture. Try another photo.',
+  failureRequestRefused:
+    'The recipe service refused this request. Try other ingredients or wishes.',
+  failureCutOff: 'The answer was cut off — try fewer photos.',
   failureNotPaired:
     'This device is not paired with the relay. Open the pairing link the relay printed, or ask whoever runs the relay.',
   failureTooManyRequests:

@@ -1,14 +1,18 @@
 /**
  * What went wrong, told where a failure is made so that screens need not read message text:
  * no connection or no answer in time, an error status from a service, a key the app lacks,
- * an answer it could not read, or a refusal of the relay (device not paired, too many requests
- * from it, no upload slot free). `unknown` is every failure that names no kind.
+ * an answer it could not read, a model that refused the picture or the request or was cut off
+ * at its token limit, or a refusal of the relay (device not paired, too many requests from it,
+ * no upload slot free). `unknown` is every failure that names no kind.
  */
 export type FailureKind =
   | 'offline'
   | 'service'
   | 'missingKey'
   | 'unreadable'
+  | 'pictureRefused'
+  | 'requestRefused'
+  | 'cutOff'
   | 'notPaired'
   | 'tooManyRequests'
   | 'busy'
@@ -21,19 +25,17 @@ const NAMED_KINDS: readonly FailureKind[] = [
   'service',
   'missingKey',
   'unreadable',
+  'pictureRefused',
+  'requestRefused',
+  'cutOff',
   'notPaired',
   'tooManyRequests',
   'busy',
 ];
 
-/** The failure itself, marked with its kind: a parser's SyntaxError stays a SyntaxError. */
-export function withKind<T extends Error>(error: T, kind: NamedKind): T {
-  return Object.assign(error, { kind });
-}
-
 /** A new failure of the kind; its message is the detailed one. */
 export function kindedFailure(kind: NamedKind, message: string, options?: ErrorOptions): Error {
-  return withKind(new Error(message, options), kind);
+  return Object.assign(new Error(message, options), { kind });
 }
 
 /** The kind of a failure, or of the first failure in its chain of causes that has one. */

@@ -119,7 +119,11 @@ export function InventoryScreen({
 
   const addScannedProduct = async (product: BarcodeProduct) => {
     const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
-    const item = withEstimatedExpiry(createInventoryItem(product.name), shelfLife);
+    const named = createInventoryItem(product.name);
+    const item = withEstimatedExpiry(
+      product.brand ? { ...named, brand: product.brand } : named,
+      shelfLife,
+    );
     if (!(await stored(addInventoryItem(item)))) return;
     keepExpiryReminderCurrent();
   };

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { getLanguage } from '../i18n/language';
 import { t } from '../i18n/t';
 import { soonNamesInLine } from './recipe/soonToUse';
 import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
@@ -51,7 +52,8 @@ export function RecipeDetail({
   const feedback = useRecipeFeedback(recipe);
   const { paddingTop, paddingBottom } = useSafePadding(space[4], space[12]);
 
-  const lines = scaleIngredients(recipe.ingredients, base, servings);
+  // Recipes are written in the app's language, so their amounts are read in its notation.
+  const lines = scaleIngredients(recipe.ingredients, base, servings, getLanguage());
   const missing = findMissingIngredients(lines, availableItems);
   const missingLines = new Set(missing);
   const { allListed, markListed } = useListedLines(missing);

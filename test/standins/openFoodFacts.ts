@@ -6,7 +6,22 @@ import type { RecordedRequest, Reply } from './index.ts';
 export type { RecordedRequest, Reply };
 
 const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)\.json$/;
-const FIELDS = ['product_name', 'categories_tags', 'categories'];
+const FIELDS = [
+  'product_name',
+  'product_name_en',
+  'product_name_de',
+  'product_name_fr',
+  'product_name_it',
+  'product_name_es',
+  'product_name_nl',
+  'generic_name',
+  'brands',
+  'categories_tags',
+  'categories',
+];
+// What app versions before the name fallbacks and the brand ask for; still a valid request.
+const EARLIER_FIELDS = ['product_name', 'categories_tags', 'categories'];
+const ASKED_FIELDS = [FIELDS.join(','), EARLIER_FIELDS.join(',')];
 
 /** The app's User-Agent for some homepage. */
 function isProductUserAgent(userAgent: string) {
@@ -25,7 +40,7 @@ export function check(request: RecordedRequest): Reply | null {
       `User-Agent must be "${productUserAgent('homepage')}" (got ${request.headers['user-agent'] ?? 'none'})`,
     );
   }
-  if (query.get('fields') !== FIELDS.join(',') || query.size !== 1) {
+  if (!ASKED_FIELDS.includes(query.get('fields') ?? '') || query.size !== 1) {
     problems.push(`query must be fields=${FIELDS.join(',')} (got ${query.toString() || 'none'})`);
   }
   if (request.body !== undefined) problems.push('a product request has no body');

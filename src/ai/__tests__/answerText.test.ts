@@ -5,13 +5,28 @@ const gemini = (parts: unknown) => ({ candidates: [{ content: { parts } }] });
 describe('extractText', () => {
   it.each([
     [
-      'the first block',
-      { content: [{ type: 'text', text: 'first' }, { text: 'second' }] },
-      'first',
+      'every text block in order',
+      {
+        content: [
+          { type: 'text', text: 'first' },
+          { type: 'text', text: 'second' },
+        ],
+      },
+      'firstsecond',
+    ],
+    [
+      'a thinking block first',
+      {
+        content: [
+          { type: 'thinking', thinking: 'hmm' },
+          { type: 'text', text: '[]' },
+        ],
+      },
+      '[]',
     ],
     ['an empty content list', { content: [] }, ''],
     ['no content', {}, ''],
-    ['a first block without text', { content: [{ type: 'tool_use' }, { text: 'later' }] }, ''],
+    ['a first block without text', { content: [{ type: 'tool_use' }, { text: 'later' }] }, 'later'],
     ['a non-object answer', 'oops', ''],
     ['null', null, ''],
   ])('%s', (_case, response, expected) => {
@@ -31,12 +46,16 @@ describe('extractGeminiText', () => {
       gemini([{ text: 'answer' }, { text: 'hmm', thought: true }]),
       'answer',
     ],
-    ['only a thought', gemini([{ text: 'hmm', thought: true }]), 'hmm'],
-    ['the last of two answers', gemini([{ text: 'a' }, { text: 'b' }]), 'b'],
+    ['only a thought is no answer', gemini([{ text: 'hmm', thought: true }]), ''],
+    [
+      'a list split over two parts',
+      gemini([{ text: '["Milk", ' }, { text: '"Eggs"]' }]),
+      '["Milk", "Eggs"]',
+    ],
     [
       'a thought marked false counts as an answer',
       gemini([{ text: 'a' }, { text: 'b', thought: false }]),
-      'b',
+      'ab',
     ],
     ['an empty last part is passed over', gemini([{ text: 'a' }, { text: '' }]), 'a'],
     [

@@ -112,9 +112,13 @@ describe('generateRecipes answers', () => {
     );
   });
 
-  it('fails with the JSON reader message when a success body is not JSON', async () => {
+  it('fails as an unreadable answer, in plain words, when a success body is not JSON', async () => {
     services().anthropic.replyOnce({ text: '<html>gateway</html>' });
-    await expect(generateRecipes(['Eggs'], null)).rejects.toThrow(SyntaxError);
+    const failure = await generateRecipes(['Eggs'], null).catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      kind: 'unreadable',
+      message: 'The service answer is not JSON',
+    });
   });
 
   it('fails with the format message when the answer text holds no list', async () => {
@@ -261,10 +265,8 @@ describe('parseRecipesResponse', () => {
     expect(() => parseRecipesResponse(answer)).toThrow(new Error(FORMAT));
   });
 
-  it('fails with the JSON reader message when a remark in brackets comes first', () => {
-    expect(() => parseRecipesResponse(`[Note: estimates] ${text([recipe()])}`)).toThrow(
-      SyntaxError,
-    );
+  it('finds the recipes after a remark in brackets', () => {
+    expect(parseRecipesResponse(`[Note: estimates] ${text([recipe()])}`)).toHaveLength(1);
   });
 
   it('ends every answer text in showable recipes or an Error with a message', () => {

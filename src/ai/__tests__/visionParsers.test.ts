@@ -27,10 +27,24 @@ describe('the list cut shared by both parsers', () => {
     expect(() => parseInventoryScanResponse(answer)).toThrow(new Error(FORMAT));
   });
 
-  it('lets a bracket in the prose start the cut too early, failing with the JSON message', () => {
+  it('finds the list after a remark in brackets in the prose', () => {
     const answer = 'I see [mostly dairy] items: ["Milk", "Butter"]';
-    expect(() => parseIngredientsResponse(answer)).toThrow(SyntaxError);
-    expect(() => parseInventoryScanResponse(answer)).toThrow(SyntaxError);
+    expect(parseIngredientsResponse(answer)).toEqual(['Milk', 'Butter']);
+    expect(parseInventoryScanResponse(answer)).toEqual(['Milk', 'Butter']);
+  });
+
+  it.each([
+    ['a fenced list after prose with brackets', 'Items [2]:\n```json\n["Milk"]\n```', ['Milk']],
+    ['brackets that never hold JSON', 'I see [mostly dairy] items [and more]', undefined],
+    ['a list cut off in the middle', '["Milk", "Butt', undefined],
+  ])("%s: a list or the plain format message, never the JSON reader's", (_case, answer, names) => {
+    if (names) {
+      expect(parseIngredientsResponse(answer)).toEqual(names);
+    } else {
+      expect(() => parseIngredientsResponse(answer)).toThrow(
+        new Error('Vision API returned unexpected format'),
+      );
+    }
   });
 });
 

@@ -122,11 +122,12 @@ describe('Gemini provider', () => {
     await expect(gemini.detectInventoryItems(photos)).resolves.toEqual(['Honig', 'Senf']);
   });
 
-  it('rejects an answer without candidates with the format message', async () => {
+  it('rejects a blocked prompt as a refused picture', async () => {
     services().gemini.replyOnce({ json: { promptFeedback: { blockReason: 'SAFETY' } } });
-    await expect(gemini.detectIngredients(photos)).rejects.toThrow(
-      new Error('Vision API returned unexpected format'),
-    );
+    await expect(gemini.detectIngredients(photos)).rejects.toMatchObject({
+      kind: 'pictureRefused',
+      message: 'Vision API refused the request: SAFETY',
+    });
   });
 
   it('answers in German when the device language is German', async () => {

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import fc from 'fast-check';
@@ -35,12 +36,12 @@ function service(status: number, body: unknown) {
 const found = (product: Record<string, unknown>) => ({ status: 1, product });
 
 describe('lookupBarcode request', () => {
-  it('asks for the three used fields with the app User-Agent and nothing else', async () => {
+  it('asks for the names, the brand and the categories with the app User-Agent and nothing else', async () => {
     const { api, sent } = service(200, found({ product_name: 'Milk' }));
     await lookupBarcode('4006381333931', api);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(
-      'https://products.test/api/v2/product/4006381333931.json?fields=product_name,categories_tags,categories',
+      'https://products.test/api/v2/product/4006381333931.json?fields=product_name,product_name_en,product_name_de,product_name_fr,product_name_it,product_name_es,product_name_nl,generic_name,brands,categories_tags,categories',
     );
     expect(sent[0].init?.method).toBe('GET');
     expect(sent[0].init?.body).toBeUndefined();
@@ -72,7 +73,9 @@ describe('lookupBarcode request', () => {
     await lookupBarcode(code, api);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe(`/api/v2/product/${segment}.json`);
-    expect(url.search).toBe('?fields=product_name,categories_tags,categories');
+    expect(url.search).toBe(
+      '?fields=product_name,product_name_en,product_name_de,product_name_fr,product_name_it,product_name_es,product_name_nl,generic_name,brands,categories_tags,categories',
+    );
     expect(url.hash).toBe('');
   });
 
@@ -87,7 +90,7 @@ describe('lookupBarcode request', () => {
         expect(segments).toHaveLength(5);
         expect(decodeURIComponent(segments[4])).toBe(`${code}.json`);
         expect(url.searchParams.getAll('fields')).toEqual([
-          'product_name,categories_tags,categories',
+          'product_name,product_name_en,product_name_de,product_name_fr,product_name_it,product_name_es,product_name_nl,generic_name,brands,categories_tags,categories',
         ]);
         expect([...url.searchParams.keys()]).toEqual(['fields']);
         expect(url.hash).toBe('');
@@ -152,6 +155,7 @@ describe('lookupBarcode answer', () => {
     );
     await expect(lookupBarcode('1', api)).resolves.toEqual({
       name: 'Whole milk',
+      brand: null,
       category: 'whole milks',
       typicalShelfLifeDays: 7,
     });
@@ -211,6 +215,76 @@ describe('lookupBarcode answer', () => {
         ),
     };
     await expect(lookupBarcode('1', api)).resolves.toBeNull();
+  });
+});
+
+describe('lookupBarcode on published product records', () => {
+  // Open Food Facts records; test/corpus/README.md names the source and licence.
+  const record = (name: string): unknown =>
+    JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../../../test/corpus/openFoodFacts', name), 'utf8'),
+    );
+
+  it.each<[string, string, object]>([
+    [
+      'orange-juice.json',
+      'en',
+      { name: 'LE PUR JUS Orange avec pulpe', brand: 'Joker', typicalShelfLifeDays: 10 },
+    ],
+    [
+      'barbecue-crisps.json',
+      'de',
+      { name: 'Chips barbecue', brand: "Lay's", typicalShelfLifeDays: 90 },
+    ],
+    [
+      'green-beans.json',
+      'de',
+      { name: 'Haricots Verts Extra-fins', brand: 'Auchan', typicalShelfLifeDays: 365 },
+    ],
+    [
+      'nameless-green-beans.json',
+      'de',
+      { name: 'Haricots Verts Extra-fins', brand: 'Auchan', typicalShelfLifeDays: 365 },
+    ],
+  ])('%s (app in %s) gives %j', async (name, language, expected) => {
+    const { api } = service(200, record(name));
+    await expect(lookupBarcode('1', api, language)).resolves.toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['the main name first', { product_name: 'Milch', product_name_en: 'Milk' }, 'en', 'Milch'],
+    [
+      'then the app language',
+      { product_name: ' ', product_name_fr: 'Lait', product_name_de: 'Milch' },
+      'de',
+      'Milch',
+    ],
+    ['then any language', { product_name_fr: 'Lait' }, 'de', 'Lait'],
+    ['then the generic name', { product_name: '', generic_name: 'Vollmilch' }, 'en', 'Vollmilch'],
+    ['none at all', { product_name: '', generic_name: ' ' }, 'en', null],
+  ])('names a record by %s', async (_case, product, language, expected) => {
+    const { api } = service(200, found(product));
+    expect((await lookupBarcode('1', api, language))?.name ?? null).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['the first of several brands', 'Joker, Eckes', 'Joker'],
+    ['no brands', undefined, null],
+    ['blank brands', ' ', null],
+    ['brands of another type', 7, null],
+  ])('reads %s', async (_case, brands, expected) => {
+    const { api } = service(200, found({ product_name: 'X', brands }));
+    expect((await lookupBarcode('1', api))?.brand).toBe(expected);
+  });
+
+  it.each<[string[], string, number | null]>([
+    [['en:dairies', 'en:milks'], 'Produits laitiers', 7],
+    [['en:canned-foods', 'en:fruits-and-vegetables-based-foods', 'en:canned-green-beans'], '', 365],
+    [['fr:jus-d-orange'], 'Fruit juices', 10],
+    [[], 'Boissons', null],
+  ])('takes the shelf life of %j before the text %j', async (tags, categories, expected) => {
+    const { api } = service(200, found({ product_name: 'X', categories_tags: tags, categories }));
+    expect((await lookupBarcode('1', api))?.typicalShelfLifeDays).toBe(expected);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   zoneDayClockCases,
 } from '../../../test/jest/timeZone';
 import { item } from '../../../test/jest/records';
+import { applyLanguageChoice } from '../../i18n/language';
 import { daysUntilExpiry, itemsToUseSoon, namesToUseFirst } from '../expiry';
 import { addLocalMonths, toLocalDateText } from '../localDate';
 import { shelfLifeOfName, withEstimatedExpiry } from '../shelfLifeByName';
@@ -70,6 +71,24 @@ describe('addLocalMonths', () => {
   ])('%s plus %i month gives %s', (from, months, expected) => {
     useTimeZone('Europe/Berlin');
     expect(toLocalDateText(addLocalMonths(localMoment(from, '00:30'), months))).toBe(expected);
+  });
+});
+
+describe('shelfLifeOfName in German', () => {
+  beforeAll(() => applyLanguageChoice('de'));
+  afterAll(() => applyLanguageChoice('device'));
+
+  it.each<[string, number | null]>([
+    ['Vollmilch', 7],
+    ['Orangensaft', 10],
+    ['Kirschtomaten', 7],
+    ['Rapsöl', 365],
+    ['Hühnereier', 21],
+    ['Tomatensoße', 30],
+    ['Milchschokolade', null],
+    ['Reissalat', null],
+  ])('%s: %p days, as its last part gives', (name, days) => {
+    expect(shelfLifeOfName(name)).toBe(days);
   });
 });
 

@@ -39,6 +39,14 @@ describe('stored best-before days', () => {
     expect(await loadInventory()).toEqual([item('a', 'Milk', { expiresOn: '2025-03-30' })]);
   });
 
+  it.each<[string, unknown, object]>([
+    ['keep a brand text', 'Auchan', { brand: 'Auchan' }],
+    ['drop a brand that is not a text', 42, {}],
+  ])('%s', async (_label, brand, kept) => {
+    await storeRaw([{ ...item('a', 'Beans'), brand }]);
+    expect(await loadInventory()).toEqual([item('a', 'Beans', kept)]);
+  });
+
   it('are written back without the broken field by the next change', async () => {
     await storeRaw([{ ...item('a', 'Milk'), expiresOn: 'soon' }]);
     await updateInventoryItem('a', { alwaysAvailable: true });

@@ -50,3 +50,31 @@ describe('mentionsName', () => {
     expect(mentionsName(line, name)).toBe(expected);
   });
 });
+
+describe('mentionsName in German recipes', () => {
+  it.each<[string, string, boolean]>([
+    // A compound names its kind last.
+    ['200 g Kirschtomaten', 'Tomaten', true],
+    ['200 g Kirschtomaten', 'Tomate', true],
+    ['250 ml Vollmilch', 'Milch', true],
+    ['2 EL Olivenöl', 'Öl', true],
+    ['3 Hühnereier', 'Ei', true],
+    ['2 Frühlingszwiebeln', 'Zwiebel', true],
+    ['1 TL Meersalz', 'Salz', true],
+    // Not its first part, and not a mere ending.
+    ['200 g Tomatensoße', 'Tomate', false],
+    ['500 g Kartoffelbrei', 'Ei', false],
+    ['200 g Reis', 'Eis', false],
+    ['1 Brei', 'Ei', false],
+    ['300 g Schweinefleisch', 'Ei', false],
+    // The name's own compound is not met by its last part alone.
+    ['250 ml Milch', 'Vollmilch', false],
+  ])('%j names %j: %p', (line, name, expected) => {
+    expect(mentionsName(line, name, 'de')).toBe(expected);
+  });
+
+  it('keeps English words whole: a pineapple is no apple', () => {
+    expect(mentionsName('1 pineapple', 'apple', 'en')).toBe(false);
+    expect(mentionsName('1 pineapple', 'apple', 'de')).toBe(true);
+  });
+});

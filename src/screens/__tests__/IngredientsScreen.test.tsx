@@ -214,6 +214,7 @@ describe('always available and generating', () => {
 describe('barcode', () => {
   const product = (name: string): BarcodeProduct => ({
     name,
+    brand: null,
     category: null,
     typicalShelfLifeDays: null,
   });

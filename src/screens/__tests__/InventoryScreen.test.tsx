@@ -369,6 +369,7 @@ describe('barcode', () => {
   it('stores each product, lists it once by name and keeps the overlay open', async () => {
     mockLookup.mockImplementation(async (code) => ({
       name: code === '1' ? 'Oat Milk' : 'oat milk',
+      brand: null,
       category: null,
       typicalShelfLifeDays: null,
     }));
@@ -387,6 +388,25 @@ describe('barcode', () => {
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fireEvent.press(groupHeader(/^No area \(1\)/));
     expect(rowNames()).toEqual(['Oat Milk']);
+  });
+
+  it('keeps the brand of a product and shows it beside the name', async () => {
+    mockLookup.mockResolvedValue({
+      name: 'Haricots Verts Extra-fins',
+      brand: 'Auchan',
+      category: 'canned green beans',
+      typicalShelfLifeDays: 365,
+    });
+    await renderScreen({ areas: [fridge] });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: '3596710456727' });
+    await settle();
+    const [saved] = await read<InventoryItem>(STORAGE_KEYS.inventory);
+    expect(saved).toMatchObject({ name: 'Haricots Verts Extra-fins', brand: 'Auchan' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    fireEvent.press(groupHeader(/^No area \(1\)/));
+    expect(screen.getByText('Haricots Verts Extra-fins · Auchan')).toBeTruthy();
   });
 });
 

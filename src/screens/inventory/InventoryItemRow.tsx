@@ -46,6 +46,7 @@ export const InventoryItemRow = memo(function InventoryItemRow({
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
+          {item.brand ? <Text style={styles.brand}>{` · ${item.brand}`}</Text> : null}
         </Text>
         <Text style={styles.meta}>
           {always ? t('alwaysAvailable') : `${t('lastSeen')} ${formatLastSeen(item.lastSeenAt)}`}
@@ -102,6 +103,7 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 1 },
   name: { color: colors.text, fontSize: fontSizes.callout, fontWeight: '600' },
   meta: { color: colors.textDim, fontSize: fontSizes.caption, marginTop: space[0.5] },
+  brand: { color: colors.textDim, fontWeight: '400' },
   expiry: { alignSelf: 'flex-start', marginTop: space[1], paddingVertical: space[0.5] },
   expiryAdd: { color: colors.lightGreen, fontSize: fontSizes.caption },
   expired: { color: colors.lightRed, fontSize: fontSizes.caption, fontWeight: '700' },

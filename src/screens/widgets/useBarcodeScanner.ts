@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { lookupBarcode, type BarcodeProduct } from '../../data/barcodeLookup';
+import { configuredProductApi, lookupBarcode, type BarcodeProduct } from '../../data/barcodeLookup';
+import { getLanguage } from '../../i18n/language';
 import { createBarcodeScanHandler, createScanMemory } from './barcodeScanHandler';
 import { ensureCameraPermission } from './cameraPermission';
 
@@ -36,7 +37,10 @@ export function useBarcodeScanner(options: BarcodeScannerOptions): BarcodeScanne
       createBarcodeScanHandler({
         memory: createScanMemory(),
         now: () => (latest.current.now ?? Date.now)(),
-        lookup: (code) => (latest.current.lookup ?? lookupBarcode)(code),
+        lookup: (code) =>
+          latest.current.lookup
+            ? latest.current.lookup(code)
+            : lookupBarcode(code, configuredProductApi(), getLanguage()),
         setLookingUp,
         onProduct: (product) => latest.current.onProduct(product),
         closeOnProduct: latest.current.closeOnProduct,

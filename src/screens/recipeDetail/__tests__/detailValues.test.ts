@@ -1,3 +1,4 @@
+import { applyLanguageChoice } from '../../../i18n/language';
 import { findMissingIngredients } from '../findMissingIngredients';
 
 describe('findMissingIngredients', () => {
@@ -26,5 +27,15 @@ describe('findMissingIngredients', () => {
     ],
   ])('%s', (_label, lines, available, expected) => {
     expect(findMissingIngredients(lines, available)).toEqual(expected);
+  });
+});
+
+describe('findMissingIngredients in a German recipe', () => {
+  beforeAll(() => applyLanguageChoice('de'));
+  afterAll(() => applyLanguageChoice('device'));
+
+  it('counts a compound as at home when its last part is', () => {
+    const lines = ['250 g Kirschtomaten', '200 ml Vollmilch', '200 g Reis', '2 EL Olivenöl'];
+    expect(findMissingIngredients(lines, ['Tomaten', 'Milch', 'Ei', 'Öl'])).toEqual(['200 g Reis']);
   });
 });

@@ -83,13 +83,136 @@ describe('scaleIngredients on the forms people write', () => {
   });
 });
 
+describe('scaleIngredient on lines of published recipes', () => {
+  // Each row is a fault the first run over the recipe corpus found.
+  it.each<[string, string, number, string, string]>([
+    ['a fraction glyph', '½ TL Kreuzkümmel', 2, 'de', '1 TL Kreuzkümmel'],
+    ['a glyph after a whole number', '1½ cups pecans', 2, 'en', '3 cups pecans'],
+    ['a glyph after a whole number, halved', '1½ cups pecans', 0.5, 'en', '3/4 cups pecans'],
+    ['a glyph after a blank', '5 ½ cups bread flour', 0.5, 'en', '2 3/4 cups bread flour'],
+    ['a fraction slash', '1⁄2 cup milk', 2, 'en', '1 cup milk'],
+    ['a parenthesised equivalent', '4 ounces (1/2 cup) butter', 2, 'en', '8 ounces (1 cup) butter'],
+    ['a pair of amounts', '100g/3½oz butter', 2, 'en', '200g/7oz butter'],
+    [
+      'an alternative',
+      '1 großer Apfel (oder 2 kleine Äpfel)',
+      2,
+      'de',
+      '2 großer Apfel (oder 4 kleine Äpfel)',
+    ],
+    ['a weight in brackets', '3 tomatoes (about 1 pound)', 2, 'en', '6 tomatoes (about 2 pound)'],
+    [
+      'an or with its own unit',
+      '2 teaspoons ghee or 1 tablespoon butter',
+      2,
+      'en',
+      '4 teaspoons ghee or 2 tablespoon butter',
+    ],
+    [
+      'a range in the rest',
+      '1/2 small cucumber, about 6 to 8 thin slices',
+      2,
+      'en',
+      '1 small cucumber, about 12 to 16 thin slices',
+    ],
+    ['a lead-in', 'Juice of 2 limes', 2, 'en', 'Juice of 4 limes'],
+    ['a lead-in with a mixed glyph', 'Saft von 1 ½ Limetten', 2, 'de', 'Saft von 3 Limetten'],
+    ['a lead-in with a range', 'Zest of 3-4 oranges', 2, 'en', 'Zest of 6-8 oranges'],
+    [
+      'je',
+      'Je 1 Handvoll Minz- und Korianderblätter',
+      2,
+      'de',
+      'Je 2 Handvoll Minz- und Korianderblätter',
+    ],
+    ['a German number word', 'zwei Stangen Frühlingslauch', 2, 'de', '4 Stangen Frühlingslauch'],
+    ['an article as one', 'eine Handvoll Cashewkerne', 0.5, 'de', '1/2 Handvoll Cashewkerne'],
+    ['half of one', 'eine halbe Zitrone', 2, 'de', '1 Zitrone'],
+    ['an English number word', 'two onions, diced', 2, 'en', '4 onions, diced'],
+    ['a dozen', 'a dozen eggs', 0.5, 'en', '6 eggs'],
+    ['half a', 'half a lemon', 2, 'en', '1 lemon'],
+    ['German decimal comma after thousands', '1,250 kg Mehl', 2, 'de', '2 1/2kg Mehl'],
+    ['German thousands dot', '1.000 g Mehl', 0.5, 'de', '500g Mehl'],
+    [
+      'German decimals written with a point',
+      '0.5 Bund Petersilie',
+      0.5,
+      'de',
+      '1/4 Bund Petersilie',
+    ],
+    ['German decimals come out with a comma', '1.3 kg Mehl', 2, 'de', '2,6kg Mehl'],
+    ['a unit glued to a bracket', '1 Prise(n) Salz', 2, 'de', '2 Prise(n) Salz'],
+    ['a third halved', '1/3 cup sugar', 0.5, 'en', '1/6 cup sugar'],
+  ])('%s: %j ×%p (%s) gives %j', (_label, line, factor, language, expected) => {
+    expect(scaleIngredient(line, factor, language)).toBe(expected);
+  });
+
+  // Sizes of packages and pieces, lengths, shares, prices and times are not amounts to scale.
+  it.each<[string, string, string]>([
+    ['1 (14-ounce) can tomatoes', 'en', '2 (14-ounce) can tomatoes'],
+    ['1 14- ounce can of coconut milk', 'en', '2 14- ounce can of coconut milk'],
+    ['1 (28 ounce) can whole tomatoes', 'en', '2 (28 ounce) can whole tomatoes'],
+    ['1 12 oz Jar Nacho Cheese', 'en', '2 12 oz Jar Nacho Cheese'],
+    [
+      '3 cups marinara sauce (700ml jar or homemade)',
+      'en',
+      '6 cups marinara sauce (700ml jar or homemade)',
+    ],
+    [
+      '2 bags frozen blackberries (14-16 oz each)',
+      'en',
+      '4 bags frozen blackberries (14-16 oz each)',
+    ],
+    ['4 salmon filets (about 6 oz. each)', 'en', '8 salmon filets (about 6 oz. each)'],
+    ['1 lb rhubarb (cut into 1-inch pieces)', 'en', '2lb rhubarb (cut into 1-inch pieces)'],
+    [
+      '1 whole chicken cut into 8 pieces (approx. 1.5kg)',
+      'en',
+      '2 whole chicken cut into 8 pieces (approx. 3kg)',
+    ],
+    ['2 cloves garlic ($0.16)', 'en', '4 cloves garlic ($0.16)'],
+    ['2 Dosen à 200 g Mais', 'de', '4 Dosen à 200 g Mais'],
+    ['2 x 400 g Tomaten', 'de', '4 x 400 g Tomaten'],
+    ['100 g Weizenmehl Type 405', 'de', '200g Weizenmehl Type 405'],
+    ['Weizenmehl 405, zum Bearbeiten', 'de', 'Weizenmehl 405, zum Bearbeiten'],
+    ['1 Stück Ingwer ca. 2 cm', 'de', '2 Stück Ingwer ca. 2 cm'],
+    ['200 ml Rotwein (oder 100% Traubensaft)', 'de', '400ml Rotwein (oder 100% Traubensaft)'],
+    ['Auflaufform (Ø ca. 26 cm)', 'de', 'Auflaufform (Ø ca. 26 cm)'],
+    [
+      '200 ml trockener Rotwein, einen den Du gerne trinkst',
+      'de',
+      '400ml trockener Rotwein, einen den Du gerne trinkst',
+    ],
+    // Found on the second sample of the corpus.
+    ['(optional) eggs, 1 per person', 'en', '(optional) eggs, 1 per person'],
+    [
+      '2 cups rice (a box which makes about 3 cups)',
+      'en',
+      '4 cups rice (a box which makes about 3 cups)',
+    ],
+    ['6 Kugel Mozzarella à je 25 g', 'de', '12 Kugel Mozzarella à je 25 g'],
+    [
+      '600 g Rindergulasch (ca. 3x3 cm große Stücke)',
+      'de',
+      '1200g Rindergulasch (ca. 3x3 cm große Stücke)',
+    ],
+  ])('%j (%s) doubled gives %j', (line, language, expected) => {
+    expect(scaleIngredient(line, 2, language)).toBe(expected);
+  });
+
+  it('reads English thousands and decimal commas as before', () => {
+    expect(scaleIngredient('1,250 ml stock', 2, 'en')).toBe('2500ml stock');
+    expect(scaleIngredient('1,5 kg Kartoffeln', 2, 'en')).toBe('3kg Kartoffeln');
+  });
+});
+
 describe('lines that fit only in part', () => {
   it.each<[string, string, number, string]>([
     ['a leading zero denominator', '1/0 cup milk', 2, '2 /0 cup milk'],
     ['a zero denominator after a number', '2 1/0 cups rice', 2, '4 cups rice'],
     ['a quantity of 0 with a unit', '0 g salt', 2, 'g salt'],
     ['a quantity of 0 without a unit', '0 eggs', 2, ' eggs'],
-    ['a unit followed by punctuation', '2 cups, sifted flour', 2, '4 cups , sifted flour'],
+    ['a unit followed by punctuation', '2 cups, sifted flour', 2, '4 cups, sifted flour'],
     ['a unit word glued to digits', '2 g2 flour', 2, '4 g2 flour'],
     ['a line starting with a blank', ' 2 eggs', 2, ' 2 eggs'],
     ['a decimal point with no digits after it', '2. eggs', 2, '4 . eggs'],
@@ -129,7 +252,7 @@ describe('parseIngredient', () => {
     expect(parseIngredient(line)).toMatchObject(expected);
   });
 
-  it.each(['Salt to taste', ' 2 eggs', '½ cup milk', '-2 eggs', '', '٣ eggs'])(
+  it.each(['Salt to taste', ' 2 eggs', '-2 eggs', '', '٣ eggs', 'Half-and-half'])(
     'gives none for %j',
     (line) => {
       expect(parseIngredient(line)).toBeUndefined();

@@ -8,6 +8,7 @@ import {
 
 const product = (name: string): BarcodeProduct => ({
   name,
+  brand: null,
   category: null,
   typicalShelfLifeDays: null,
 });
