@@ -8,6 +8,7 @@ import { recipePrompts } from './support/requests';
 import { appLanguages, type Texts } from './support/texts';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
+import { APP_LANGUAGES, LANGUAGES } from '../src/i18n/languages';
 
 const inventory = [item('Milk'), item('Eggs'), item('Salt', { alwaysAvailable: true })];
 const dishes = [recipe('Omelette'), recipe('Custard'), recipe('Pancakes')];
@@ -27,7 +28,7 @@ async function promptOfNextRun(app: AppDriver, texts: Texts, services: Standins)
 const storeTexts = (page: Page, keys: string[]) =>
   page.evaluate((names) => names.map((name) => localStorage.getItem(name)), keys);
 
-for (const [locale, texts] of appLanguages) {
+for (const [locale, texts, code] of appLanguages) {
   test.describe(`settings (${locale})`, () => {
     test.use({ locale });
 
@@ -102,7 +103,9 @@ for (const [locale, texts] of appLanguages) {
       app,
     }) => {
       const { page } = app;
-      const [otherName, other] = texts === en ? [en.languageGerman, de] : [de.languageEnglish, en];
+      const otherCode = APP_LANGUAGES.find((language) => language !== code) ?? code;
+      const other = LANGUAGES[otherCode].texts;
+      const otherName = texts[LANGUAGES[otherCode].choiceLabel];
       await app.open({ store: { plumtable_inventory: inventory } });
       await openSettings(app, texts);
       await expect(
@@ -115,9 +118,9 @@ for (const [locale, texts] of appLanguages) {
       await expect(
         page.getByRole('checkbox', { name: other.dietVegetarian, exact: true }),
       ).toBeVisible();
-      await expect(page.locator('html')).toHaveAttribute('lang', other === en ? 'en' : 'de');
+      await expect(page.locator('html')).toHaveAttribute('lang', otherCode);
       await app.checkA11y();
-      expect(await app.readStore('plumtable_language')).toBe(other === en ? 'en' : 'de');
+      expect(await app.readStore('plumtable_language')).toBe(otherCode);
 
       await page.getByRole('button', { name: other.back, exact: true }).click();
       await expect(page.getByText(other.whatAreYouInTheMoodFor)).toBeVisible();

@@ -7,13 +7,12 @@ const {
   ANTHROPIC_MODEL,
   ANTHROPIC_VERSION,
 } = require('../../shared/serviceContract');
-const { INGREDIENTS, PRODUCTS, RECIPES } = require('./canned');
+const { INGREDIENTS, PRODUCTS, RECIPES, promptLanguage } = require('./canned');
 const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = require('./shapes');
 
 /**
  * @typedef {import('./index').RecordedRequest} RecordedRequest
  * @typedef {import('./index').Reply} Reply
- * @typedef {import('./canned').Language} Language
  */
 
 const MODEL = ANTHROPIC_MODEL;
@@ -131,11 +130,6 @@ function check(request) {
     : null;
 }
 
-/** @param {string} prompt @returns {Language} */
-const recipeLanguage = (prompt) => (prompt.includes('auf Deutsch') ? 'de' : 'en');
-/** @param {string} prompt @returns {Language} */
-const visionLanguage = (prompt) => (prompt.includes(' in German,') ? 'de' : 'en');
-
 /** The titles the prompt's exclude line names. @param {string} prompt */
 function excludedTitles(prompt) {
   const match =
@@ -147,7 +141,7 @@ function excludedTitles(prompt) {
 
 /** Three recipes the prompt does not exclude, shaped by its category and leftover lines. @param {string} prompt */
 function recipesFor(prompt) {
-  const pool = RECIPES[recipeLanguage(prompt)];
+  const pool = RECIPES[promptLanguage(prompt)];
   const excluded = excludedTitles(prompt);
   const fresh = pool.filter((recipe) => !excluded.has(recipe.title));
   // Once every canned title was shown, start over with numbered variations.
@@ -181,7 +175,7 @@ function answer(request) {
   }
   const prompt = String(/** @type {{ text: string }[]} */ (content).at(-1)?.text);
   const names = prompt.includes('storage area') ? PRODUCTS : INGREDIENTS;
-  return { json: anthropicMessage(JSON.stringify(names[visionLanguage(prompt)])) };
+  return { json: anthropicMessage(JSON.stringify(names[promptLanguage(prompt)])) };
 }
 
 module.exports = { check, answer, anthropicMessage };

@@ -3,7 +3,22 @@
 // Canned content of the stand-in services, in English and German: what the app would see from
 // the real services for an ordinary kitchen.
 
-/** @typedef {'en' | 'de'} Language */
+/** @typedef {import('../../src/i18n/languages').AppLanguage} Language */
+
+/**
+ * What the app's prompts say to ask for a language other than English: the recipe prompt's
+ * language line and the vision prompts' answer line. A prompt with none of them is English.
+ * @type {Partial<Record<Language, string[]>>}
+ */
+const PROMPT_MARKS = { de: ['auf Deutsch', ' in German,'] };
+
+/** The language a prompt asks its answer in. @param {string} prompt @returns {Language} */
+function promptLanguage(prompt) {
+  const marked = Object.entries(PROMPT_MARKS).find(([, marks]) =>
+    (marks ?? []).some((mark) => prompt.includes(mark)),
+  );
+  return marked ? /** @type {Language} */ (marked[0]) : 'en';
+}
 
 /** @type {Record<Language, string[]>} */
 const INGREDIENTS = {
@@ -362,4 +377,4 @@ const PRODUCTS_BY_CODE = {
   },
 };
 
-module.exports = { INGREDIENTS, PRODUCTS, RECIPES, PRODUCTS_BY_CODE };
+module.exports = { INGREDIENTS, PRODUCTS, RECIPES, PRODUCTS_BY_CODE, promptLanguage };

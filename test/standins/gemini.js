@@ -2,7 +2,7 @@
 'use strict';
 // The Gemini generateContent API as the app uses it: inline media parts, then the prompt.
 const { GEMINI_GENERATE_PATH, GEMINI_MODEL } = require('../../shared/serviceContract');
-const { INGREDIENTS, PRODUCTS } = require('./canned');
+const { INGREDIENTS, PRODUCTS, promptLanguage } = require('./canned');
 const { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } = require('./shapes');
 
 /**
@@ -120,9 +120,10 @@ function answer(request) {
     .contents[0].parts;
   const prompt = String(parts[parts.length - 1].text);
   const names = prompt.includes('storage area') ? PRODUCTS : INGREDIENTS;
-  const language = prompt.includes(' in German,') ? 'de' : 'en';
   return {
-    json: geminiResponse(`\`\`\`json\n${JSON.stringify(names[language], null, 2)}\n\`\`\``),
+    json: geminiResponse(
+      `\`\`\`json\n${JSON.stringify(names[promptLanguage(prompt)], null, 2)}\n\`\`\``,
+    ),
   };
 }
 
