@@ -84,7 +84,7 @@ async function openIngredientReview(
   await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
   services.gemini.replyOnce(namesReply(['Salt']));
   // A short recording keeps the camera open, where the session's "Done" is.
-  await record(page, 1000);
+  await record(page);
   await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
   await leaveSessionForRecipeMode(page, texts);
   services.gemini.replyOnce(namesReply(detected));

@@ -4,13 +4,17 @@ import type { Texts } from './texts';
 export const cameraView = (page: Page) => page.getByTestId('camera-view');
 export const sessionBadge = (page: Page) => page.getByTestId('session-badge');
 
-/** Records for about `ms` with the live camera and stops. */
-export async function record(page: Page, ms = 1500) {
+/** Records with the live camera until its timer has counted `seconds`, and stops. */
+export async function record(page: Page, seconds = 1) {
   await page.getByTestId('camera-record').click();
-  await expect(page.getByTestId('recording-timer')).toBeVisible();
-  await page.waitForTimeout(ms);
+  await recordedFor(page, seconds);
   await page.getByTestId('camera-stop').click();
   await expect(page.getByTestId('camera-record')).toBeVisible();
+}
+
+/** Waits while a recording runs until its timer has counted `seconds`. */
+export async function recordedFor(page: Page, seconds: number) {
+  await expect(page.getByTestId('recording-timer')).toHaveText(new RegExp(`^${seconds}s /`));
 }
 
 /**

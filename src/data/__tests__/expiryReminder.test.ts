@@ -1,5 +1,6 @@
 /** @jest-environment ./test/jest/timeZoneEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { DST_ZONES, calendarDayAfter, localMoment, useTimeZone } from '../../../test/jest/timeZone';
 import { item } from '../../../test/jest/records';
@@ -171,12 +172,13 @@ describe('scheduling', () => {
       const soon = calendarDayAfter(toLocalDateText(new Date()), 2);
       await writeKey(STORAGE_KEYS.inventory, [expiring('Milk', soon)], 'local');
       await writeKey(STORAGE_KEYS.shoppingList, [], 'household');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(replaced).toEqual([]);
+      // Reschedules run one after another, so this one ends after any the writes started.
+      await refreshExpiryReminder(notifications);
+      expect(replaced).toHaveLength(1);
       await writeKey(STORAGE_KEYS.inventory, [expiring('Eggs', soon)], 'household');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(replaced.map(([, notices]) => notices.map(({ body }) => body))).toEqual([
-        ['Expiring today: Eggs'],
+      await waitFor(() => expect(replaced).toHaveLength(2));
+      expect(replaced.map(([, notices]) => notices.map(({ body }) => body))[1]).toEqual([
+        'Expiring today: Eggs',
       ]);
     } finally {
       stop();
