@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { DST_ZONES, calendarDayAfter, localMoment, useTimeZone } from '../../../test/jest/timeZone';
+import { deferred } from '../../../test/jest/deferred';
 import { item } from '../../../test/jest/records';
 import { localNotifications as phoneNotifications } from '../../platform/localNotifications';
 import type { LocalNotice, LocalNotifications } from '../../platform/localNotificationTypes';
@@ -151,15 +152,28 @@ describe('scheduling', () => {
     await switchExpiryReminders(true, fakeNotifications().notifications);
     const steps: string[] = [];
     const { notifications } = fakeNotifications();
-    jest.mocked(notifications.replace).mockImplementation(async () => {
-      steps.push('cancel');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      steps.push('schedule');
-    });
-    await Promise.all([
+    const firstHeld = deferred<void>();
+    jest
+      .mocked(notifications.replace)
+      .mockImplementationOnce(async () => {
+        steps.push('cancel');
+        await firstHeld.promise;
+        steps.push('schedule');
+      })
+      .mockImplementationOnce(async () => {
+        steps.push('cancel');
+        steps.push('schedule');
+      });
+    const both = Promise.all([
       refreshExpiryReminder(notifications, now()),
       refreshExpiryReminder(notifications, now()),
     ]);
+    await waitFor(() => expect(steps).toEqual(['cancel']));
+    // Everything the second call could do without waiting for the first has run by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['cancel']);
+    firstHeld.resolve();
+    await both;
     expect(steps).toEqual(['cancel', 'schedule', 'cancel', 'schedule']);
   });
 
