@@ -158,12 +158,12 @@ test('recipe mode: two photos from the camera reach the vision service in order,
   await toRecipeMode(page);
   await page.getByRole('button', { name: en.back }).click();
 
-  for (const [opener, waitMs] of [
-    [en.takePhoto, 300],
-    [en.addAnotherPhoto, 1500],
+  for (const [opener, playedSeconds] of [
+    [en.takePhoto, 0],
+    [en.addAnotherPhoto, 1],
   ] as const) {
     await page.getByRole('button', { name: opener }).click();
-    await takePhoto(page, en, waitMs);
+    await takePhoto(page, en, playedSeconds);
   }
   await expect(page.getByText(`2 ${en.photoCountPlural}`)).toBeVisible();
   await app.checkA11y();

@@ -5,10 +5,9 @@ import { generateFromInventory } from './support/recipeRun';
 import { area, item, recipe } from './support/records';
 import { recipesReply } from './support/replies';
 import { recipePrompts } from './support/requests';
-import { appLanguages, type Texts } from './support/texts';
+import { appLanguages, otherLanguage, type Texts } from './support/texts';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { APP_LANGUAGES, LANGUAGES } from '../src/i18n/languages';
 
 const inventory = [item('Milk'), item('Eggs'), item('Salt', { alwaysAvailable: true })];
 const dishes = [recipe('Omelette'), recipe('Custard'), recipe('Pancakes')];
@@ -103,9 +102,7 @@ for (const [locale, texts, code] of appLanguages) {
       app,
     }) => {
       const { page } = app;
-      const otherCode = APP_LANGUAGES.find((language) => language !== code) ?? code;
-      const other = LANGUAGES[otherCode].texts;
-      const otherName = texts[LANGUAGES[otherCode].choiceLabel];
+      const { code: otherCode, texts: other, name: otherName } = otherLanguage(code);
       await app.open({ store: { plumtable_inventory: inventory } });
       await openSettings(app, texts);
       await expect(

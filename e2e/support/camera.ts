@@ -18,12 +18,16 @@ export async function recordedFor(page: Page, seconds: number) {
 }
 
 /**
- * Switches the open camera to photos and takes one after `waitMs`: the fake camera's picture
- * moves with time, so waits apart give different pictures. The camera closes with the photo.
+ * Switches the open camera to photos and takes one once the preview has played more than
+ * `playedSeconds` of its stream: the fake camera's picture moves as it plays, so photos taken
+ * at different points differ. The camera closes with the photo.
  */
-export async function takePhoto(page: Page, texts: Texts, waitMs = 500) {
+export async function takePhoto(page: Page, texts: Texts, playedSeconds = 0) {
   await page.getByRole('radio', { name: texts.photo }).click();
-  await page.waitForTimeout(waitMs);
+  await page.waitForFunction((seconds) => {
+    const preview = document.querySelector('video');
+    return preview !== null && preview.readyState >= 2 && preview.currentTime > seconds;
+  }, playedSeconds);
   await page.getByTestId('camera-shutter').click();
   await expect(cameraView(page)).toHaveCount(0);
 }

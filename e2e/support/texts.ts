@@ -11,3 +11,10 @@ const BROWSER_LOCALES: Record<AppLanguage, string> = { en: 'en-US', de: 'de-DE' 
 export const appLanguages: readonly (readonly [string, Texts, AppLanguage])[] = APP_LANGUAGES.map(
   (code) => [BROWSER_LOCALES[code], LANGUAGES[code].texts, code] as const,
 );
+
+/** A language other than `code` to switch to: its code, its texts and its name in `code`. */
+export function otherLanguage(code: AppLanguage) {
+  const other = APP_LANGUAGES.find((language) => language !== code) ?? code;
+  const { texts, choiceLabel } = LANGUAGES[other];
+  return { code: other, texts, name: LANGUAGES[code].texts[choiceLabel] };
+}
