@@ -9,6 +9,7 @@ import { expect, test, type AppDriver, type Standins } from './support/fixtures'
 import { area, item, recipe } from './support/records';
 import { namesReply, noProductReply, productReply, recipesReply } from './support/replies';
 import { recipePrompts } from './support/requests';
+import type { AppLanguage } from '../src/i18n/languages';
 import { appLanguages, type Texts } from './support/texts';
 
 /** The EAN-13 the fake camera shows; zint adds the check digit 7. */
@@ -96,7 +97,7 @@ async function openIngredientReview(
   await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
   services.gemini.replyOnce(namesReply(['Salt']));
   // A short recording keeps the camera open, where the session's "Done" is.
-  await record(page, 1000);
+  await record(page);
   await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
   await leaveSessionForRecipeMode(page, texts);
   services.gemini.replyOnce(namesReply(detected));
@@ -114,9 +115,9 @@ async function chipNames(page: Page, texts: Texts): Promise<string[]> {
   return labels.map((label) => label.slice(0, -(texts.removeChecked.length + 2)));
 }
 
-const SPINACH = { 'en-US': 'Spinach', 'de-DE': 'Spinat' } as const;
+const SPINACH: Record<AppLanguage, string> = { en: 'Spinach', de: 'Spinat' };
 
-for (const [locale, texts] of appLanguages) {
+for (const [locale, texts, code] of appLanguages) {
   test.describe(`ingredient review (${locale})`, () => {
     test.use({ locale });
 
@@ -136,18 +137,18 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: `Basil, ${texts.removeChecked}` }).click();
       await page.getByRole('textbox', { name: texts.searchIngredients }).fill('spin');
       const suggestion = page.getByRole('button', {
-        name: `${texts.addIngredient}: ${SPINACH[locale]}`,
+        name: `${texts.addIngredient}: ${SPINACH[code]}`,
       });
       await expect(suggestion).toBeVisible();
       await app.checkA11y();
       await suggestion.click();
-      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Mozzarella', SPINACH[locale]]);
+      expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Mozzarella', SPINACH[code]]);
       await expect(page.getByRole('textbox', { name: texts.searchIngredients })).toHaveValue('');
       await expect
         .poll(async () =>
           (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
         )
-        .toEqual(['Salt', SPINACH[locale]]);
+        .toEqual(['Salt', SPINACH[code]]);
 
       const leftover = page.getByRole('switch', { name: texts.leftoverMode });
       await leftover.click();
@@ -171,7 +172,7 @@ for (const [locale, texts] of appLanguages) {
 
       const [prompt] = recipePrompts(services.anthropic);
       expect(prompt).toContain(
-        `Given these available ingredients: Tomatoes, Mozzarella, ${SPINACH[locale]}.`,
+        `Given these available ingredients: Tomatoes, Mozzarella, ${SPINACH[code]}.`,
       );
       expect(prompt).toContain('Additional pantry staples available: Salt.');
       expect(prompt).toContain('LEFTOVER MODE ACTIVE');

@@ -5,6 +5,7 @@ import {
   cameraView,
   leaveSessionForRecipeMode,
   record,
+  recordedFor,
   sessionBadge,
   takePhoto,
 } from './support/camera';
@@ -157,12 +158,12 @@ test('recipe mode: two photos from the camera reach the vision service in order,
   await toRecipeMode(page);
   await page.getByRole('button', { name: en.back }).click();
 
-  for (const [opener, waitMs] of [
-    [en.takePhoto, 300],
-    [en.addAnotherPhoto, 1500],
+  for (const [opener, playedSeconds] of [
+    [en.takePhoto, 0],
+    [en.addAnotherPhoto, 1],
   ] as const) {
     await page.getByRole('button', { name: opener }).click();
-    await takePhoto(page, en, waitMs);
+    await takePhoto(page, en, playedSeconds);
   }
   await expect(page.getByText(`2 ${en.photoCountPlural}`)).toBeVisible();
   await app.checkA11y();
@@ -216,13 +217,12 @@ test('recipe mode: Back during a recording ends it and hands nothing over', asyn
   await toRecipeMode(page);
 
   await page.getByTestId('camera-record').click();
-  await expect(page.getByTestId('recording-timer')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await recordedFor(page, 1);
   await page.getByRole('button', { name: en.back }).click();
   await expect(page.getByRole('heading', { name: en.snapYourFridge })).toBeVisible();
   // Neither the preview nor the recorder holds the camera any more.
   await expect.poll(() => liveVideoTracks(page)).toBe(0);
-  await page.waitForTimeout(500);
+  // A recording given up is never sent: the count below, after the next one, shows it too.
   expect(services.gemini.requests).toHaveLength(1);
   await expect(page.getByTestId('screen-Loading')).toHaveCount(0);
   await app.checkA11y();
@@ -233,7 +233,7 @@ test('recipe mode: Back during a recording ends it and hands nothing over', asyn
   services.gemini.replyOnce(namesReply(['Spinach']));
   await page.getByTestId('camera-record').click();
   await expect(page.getByTestId('recording-timer')).toHaveText('0s / 20s');
-  await page.waitForTimeout(1000);
+  await recordedFor(page, 1);
   await page.getByTestId('camera-stop').click();
   await expect(page.getByTestId('screen-Ingredient')).toBeVisible();
   expect(services.gemini.requests).toHaveLength(2);

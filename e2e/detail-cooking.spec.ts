@@ -6,7 +6,7 @@ import { generateFromInventory } from './support/recipeRun';
 import { item, recipe } from './support/records';
 import { recipesReply } from './support/replies';
 import { recipePrompts } from './support/requests';
-import type { Texts } from './support/texts';
+import { appLanguages, type Texts } from './support/texts';
 
 const inventory = [item('Eggs'), item('Salt', { alwaysAvailable: true })];
 
@@ -386,10 +386,7 @@ test.describe('cooking mode', () => {
     await expect(progress).toHaveText('3 / 3');
   });
 
-  for (const [locale, texts] of [
-    ['en-US', en],
-    ['de-DE', de],
-  ] as const) {
+  for (const [locale, texts] of appLanguages) {
     test.describe(`with notifications allowed (${locale})`, () => {
       test.use({ locale });
 
@@ -452,10 +449,7 @@ test.describe('cooking mode', () => {
     });
   }
 
-  for (const [locale, texts] of [
-    ['en-US', en],
-    ['de-DE', de],
-  ] as const) {
+  for (const [locale, texts] of appLanguages) {
     // A low window stands in for 2× system text: the step no longer fits.
     test.describe(`a step taller than the screen (${locale})`, () => {
       test.use({ locale, viewport: { width: 390, height: 480 } });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { de } from '../src/i18n/de';
-import { en } from '../src/i18n/en';
 import { expect, test, type AppDriver, type Standins } from './support/fixtures';
 import { generateFromInventory } from './support/recipeRun';
 import { area, item, recipe } from './support/records';
 import { recipesReply } from './support/replies';
-import { appLanguages, type Texts } from './support/texts';
+import { appLanguages, otherLanguage, type Texts } from './support/texts';
 
 const inventory = [item('Eggs'), item('Flour')];
 const stored = { plumtable_inventory: inventory, plumtable_storage_areas: [area('Fridge', '🧊')] };
@@ -27,6 +25,16 @@ async function expectAt(page: Page, name: string, path: string) {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
+/** Starts recording the path each popstate lands on; gives the recording so far. */
+async function recordPopstates(page: Page) {
+  await page.evaluate(() => {
+    const landed: string[] = [];
+    Object.assign(window, { landed });
+    addEventListener('popstate', () => landed.push(location.pathname));
+  });
+  return () => page.evaluate(() => (window as unknown as { landed: string[] }).landed);
+}
+
 async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' });
 }
@@ -41,7 +49,7 @@ async function openRecipes(app: AppDriver, services: Standins, texts: Texts) {
   await expectAt(app.page, 'Recipe', '/recipes');
 }
 
-for (const [locale, texts] of appLanguages) {
+for (const [locale, texts, code] of appLanguages) {
   test.describe(`browser history (${locale})`, () => {
     test.use({ locale });
 
@@ -230,9 +238,10 @@ for (const [locale, texts] of appLanguages) {
       await app.open({ store: stored });
       await generateFromInventory(page, texts, 'breakfast', inventory.length);
       await expectAt(page, 'Loading', '/loading');
+      const landed = await recordPopstates(page);
       await back(page);
-      // Time for the step to be taken and undone; the answer is still on its way.
-      await page.waitForTimeout(500);
+      // The step is taken and undone while the answer is still on its way.
+      await expect.poll(landed).toEqual(['/', '/loading']);
       await expect(screen(page, 'CategorySelect')).toBeHidden();
       await expectAt(page, 'Loading', '/loading');
       await expectAt(page, 'Recipe', '/recipes');
@@ -242,7 +251,7 @@ for (const [locale, texts] of appLanguages) {
 
     test('a language switch keeps the history', async ({ app }) => {
       const { page } = app;
-      const [otherName, other] = texts === en ? [en.languageGerman, de] : [de.languageEnglish, en];
+      const { texts: other, name: otherName } = otherLanguage(code);
       await app.open({ store: stored });
       await page.getByRole('button', { name: texts.settings }).click();
       await page.getByRole('radio', { name: otherName, exact: true }).click();

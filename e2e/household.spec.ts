@@ -106,7 +106,7 @@ for (const [locale, texts] of appLanguages) {
       await a.row('Eggs').click();
       await b.row('Eggs').click();
       await b.row('Eggs').click();
-      await a.page.waitForTimeout(1000);
+      await expect.poll(() => b.storedNames()).toContain('Cheese');
       await expect(a.row('Cheese')).toHaveCount(0);
 
       await a.context.setOffline(false);

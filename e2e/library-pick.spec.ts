@@ -10,7 +10,7 @@ import { appLanguages, type Texts } from './support/texts';
 
 /** From the first-use session to the recipe camera's start view, where the library is offered. */
 async function openRecipeStartView(page: Page, texts: Texts) {
-  await record(page, 800);
+  await record(page);
   await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
   await leaveSessionForRecipeMode(page, texts);
   await page.getByRole('button', { name: texts.back }).click();

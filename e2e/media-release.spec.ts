@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cameraView, record } from './support/camera';
+import { cameraView, record, recordedFor } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { namesReply } from './support/replies';
 import { appLanguages } from './support/texts';
@@ -79,8 +79,7 @@ for (const [locale, texts] of appLanguages) {
 
       // A recording given up by leaving the camera is freed without being sent.
       await page.getByTestId('camera-record').click();
-      await expect(page.getByTestId('recording-timer')).toBeVisible();
-      await page.waitForTimeout(1000);
+      await recordedFor(page, 1);
       await page.getByRole('button', { name: texts.back }).click();
       await expect(cameraView(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: texts.scanFridge })).toBeVisible();

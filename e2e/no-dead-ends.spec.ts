@@ -185,13 +185,14 @@ for (const [locale, texts] of appLanguages) {
       app,
       services,
     }) => {
+      await app.page.clock.install();
       await app.open();
       const { page } = app;
       services.gemini.replyOnce(namesReply(['Milk', 'Eggs']));
       await record(page);
       await expect(sessionBadge(page)).toHaveText(`2 ${texts.itemsDetected}`);
       await doubleTap(page, page.getByRole('button', { name: texts.doneScanning }));
-      await page.waitForTimeout(400);
+      await page.clock.runFor(PAST_SETTLING_MS);
       await expect(page.getByTestId('screen-InventoryScanResult')).toBeVisible();
       await expect(page.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
       // A tap once the screen has settled is taken as usual.
@@ -205,6 +206,7 @@ for (const [locale, texts] of appLanguages) {
         services,
       }) => {
         services.anthropic.replyOnce(recipesReply(listed));
+        await app.page.clock.install();
         await app.open({ store: stocked });
         const { page } = app;
         await generateFromInventory(page, texts, 'breakfast', stocked.plumtable_inventory.length);
@@ -217,11 +219,11 @@ for (const [locale, texts] of appLanguages) {
           await expect(list).toBeVisible();
         }
         // The list takes touches once it has settled.
-        await page.waitForTimeout(400);
+        await page.clock.runFor(PAST_SETTLING_MS);
         const point = await doubleTap(page, page.getByRole('button', { name: control(texts) }), {
           across,
         });
-        await page.waitForTimeout(400);
+        await page.clock.runFor(PAST_SETTLING_MS);
         await expect(shown(page, texts)).toBeVisible();
         await expect(opened(page, texts)).toHaveCount(0);
         // The second touch came down on a control that opens it, as a tap now does.
@@ -236,6 +238,7 @@ for (const [locale, texts] of appLanguages) {
       services,
     }) => {
       services.anthropic.replyOnce(recipesReply(breakfasts));
+      await app.page.clock.install();
       await app.open({ store: { plumtable_inventory: [item('Eggs')] } });
       const { page } = app;
       await holdOverlaysStill(page);
@@ -252,10 +255,10 @@ for (const [locale, texts] of appLanguages) {
       await detail.getByRole('button', { name: `← ${texts.back}` }).click();
       await expect(detail).toHaveCount(0);
       const list = await app.readStoreText('plumtable_shopping_list');
-      await page.waitForTimeout(PAST_SETTLING_MS);
+      await page.clock.runFor(PAST_SETTLING_MS);
 
       await doubleTapAt(page, point);
-      await page.waitForTimeout(PAST_SETTLING_MS);
+      await page.clock.runFor(PAST_SETTLING_MS);
       await expect(detail).toBeVisible();
       expect(await buttonAt(page, point)).toBe(addMissingLabel);
       expect(await app.readStoreText('plumtable_shopping_list')).toBe(list);
@@ -270,6 +273,7 @@ for (const [locale, texts] of appLanguages) {
       app,
       services,
     }) => {
+      await app.page.clock.install();
       await app.open({ store: { plumtable_inventory: [item('Eggs')] } });
       const { page } = app;
       await holdOverlaysStill(page);
@@ -284,10 +288,10 @@ for (const [locale, texts] of appLanguages) {
       const point = middleOfOverlap(cardBox, await boxOf(useInventory));
       await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
       await expect(sheet).toHaveCount(0);
-      await page.waitForTimeout(PAST_SETTLING_MS);
+      await page.clock.runFor(PAST_SETTLING_MS);
 
       await doubleTapAt(page, point);
-      await page.waitForTimeout(PAST_SETTLING_MS);
+      await page.clock.runFor(PAST_SETTLING_MS);
       await expect(sheet).toBeVisible();
       expect(await buttonAt(page, point)).toBe(useInventoryLabel);
       expect(services.anthropic.requests).toHaveLength(0);

@@ -18,8 +18,8 @@ for (const [locale, texts] of appLanguages) {
       // The first recording is read slowly, the second at once.
       services.gemini.replyOnce(namesReply(['Milk', 'Eggs'], 6000));
       services.gemini.replyOnce(namesReply(['Butter']));
-      await record(page, 800);
-      await record(page, 800);
+      await record(page);
+      await record(page);
       await expect(sessionBadge(page)).toHaveText(`1 ${texts.itemDetected}`);
       await expect(done).toBeDisabled();
 

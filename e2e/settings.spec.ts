@@ -5,7 +5,7 @@ import { generateFromInventory } from './support/recipeRun';
 import { area, item, recipe } from './support/records';
 import { recipesReply } from './support/replies';
 import { recipePrompts } from './support/requests';
-import { appLanguages, type Texts } from './support/texts';
+import { appLanguages, otherLanguage, type Texts } from './support/texts';
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
 
@@ -27,7 +27,7 @@ async function promptOfNextRun(app: AppDriver, texts: Texts, services: Standins)
 const storeTexts = (page: Page, keys: string[]) =>
   page.evaluate((names) => names.map((name) => localStorage.getItem(name)), keys);
 
-for (const [locale, texts] of appLanguages) {
+for (const [locale, texts, code] of appLanguages) {
   test.describe(`settings (${locale})`, () => {
     test.use({ locale });
 
@@ -102,7 +102,7 @@ for (const [locale, texts] of appLanguages) {
       app,
     }) => {
       const { page } = app;
-      const [otherName, other] = texts === en ? [en.languageGerman, de] : [de.languageEnglish, en];
+      const { code: otherCode, texts: other, name: otherName } = otherLanguage(code);
       await app.open({ store: { plumtable_inventory: inventory } });
       await openSettings(app, texts);
       await expect(
@@ -115,9 +115,9 @@ for (const [locale, texts] of appLanguages) {
       await expect(
         page.getByRole('checkbox', { name: other.dietVegetarian, exact: true }),
       ).toBeVisible();
-      await expect(page.locator('html')).toHaveAttribute('lang', other === en ? 'en' : 'de');
+      await expect(page.locator('html')).toHaveAttribute('lang', otherCode);
       await app.checkA11y();
-      expect(await app.readStore('plumtable_language')).toBe(other === en ? 'en' : 'de');
+      expect(await app.readStore('plumtable_language')).toBe(otherCode);
 
       await page.getByRole('button', { name: other.back, exact: true }).click();
       await expect(page.getByText(other.whatAreYouInTheMoodFor)).toBeVisible();

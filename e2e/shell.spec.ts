@@ -1,4 +1,5 @@
 import { en } from '../src/i18n/en';
+import { recordedFor } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { item } from './support/records';
 
@@ -27,8 +28,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('screen-Camera')).toBeVisible();
     // One short recording, answered by the stand-in's canned product list, then confirmed.
     await page.getByTestId('camera-record').click();
-    await expect(page.getByTestId('recording-timer')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await recordedFor(page, 1);
     await page.getByTestId('camera-stop').click();
     await expect(page.getByTestId('session-badge')).not.toHaveText(`0 ${en.itemsDetected}`);
     await page.getByRole('button', { name: en.doneScanning }).click();

@@ -4,22 +4,30 @@ import type { Texts } from './texts';
 export const cameraView = (page: Page) => page.getByTestId('camera-view');
 export const sessionBadge = (page: Page) => page.getByTestId('session-badge');
 
-/** Records for about `ms` with the live camera and stops. */
-export async function record(page: Page, ms = 1500) {
+/** Records with the live camera until its timer has counted `seconds`, and stops. */
+export async function record(page: Page, seconds = 1) {
   await page.getByTestId('camera-record').click();
-  await expect(page.getByTestId('recording-timer')).toBeVisible();
-  await page.waitForTimeout(ms);
+  await recordedFor(page, seconds);
   await page.getByTestId('camera-stop').click();
   await expect(page.getByTestId('camera-record')).toBeVisible();
 }
 
+/** Waits while a recording runs until its timer has counted `seconds`. */
+export async function recordedFor(page: Page, seconds: number) {
+  await expect(page.getByTestId('recording-timer')).toHaveText(new RegExp(`^${seconds}s /`));
+}
+
 /**
- * Switches the open camera to photos and takes one after `waitMs`: the fake camera's picture
- * moves with time, so waits apart give different pictures. The camera closes with the photo.
+ * Switches the open camera to photos and takes one once the preview has played more than
+ * `playedSeconds` of its stream: the fake camera's picture moves as it plays, so photos taken
+ * at different points differ. The camera closes with the photo.
  */
-export async function takePhoto(page: Page, texts: Texts, waitMs = 500) {
+export async function takePhoto(page: Page, texts: Texts, playedSeconds = 0) {
   await page.getByRole('radio', { name: texts.photo }).click();
-  await page.waitForTimeout(waitMs);
+  await page.waitForFunction((seconds) => {
+    const preview = document.querySelector('video');
+    return preview !== null && preview.readyState >= 2 && preview.currentTime > seconds;
+  }, playedSeconds);
   await page.getByTestId('camera-shutter').click();
   await expect(cameraView(page)).toHaveCount(0);
 }

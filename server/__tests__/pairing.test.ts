@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { standinUpstream } from '../../test/jest/relayOptions';
+import { until } from '../../test/jest/until';
 
 const { startStandins } = require('../../test/standins');
 const { withRealFetch } = require('../../test/standins/realFetch');
@@ -89,8 +90,7 @@ it('pairs a browser once per link with a long-lived HttpOnly, SameSite=Strict co
     expect((await lookUp(relay, { cookie: `other=1; ${paired}` })).status).toBe(200);
     // The link is used up; the relay announced a fresh one for the next browser.
     expect((await fetch(String(link), { redirect: 'manual' })).status).toBe(403);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(relay.pairingLink()).not.toBe(link);
+    await until(() => relay.pairingLink() !== link, 'a fresh pairing link is announced');
     // Only a hash of the token is stored.
     const token = paired.split('=')[1];
     expect(fs.readFileSync(file, 'utf8')).not.toContain(token);

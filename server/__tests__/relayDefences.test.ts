@@ -8,6 +8,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { RELAY_KEYS, standinRelayOptions } from '../../test/jest/relayOptions';
+import { until } from '../../test/jest/until';
 
 const { startStandins } = require('../../test/standins');
 const { withRealFetch } = require('../../test/standins/realFetch');
@@ -163,7 +164,7 @@ describe('memory and time', () => {
           failure: answer.headers['x-relay-failure'],
         }));
       const first = [post(), post()];
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await until(() => standins.gemini.requests.length === 2, 'both uploads are in flight');
       expect(await post()).toEqual({
         status: 503,
         retryAfter: expect.stringMatching(/^\d+$/),

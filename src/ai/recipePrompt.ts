@@ -1,5 +1,6 @@
 import type { Preferences } from '../data/records';
-import { getLanguage } from '../i18n/language';
+import { LANGUAGES } from '../i18n/languages';
+import { pickByLanguage } from '../i18n/pickByLanguage';
 
 export interface RecipeRequest {
   ingredients: readonly string[];
@@ -37,12 +38,6 @@ function categoryLine(category: string | null | undefined): string {
     : 'Generate exactly 3 recipe suggestions from DIFFERENT categories. Make them varied — different meal types and styles.';
 }
 
-function languageLine(): string {
-  return getLanguage() === 'en'
-    ? 'Write all text (title, description, ingredients, steps, categoryReason) in English.'
-    : 'Schreibe alle Texte (title, description, ingredients, steps, categoryReason) auf Deutsch.';
-}
-
 /** The recipe prompt; it carries the whole contract with the model, JSON shape included. */
 export function buildRecipePrompt(request: RecipeRequest): string {
   const { ingredients, pantryItems, useFirstItems, leftoverMode, excludeTitles } = request;
@@ -67,7 +62,7 @@ export function buildRecipePrompt(request: RecipeRequest): string {
     ...optional(excludeTitles.length > 0, [
       `Do NOT generate any recipe with these titles or close variations: ${joined(excludeTitles)}. Make completely different recipes.`,
     ]),
-    languageLine(),
+    pickByLanguage(LANGUAGES).recipeLanguageLine,
     '',
     'Valid categories: breakfast, quick-lunch, dinner, pasta, salad, soup, dessert, snack, veggie, crazy-experiment, classic, leftover',
     '',

@@ -1,7 +1,8 @@
-import { getLanguage } from '../i18n/language';
+import { LANGUAGES } from '../i18n/languages';
+import { pickByLanguage } from '../i18n/pickByLanguage';
 
 /** The language the models are asked to name things in. */
-const languageWord = (): 'English' | 'German' => (getLanguage() === 'en' ? 'English' : 'German');
+const languageWord = (): string => pickByLanguage(LANGUAGES).promptName;
 
 const manyPhotos = (count: number | undefined): count is number => count !== undefined && count > 1;
 

@@ -1,32 +1,25 @@
 // Names (inventory items, staples, scanned ingredients) are compared with recipe lines word by
 // word: "egg" is in "2 eggs" but not in "1 eggplant", "Ei" in "3 Eier" but not in "200 g Reis".
+// Names and lines may be in any of the app's languages, so every language's rules apply.
+
 import { getLanguage } from '../i18n/language';
+import { APP_LANGUAGES, LANGUAGES } from '../i18n/languages';
 import { endsWithKind } from './germanCompounds';
 
-const WORD = /[\p{L}\p{M}]+/gu;
-const UMLAUTS: Record<string, string> = { ä: 'a', ö: 'o', ü: 'u' };
+const RULES = APP_LANGUAGES.map((language) => LANGUAGES[language].wordRules);
 
-/** Lower-cased words; umlauts are folded so that Apfel and Äpfel, Nuss and Nüsse meet. */
+const WORD = /[\p{L}\p{M}]+/gu;
+const FOLDED: Record<string, string> = Object.assign({}, ...RULES.map((r) => r.foldedLetters));
+const FOLDABLE = new RegExp(`[${Object.keys(FOLDED).join('')}]`, 'g');
+
+/** Lower-cased words, with each language's folded letters (umlauts) folded. */
 function wordsOf(text: string): string[] {
   const words = text.normalize('NFC').toLowerCase().match(WORD) ?? [];
-  return words.map((word) => word.replace(/[äöü]/g, (umlaut) => UMLAUTS[umlaut]));
+  return words.map((word) => word.replace(FOLDABLE, (letter) => FOLDED[letter]));
 }
 
-const endsInConsonant = (word: string) => /[^aeiouy]$/.test(word);
-
-/**
- * The usual plural endings of English and German, each with the singulars it follows. Short
- * words take only -er, so "Ei" meets "Eier" and "Eiern" but not "Eis" or "Ein".
- */
-const PLURAL_ENDINGS: readonly { ending: string; after: (singular: string) => boolean }[] = [
-  { ending: 's', after: (singular) => singular.length >= 3 },
-  { ending: 'es', after: (singular) => /(s|x|z|ch|sh|o)$/.test(singular) },
-  { ending: 'e', after: (singular) => singular.length >= 3 && endsInConsonant(singular) },
-  { ending: 'n', after: (singular) => /(e|el|er)$/.test(singular) },
-  { ending: 'en', after: (singular) => singular.length >= 3 && endsInConsonant(singular) },
-  { ending: 'er', after: () => true },
-  { ending: 'ern', after: () => true },
-];
+/** The usual plural endings of every language, each with the singulars it follows. */
+const PLURAL_ENDINGS = RULES.flatMap((rules) => rules.pluralEndings);
 
 function isPluralOf(plural: string, singular: string): boolean {
   if (singular.endsWith('y') && plural === `${singular.slice(0, -1)}ies`) return true;
@@ -50,7 +43,7 @@ export function mentionsName(line: string, name: string, language = getLanguage(
   const nameWords = wordsOf(name);
   if (nameWords.length === 0) return false;
   const lineWords = wordsOf(line);
-  const compounds = language === 'de';
+  const compounds = LANGUAGES[language].wordRules.compoundsEndWithKind;
   for (let start = 0; start + nameWords.length <= lineWords.length; start += 1) {
     if (nameWords.every((word, offset) => namesWord(lineWords[start + offset], word, compounds)))
       return true;

@@ -1,54 +1,17 @@
+import { APP_LANGUAGES, LANGUAGES } from '../i18n/languages';
 import { SHELF_LIFE_DAYS, suggestExpiryDate } from './barcodeLookup';
 import { mentionsName } from './nameMatch';
 import type { InventoryItem } from './records';
 
 type ShelfLifeKeyword = (typeof SHELF_LIFE_DAYS)[number]['keyword'];
 
-/**
- * Food words, English and German, that clearly name a kind of food of a shelf-life row. Words
- * are matched whole (plural forms included), so "Milch" finds "Milch" but not "Milchreis".
- */
-const FOOD_WORDS: Partial<Record<ShelfLifeKeyword, readonly string[]>> = {
-  dairy: ['cream', 'sour cream', 'quark', 'Sahne', 'Schmand', 'Frischkäse'],
-  milk: ['milk', 'buttermilk', 'Milch', 'Buttermilch'],
-  yogurt: ['yogurt', 'yoghurt', 'Joghurt'],
-  cheese: ['cheese', 'Käse', 'mozzarella', 'feta', 'gouda', 'cheddar', 'parmesan'],
-  meat: ['meat', 'beef', 'pork', 'mince', 'Fleisch', 'Rindfleisch', 'Hackfleisch', 'Hack'],
-  poultry: ['poultry', 'chicken', 'turkey', 'Geflügel', 'Hähnchen', 'Hühnchen', 'Pute'],
-  fish: ['fish', 'salmon', 'cod', 'trout', 'Fisch', 'Lachs', 'Kabeljau', 'Forelle'],
-  bread: ['bread', 'baguette', 'Brot', 'Brötchen', 'Toast'],
-  fruits: ['fruit', 'apple', 'banana', 'pear', 'strawberry', 'Obst', 'Apfel', 'Banane', 'Birne'],
-  vegetables: [
-    'vegetable',
-    'spinach',
-    'lettuce',
-    'tomato',
-    'cucumber',
-    'carrot',
-    'broccoli',
-    'zucchini',
-    'mushroom',
-    'Gemüse',
-    'Spinat',
-    'Tomate',
-    'Gurke',
-    'Karotte',
-    'Möhre',
-    'Brokkoli',
-    'Pilz',
-  ],
-  juice: ['juice', 'Saft'],
-  eggs: ['egg', 'Ei'],
-  frozen: ['frozen', 'ice cream', 'tiefgekühlt'],
-  canned: ['canned', 'Konserve'],
-  pasta: ['pasta', 'spaghetti', 'noodle', 'Nudel'],
-  rice: ['rice', 'Reis'],
-  cereal: ['cereal', 'muesli', 'rolled oats', 'Müsli', 'Haferflocken'],
-  sauce: ['sauce', 'Soße'],
-  condiment: ['ketchup', 'mustard', 'mayonnaise', 'Senf'],
-  oil: ['oil', 'olive oil', 'Öl', 'Olivenöl'],
-  spice: ['spice', 'Gewürz'],
-};
+/** Every language's words for the kinds of food of the shelf-life rows. */
+const FOOD_WORDS: Partial<Record<ShelfLifeKeyword, readonly string[]>> = {};
+for (const language of APP_LANGUAGES) {
+  for (const [keyword, words] of Object.entries(LANGUAGES[language].wordRules.shelfLifeWords)) {
+    FOOD_WORDS[keyword] = [...(FOOD_WORDS[keyword] ?? []), ...(words ?? [])];
+  }
+}
 
 /**
  * Typical shelf life in days of the food a name clearly belongs to, or null. A name that fits

@@ -1,8 +1,6 @@
-import { pickByLanguage } from './pickByLanguage';
-
 // One food per place in both lists: the German name at each index names the same food, so the
 // suggestions come in the same order in either language.
-const FOOD_NAMES_EN: readonly string[] = [
+export const FOOD_NAMES_EN: readonly string[] = [
   'Apples',
   'Bananas',
   'Oranges',
@@ -150,7 +148,7 @@ const FOOD_NAMES_EN: readonly string[] = [
   'Mint',
 ];
 
-const FOOD_NAMES_DE: readonly string[] = [
+export const FOOD_NAMES_DE: readonly string[] = [
   'Äpfel',
   'Bananen',
   'Orangen',
@@ -297,8 +295,3 @@ const FOOD_NAMES_DE: readonly string[] = [
   'Salbei',
   'Minze',
 ];
-
-/** The food names the ingredient suggestions search, in the order they are offered. */
-export function getFoodDatabase(): readonly string[] {
-  return pickByLanguage({ en: FOOD_NAMES_EN, de: FOOD_NAMES_DE });
-}

@@ -1,31 +1,30 @@
 import { firstPreferredLocale, type LocaleLike } from '../platform/firstLocale';
+import { APP_LANGUAGES, FALLBACK_LANGUAGE, appLanguageOf, type AppLanguage } from './languages';
 
-/** What the user chose in the settings: the device's language, or one of the two tables. */
-export type LanguageChoice = 'device' | 'en' | 'de';
+/** What the user chose in the settings: the device's language, or one of the app's languages. */
+export type LanguageChoice = 'device' | AppLanguage;
 
-export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['device', 'en', 'de'];
+export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['device', ...APP_LANGUAGES];
 
 export function isLanguageChoice(value: unknown): value is LanguageChoice {
   return LANGUAGE_CHOICES.includes(value as LanguageChoice);
 }
 
-/** The first preferred locale's language code; later preferences are never consulted. */
-function chooseLanguageCode(readFirstLocale: () => LocaleLike | undefined): string {
+/** The first preferred locale's language; later preferences are never consulted. */
+function chooseDeviceLanguage(readFirstLocale: () => LocaleLike | undefined): AppLanguage {
   try {
-    const first = readFirstLocale();
-    if (!first) return 'en';
-    return first.languageCode ? first.languageCode.toLowerCase() : 'en';
+    return appLanguageOf(readFirstLocale()?.languageCode);
   } catch {
-    return 'en';
+    return FALLBACK_LANGUAGE;
   }
 }
 
 // Read once when the app starts: a language change on the device applies at the next start.
-const deviceLanguage = chooseLanguageCode(firstPreferredLocale);
+const deviceLanguage = chooseDeviceLanguage(firstPreferredLocale);
 let activeLanguage = deviceLanguage;
 const listeners = new Set<() => void>();
 
-export function getLanguage(): string {
+export function getLanguage(): AppLanguage {
   return activeLanguage;
 }
 

@@ -1,6 +1,4 @@
-import { pickByLanguage } from './pickByLanguage';
-
-const PANTRY_EN: readonly string[] = [
+export const PANTRY_EN: readonly string[] = [
   'Salt',
   'Pepper',
   'Olive oil',
@@ -19,7 +17,7 @@ const PANTRY_EN: readonly string[] = [
   'Milk',
 ];
 
-const PANTRY_DE: readonly string[] = [
+export const PANTRY_DE: readonly string[] = [
   'Salz',
   'Pfeffer',
   'Olivenöl',
@@ -37,8 +35,3 @@ const PANTRY_DE: readonly string[] = [
   'Backpulver',
   'Milch',
 ];
-
-/** @public Staples most kitchens keep; kept for the API. */
-export function getCommonPantryItems(): readonly string[] {
-  return pickByLanguage({ en: PANTRY_EN, de: PANTRY_DE });
-}

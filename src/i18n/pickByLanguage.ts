@@ -1,6 +1,10 @@
 import { getLanguage } from './language';
+import type { AppLanguage } from './languages';
 
-/** The German list only when the active language is exactly German; English otherwise. */
-export function pickByLanguage<T>(lists: { en: T; de: T }): T {
-  return getLanguage() === 'de' ? lists.de : lists.en;
+/**
+ * The value for the active language, e.g. `pickByLanguage(LANGUAGES)` for its registry entry.
+ * It takes one value for every language, so a new language must be given one everywhere.
+ */
+export function pickByLanguage<T>(values: Readonly<Record<AppLanguage, T>>): T {
+  return values[getLanguage()];
 }

@@ -1,15 +1,16 @@
-import { de } from './de';
-import { en, type TextKey } from './en';
-import { getLanguage } from './language';
+import type { TextKey } from './en';
+import { APP_LANGUAGES, FALLBACK_LANGUAGE, LANGUAGES } from './languages';
+import { pickByLanguage } from './pickByLanguage';
 
-const TABLES: Record<string, Partial<Record<string, string>>> = { en, de };
-const english: Partial<Record<string, string>> = en;
+type TextTable = Partial<Record<string, string>>;
+const fallbackTexts: TextTable = LANGUAGES[FALLBACK_LANGUAGE].texts;
 
 function lookup(key: string): string {
-  return (TABLES[getLanguage()] ?? english)[key] ?? english[key] ?? key;
+  const texts: TextTable = pickByLanguage(LANGUAGES).texts;
+  return texts[key] ?? fallbackTexts[key] ?? key;
 }
 
-/** The text of a key in the active language, else in English, else the key itself. */
+/** The text of a key in the active language, else in the fallback language, else the key itself. */
 export function t(key: TextKey): string {
   return lookup(key);
 }
@@ -40,5 +41,5 @@ export type { TextKey };
 
 /** A key's text in each table, to recognise a stored text written in either language. */
 export function textsInEveryLanguage(key: TextKey): string[] {
-  return [...new Set(Object.values(TABLES).map((table) => table[key] ?? english[key] ?? key))];
+  return [...new Set(APP_LANGUAGES.map((language) => LANGUAGES[language].texts[key]))];
 }

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { APP_LANGUAGES, FALLBACK_LANGUAGE } from '../../src/i18n/languages';
 
 const root = path.resolve(__dirname, '../..');
 const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
@@ -62,7 +63,11 @@ describe('permission texts', () => {
   const locale = (language: string) =>
     JSON.parse(fs.readFileSync(path.join(root, expo.locales[language]), 'utf8')).ios;
 
-  it('gives every permission prompt a text in English and German', () => {
+  it('names a locale file for each language the app has', () => {
+    expect(Object.keys(expo.locales).sort()).toEqual([...APP_LANGUAGES].sort());
+  });
+
+  it('gives every permission prompt a text in every language', () => {
     expect(USAGE_KEYS).toEqual(
       expect.arrayContaining([
         'NSCameraUsageDescription',
@@ -70,14 +75,18 @@ describe('permission texts', () => {
         'NSLocalNetworkUsageDescription',
       ]),
     );
-    expect(Object.keys(locale('en')).sort()).toEqual([...USAGE_KEYS].sort());
-    expect(Object.keys(locale('de')).sort()).toEqual([...USAGE_KEYS].sort());
+    for (const code of APP_LANGUAGES) {
+      expect(Object.keys(locale(code)).sort()).toEqual([...USAGE_KEYS].sort());
+    }
   });
 
-  it('keeps the English locale equal to the default texts and the German one translated', () => {
-    for (const key of USAGE_KEYS) {
-      expect(locale('en')[key]).toBe(expo.ios.infoPlist[key]);
-      expect(locale('de')[key]).not.toBe(expo.ios.infoPlist[key]);
+  it('keeps the fallback locale equal to the default texts and the others translated', () => {
+    for (const code of APP_LANGUAGES) {
+      for (const key of USAGE_KEYS) {
+        const text = expect(locale(code)[key]);
+        if (code === FALLBACK_LANGUAGE) text.toBe(expo.ios.infoPlist[key]);
+        else text.not.toBe(expo.ios.infoPlist[key]);
+      }
     }
   });
 });

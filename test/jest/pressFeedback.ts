@@ -1,11 +1,8 @@
 // Helpers for reading an element's touch feedback in screen tests.
-import { act, fireEvent, type screen } from '@testing-library/react-native';
+import { fireEvent, waitFor, type screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 type HostElement = ReturnType<typeof screen.getByRole>;
-
-/** How long the toolkit keeps a short press shown before it lets go. */
-const PRESS_OUT_DELAY_MS = 130;
 
 function touch(registrationName: string) {
   return {
@@ -26,12 +23,14 @@ const opacityOf = (element: HostElement): number | undefined =>
 /**
  * The element's opacity while a finger rests on it (undefined when it does not change it).
  * The touch is then taken away as by a scroll, so the element's action does not run.
- * Run under real timers: the toolkit lets go of a short press after a delay.
+ * Run under real timers: the toolkit lets go of a short press after a delay, which this waits
+ * for, so the next touch starts afresh.
  */
 export async function opacityWhilePressed(element: HostElement): Promise<number | undefined> {
+  const released = opacityOf(element);
   fireEvent(element, 'responderGrant', touch('onResponderGrant'));
   const pressed = opacityOf(element);
   fireEvent(element, 'responderTerminate', touch('onResponderTerminate'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_OUT_DELAY_MS)));
+  await waitFor(() => expect(opacityOf(element)).toBe(released));
   return pressed;
 }

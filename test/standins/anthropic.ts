@@ -5,11 +5,10 @@ import {
   ANTHROPIC_MODEL,
   ANTHROPIC_VERSION,
 } from '../../shared/serviceContract.ts';
-import { INGREDIENTS, PRODUCTS, RECIPES } from './canned.ts';
+import { INGREDIENTS, PRODUCTS, RECIPES, promptLanguage } from './canned.ts';
 import { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } from './shapes.ts';
 import type { RecordedRequest, Reply } from './index.ts';
-import type { Language } from './canned.ts';
-export type { RecordedRequest, Reply, Language };
+export type { RecordedRequest, Reply };
 
 const MODEL = ANTHROPIC_MODEL;
 
@@ -122,9 +121,6 @@ export function check(request: RecordedRequest): Reply | null {
     : null;
 }
 
-const recipeLanguage = (prompt: string): Language => (prompt.includes('auf Deutsch') ? 'de' : 'en');
-const visionLanguage = (prompt: string): Language => (prompt.includes(' in German,') ? 'de' : 'en');
-
 /** The titles the prompt's exclude line names. */
 function excludedTitles(prompt: string) {
   const match =
@@ -136,7 +132,7 @@ function excludedTitles(prompt: string) {
 
 /** Three recipes the prompt does not exclude, shaped by its category and leftover lines. */
 function recipesFor(prompt: string) {
-  const pool = RECIPES[recipeLanguage(prompt)];
+  const pool = RECIPES[promptLanguage(prompt)];
   const excluded = excludedTitles(prompt);
   const fresh = pool.filter((recipe) => !excluded.has(recipe.title));
   // Once every canned title was shown, start over with numbered variations.
@@ -168,5 +164,5 @@ export function answer(request: RecordedRequest): Reply {
   }
   const prompt = String((content as { text: string }[]).at(-1)?.text);
   const names = prompt.includes('storage area') ? PRODUCTS : INGREDIENTS;
-  return { json: anthropicMessage(JSON.stringify(names[visionLanguage(prompt)])) };
+  return { json: anthropicMessage(JSON.stringify(names[promptLanguage(prompt)])) };
 }

@@ -1,7 +1,23 @@
 // Canned content of the stand-in services, in English and German: what the app would see from
 // the real services for an ordinary kitchen.
 
-export type Language = 'en' | 'de';
+import type { AppLanguage } from '../../src/i18n/languages.ts';
+
+export type Language = AppLanguage;
+
+/**
+ * What the app's prompts say to ask for a language other than English: the recipe prompt's
+ * language line and the vision prompts' answer line. A prompt with none of them is English.
+ */
+const PROMPT_MARKS: Partial<Record<Language, string[]>> = { de: ['auf Deutsch', ' in German,'] };
+
+/** The language a prompt asks its answer in. */
+export function promptLanguage(prompt: string): Language {
+  const marked = Object.entries(PROMPT_MARKS).find(([, marks]) =>
+    (marks ?? []).some((mark) => prompt.includes(mark)),
+  );
+  return marked ? (marked[0] as Language) : 'en';
+}
 
 export const INGREDIENTS: Record<Language, string[]> = {
   en: [

@@ -1,6 +1,6 @@
 // The Gemini generateContent API as the app uses it: inline media parts, then the prompt.
 import { GEMINI_GENERATE_PATH, GEMINI_MODEL } from '../../shared/serviceContract.ts';
-import { INGREDIENTS, PRODUCTS } from './canned.ts';
+import { INGREDIENTS, PRODUCTS, promptLanguage } from './canned.ts';
 import { base64Problems, fieldsInOrder, headerProblems, isObject, splitUrl } from './shapes.ts';
 import type { RecordedRequest, Reply } from './index.ts';
 export type { RecordedRequest, Reply };
@@ -110,8 +110,9 @@ export function answer(request: RecordedRequest): Reply {
   const parts = (request.body as { contents: { parts: { text?: string }[] }[] }).contents[0].parts;
   const prompt = String(parts[parts.length - 1].text);
   const names = prompt.includes('storage area') ? PRODUCTS : INGREDIENTS;
-  const language = prompt.includes(' in German,') ? 'de' : 'en';
   return {
-    json: geminiResponse(`\`\`\`json\n${JSON.stringify(names[language], null, 2)}\n\`\`\``),
+    json: geminiResponse(
+      `\`\`\`json\n${JSON.stringify(names[promptLanguage(prompt)], null, 2)}\n\`\`\``,
+    ),
   };
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import type { HouseholdMember, HouseholdRelay } from '../../data/householdRelay';
 import { loadMembership } from '../../data/householdMembership';
 import { startHouseholdSync } from '../../data/householdSync';
@@ -51,7 +52,8 @@ function controller(relay = fakeRelay()) {
 }
 
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// Lets every promise already under way finish, for a change that must not show.
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   connections.length = 0;
@@ -78,11 +80,13 @@ it('leaves by itself when the relay says the phone was removed, keeping its list
   // Told twice: by the message, then by the refused reconnection.
   connections[0].onRefused();
   connections[0].onRefused();
-  await settle();
-  expect(household.view()).toEqual({ status: 'none', removed: true });
+  await waitFor(async () => {
+    expect(household.view()).toEqual({ status: 'none', removed: true });
+    expect(await loadMembership()).toBeNull();
+    expect(await stored(STORAGE_KEYS.householdDoc)).toBeNull();
+  });
+  await flushPromises();
   expect(views.filter((view) => view.status === 'none')).toHaveLength(1);
-  expect(await loadMembership()).toBeNull();
-  expect(await stored(STORAGE_KEYS.householdDoc)).toBeNull();
   expect((await stored(STORAGE_KEYS.inventory)).map((item: { name: string }) => item.name)).toEqual(
     ['Milk'],
   );
@@ -94,13 +98,15 @@ it('leaves by itself when the relay says the phone was removed, keeping its list
 it('keeps the member list current: on entering, when told of a change, and after a removal', async () => {
   const { household, relay } = controller();
   await household.create();
-  await settle();
-  expect(household.view()).toMatchObject({ memberId: 'me', members: listed('me', 'other') });
+  await waitFor(() =>
+    expect(household.view()).toMatchObject({ memberId: 'me', members: listed('me', 'other') }),
+  );
 
   relay.members.mockResolvedValueOnce(listed('me', 'other', 'third'));
   connections[0].onMembersChanged();
-  await settle();
-  expect(household.view()).toMatchObject({ members: listed('me', 'other', 'third') });
+  await waitFor(() =>
+    expect(household.view()).toMatchObject({ members: listed('me', 'other', 'third') }),
+  );
 
   relay.members.mockResolvedValueOnce(listed('me', 'third'));
   await household.removeMember('other');
@@ -118,18 +124,19 @@ it('drops a member list asked for before the phone left, and reports one that fa
   await household.join('ABCD2345');
   await household.leave();
   await household.join('ABCD2345');
-  await settle();
+  await waitFor(() => expect(household.view()).toMatchObject({ members: listed('me', 'newer') }));
   answer(listed('me', 'older'));
-  await settle();
+  await flushPromises();
   expect(household.view()).toMatchObject({ members: listed('me', 'newer') });
   await household.leave();
 
   relay.members.mockRejectedValueOnce(new Error('relay away'));
   await household.join('ABCD2345');
-  await settle();
+  await waitFor(() =>
+    expect(errors.map((error) => error.message)).toEqual([
+      'The member list could not be fetched: relay away',
+    ]),
+  );
   expect(household.view()).toMatchObject({ status: 'member', members: null });
-  expect(errors.map((error) => error.message)).toEqual([
-    'The member list could not be fetched: relay away',
-  ]);
   await household.leave();
 });

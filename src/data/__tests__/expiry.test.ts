@@ -7,6 +7,8 @@ import {
 } from '../../../test/jest/timeZone';
 import { item } from '../../../test/jest/records';
 import { applyLanguageChoice } from '../../i18n/language';
+import { APP_LANGUAGES, LANGUAGES } from '../../i18n/languages';
+import { SHELF_LIFE_DAYS } from '../barcodeLookup';
 import { daysUntilExpiry, itemsToUseSoon, namesToUseFirst } from '../expiry';
 import { addLocalMonths, toLocalDateText } from '../localDate';
 import { shelfLifeOfName, withEstimatedExpiry } from '../shelfLifeByName';
@@ -119,6 +121,15 @@ describe('shelfLifeOfName', () => {
     ['', null],
   ])('%s: %p days', (name, days) => {
     expect(shelfLifeOfName(name)).toBe(days);
+  });
+
+  it("keys every language's shelf-life words by a row of the shelf-life table", () => {
+    const keywords = SHELF_LIFE_DAYS.map((row) => row.keyword);
+    for (const code of APP_LANGUAGES) {
+      expect(keywords).toEqual(
+        expect.arrayContaining(Object.keys(LANGUAGES[code].wordRules.shelfLifeWords)),
+      );
+    }
   });
 
   it('leaves an item of unknown kind undated', () => {

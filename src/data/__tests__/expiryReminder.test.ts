@@ -1,7 +1,9 @@
 /** @jest-environment ./test/jest/timeZoneEnvironment.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { DST_ZONES, calendarDayAfter, localMoment, useTimeZone } from '../../../test/jest/timeZone';
+import { deferred } from '../../../test/jest/deferred';
 import { item } from '../../../test/jest/records';
 import { localNotifications as phoneNotifications } from '../../platform/localNotifications';
 import type { LocalNotice, LocalNotifications } from '../../platform/localNotificationTypes';
@@ -150,15 +152,28 @@ describe('scheduling', () => {
     await switchExpiryReminders(true, fakeNotifications().notifications);
     const steps: string[] = [];
     const { notifications } = fakeNotifications();
-    jest.mocked(notifications.replace).mockImplementation(async () => {
-      steps.push('cancel');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      steps.push('schedule');
-    });
-    await Promise.all([
+    const firstHeld = deferred<void>();
+    jest
+      .mocked(notifications.replace)
+      .mockImplementationOnce(async () => {
+        steps.push('cancel');
+        await firstHeld.promise;
+        steps.push('schedule');
+      })
+      .mockImplementationOnce(async () => {
+        steps.push('cancel');
+        steps.push('schedule');
+      });
+    const both = Promise.all([
       refreshExpiryReminder(notifications, now()),
       refreshExpiryReminder(notifications, now()),
     ]);
+    await waitFor(() => expect(steps).toEqual(['cancel']));
+    // Everything the second call could do without waiting for the first has run by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['cancel']);
+    firstHeld.resolve();
+    await both;
     expect(steps).toEqual(['cancel', 'schedule', 'cancel', 'schedule']);
   });
 
@@ -171,12 +186,13 @@ describe('scheduling', () => {
       const soon = calendarDayAfter(toLocalDateText(new Date()), 2);
       await writeKey(STORAGE_KEYS.inventory, [expiring('Milk', soon)], 'local');
       await writeKey(STORAGE_KEYS.shoppingList, [], 'household');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(replaced).toEqual([]);
+      // Reschedules run one after another, so this one ends after any the writes started.
+      await refreshExpiryReminder(notifications);
+      expect(replaced).toHaveLength(1);
       await writeKey(STORAGE_KEYS.inventory, [expiring('Eggs', soon)], 'household');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(replaced.map(([, notices]) => notices.map(({ body }) => body))).toEqual([
-        ['Expiring today: Eggs'],
+      await waitFor(() => expect(replaced).toHaveLength(2));
+      expect(replaced.map(([, notices]) => notices.map(({ body }) => body))[1]).toEqual([
+        'Expiring today: Eggs',
       ]);
     } finally {
       stop();

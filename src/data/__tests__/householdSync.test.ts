@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as Y from 'yjs';
 import { listFromDoc, mirrorIntoDoc } from '../householdDoc';
 import { startHouseholdSync, type HouseholdSync } from '../householdSync';
@@ -33,8 +34,6 @@ function linkedTo(remote: Y.Doc) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
-
 function fail(error: Error): void {
   throw error;
 }
@@ -53,8 +52,7 @@ it('merges the phone’s records into the household’s on joining, by id', asyn
   const household = new Y.Doc();
   mirrorIntoDoc(household, 'inventory', [], [eggs]);
   sync = await startHouseholdSync(member, linkedTo(household), fail);
-  await settle();
-  expect(await loadInventory()).toEqual([milk, eggs]);
+  await waitFor(async () => expect(await loadInventory()).toEqual([milk, eggs]));
   expect(listFromDoc(household, 'inventory', [])).toEqual([eggs, milk]);
 });
 
@@ -67,9 +65,8 @@ it('sends a stored change to the household and writes the household’s into the
   const announced: string[] = [];
   const stop = onKeyChange((key, _value, source) => announced.push(`${source} ${key}`));
   mirrorIntoDoc(household, 'inventory', [milk], [milk, eggs]);
-  await settle();
+  await waitFor(async () => expect(await loadInventory()).toEqual([milk, eggs]));
   stop();
-  expect(await loadInventory()).toEqual([milk, eggs]);
   expect(announced).toContain(`household ${STORAGE_KEYS.inventory}`);
 });
 
@@ -90,16 +87,14 @@ it('keeps one record of a name, here and in the household, on joining and after 
   const otherMilk = build.item('milk', { id: 'another-milk', lastSeenAt: 2 });
   mirrorIntoDoc(household, 'inventory', [], [otherMilk]);
   sync = await startHouseholdSync(member, linkedTo(household), fail);
-  await settle();
   const merged = { ...otherMilk, location: 'fridge' };
-  expect(await loadInventory()).toEqual([merged, eggs]);
+  await waitFor(async () => expect(await loadInventory()).toEqual([merged, eggs]));
   expect(listFromDoc(household, 'inventory', [])).toEqual([merged, eggs]);
 
   // Another phone adds a name this phone has, under its own id.
   const otherEggs = build.item(' EGGS', { id: 'z-eggs', lastSeenAt: 3 });
   mirrorIntoDoc(household, 'inventory', [merged, eggs], [merged, eggs, otherEggs]);
-  await settle();
   const eggsSeen = { ...eggs, lastSeenAt: 3 };
-  expect(await loadInventory()).toEqual([merged, eggsSeen]);
+  await waitFor(async () => expect(await loadInventory()).toEqual([merged, eggsSeen]));
   expect(listFromDoc(household, 'inventory', [])).toEqual([merged, eggsSeen]);
 });

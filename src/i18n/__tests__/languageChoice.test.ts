@@ -52,7 +52,7 @@ describe('language choice', () => {
     await expect(AsyncStorage.getItem('plumtable_language')).resolves.toBe('"de"');
     await expect(choice.loadLanguageChoice()).resolves.toBe('de');
     await choice.chooseLanguage('device');
-    expect([language.getLanguage(), t.t('back')]).toEqual(['fr', 'Back']);
+    expect([language.getLanguage(), t.t('back')]).toEqual(['en', 'Back']);
   });
 
   it.each([['"fr"'], ['{oops'], ['42']])(

@@ -1,11 +1,10 @@
 import { CATEGORY_CONFIG, CATEGORY_IDS, SELECTABLE_CATEGORIES } from '../categories';
+import { LANGUAGES } from '../languages';
 
 type ReferenceModules = {
   categories: typeof import('../categories');
-  food: typeof import('../foodNames');
-  pantry: typeof import('../pantry');
   texts: typeof import('../t');
-  weekdays: typeof import('../weekdays');
+  lists: typeof import('../pickByLanguage');
 };
 
 function loadFor(languageCode: string): ReferenceModules {
@@ -14,10 +13,8 @@ function loadFor(languageCode: string): ReferenceModules {
     jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageCode }] }));
     loaded = {
       categories: require('../categories'),
-      food: require('../foodNames'),
-      pantry: require('../pantry'),
       texts: require('../t'),
-      weekdays: require('../weekdays'),
+      lists: require('../pickByLanguage'),
     };
   });
   if (!loaded) throw new Error('modules did not load');
@@ -58,8 +55,8 @@ describe('categories', () => {
 
 describe('language-dependent lists', () => {
   it('hold 145 food names per language with the same foods at each place', () => {
-    const en = loadFor('en').food.getFoodDatabase();
-    const de = loadFor('de').food.getFoodDatabase();
+    const en = LANGUAGES.en.foodNames;
+    const de = LANGUAGES.de.foodNames;
     expect(en).toHaveLength(145);
     expect(de).toHaveLength(145);
     expect(new Set(en).size).toBe(145);
@@ -78,11 +75,14 @@ describe('language-dependent lists', () => {
     ['en', ['Apples', 'Bananas', 'Oranges'], 'Salt', 'Sun', 'Sat'],
     ['fr', ['Apples', 'Bananas', 'Oranges'], 'Salt', 'Sun', 'Sat'],
   ])('a %s device gets its lists', (lang, firstFoods, firstStaple, sunday, saturday) => {
-    const { food, pantry, weekdays } = loadFor(lang);
-    expect(food.getFoodDatabase().slice(0, 3)).toEqual(firstFoods);
-    expect(pantry.getCommonPantryItems()).toHaveLength(16);
-    expect(pantry.getCommonPantryItems()[0]).toBe(firstStaple);
-    const days = weekdays.getDayNames();
+    const {
+      foodNames,
+      pantryNames,
+      dayNames: days,
+    } = loadFor(lang).lists.pickByLanguage(LANGUAGES);
+    expect(foodNames.slice(0, 3)).toEqual(firstFoods);
+    expect(pantryNames).toHaveLength(16);
+    expect(pantryNames[0]).toBe(firstStaple);
     expect([days.length, days[0], days[6]]).toEqual([7, sunday, saturday]);
   });
 });

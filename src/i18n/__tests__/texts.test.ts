@@ -28,7 +28,8 @@ describe('text tables', () => {
 describe('language choice', () => {
   it.each([
     ['German first', [{ languageCode: 'de' }, { languageCode: 'en' }], 'de', 'Zurück'],
-    ['French first, German second', [{ languageCode: 'fr' }, { languageCode: 'de' }], 'fr', 'Back'],
+    ['French first, German second', [{ languageCode: 'fr' }, { languageCode: 'de' }], 'en', 'Back'],
+    ['an upper-case code', [{ languageCode: 'DE' }], 'de', 'Zurück'],
     ['no locales', [], 'en', 'Back'],
     ['a locale without a language code', [{ languageCode: null }], 'en', 'Back'],
     ['a failing query', new Error('no locale service'), 'en', 'Back'],

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  act,
   fireEvent,
   render,
   screen,
@@ -8,6 +7,7 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import type { MealPlanEntry, Recipe } from '../../data/records';
 import {
   loadMealPlan,
@@ -192,9 +192,12 @@ describe('failing saves', () => {
   it('keeps the picker open and takes back an assignment that could not be stored', async () => {
     await showPlan([pasta]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
     fireEvent.press(picker().getByRole('button', { name: /^Tomato Pasta/ }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(en.notSaved, en.notSavedMessage, undefined),
+    );
     expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     fireEvent.press(picker().getByRole('button', { name: en.back }));
     expect(card(0).queryByText('Tomato Pasta')).toBeNull();
@@ -206,8 +209,11 @@ describe('failing saves', () => {
     const addLabel = `🛒 ${en.addMissingToList} (2)`;
     const addButton = await screen.findByRole('button', { name: addLabel });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(addButton);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(en.notSaved, en.notSavedMessage, undefined),
+    );
     fireEvent.press(screen.getByRole('button', { name: addLabel }));
     await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
     expect(await loadShoppingList()).toHaveLength(2);
@@ -245,8 +251,8 @@ describe("the week's shopping list", () => {
     ]);
     await saveMealPlan([{ date: week[0], slot: 'lunch', recipe: soup }]);
     await showPlan([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
+    await card(0).findByText('Leek Soup');
+    await waitFor(() => expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull());
   });
 
   it.each<[string, string[], string[], string[], string[]]>([

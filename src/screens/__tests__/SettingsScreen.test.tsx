@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { checkBackupText } from '../../data/backupFile';
 import { toLocalDateText } from '../../data/localDate';
@@ -242,12 +242,13 @@ describe('backup', () => {
     fireEvent.press(screen.getByRole('button', { name: en.importBackup }));
     await settle();
     await answer(en.mergeBackup);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const pending = await Notifications.getAllScheduledNotificationsAsync();
-    expect(pending.map(({ content }) => content.body)).toEqual([
-      'Expiring today: Milk',
-      'Expiring today: Eggs',
-    ]);
+    await waitFor(async () => {
+      const pending = await Notifications.getAllScheduledNotificationsAsync();
+      expect(pending.map(({ content }) => content.body)).toEqual([
+        'Expiring today: Milk',
+        'Expiring today: Eggs',
+      ]);
+    });
   });
 
   it('says the store is unchanged when the write fails', async () => {

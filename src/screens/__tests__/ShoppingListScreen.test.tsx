@@ -148,9 +148,8 @@ describe('changes', () => {
     await showList([entry('Eggs'), entry('Milk', true)]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByRole('button', { name: en.clearShoppingList }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(rows()).toEqual(['Eggs', 'Milk ✓']));
     expect(screen.queryByText(en.shoppingListEmpty)).toBeNull();
-    expect(rows()).toEqual(['Eggs', 'Milk ✓']);
     expect(await stored()).toEqual(['Eggs', 'Milk ✓']);
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import type { MealPlanEntry, Recipe, ShoppingListItem } from '../../data/records';
@@ -42,7 +42,8 @@ const listEntry = (name: string): ShoppingListItem => ({
   addedAt: 1,
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The store mock answers with promises and no timers: a zero timeout runs after all of them.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
   await settle();
@@ -228,6 +229,7 @@ describe.each(Object.entries(cases))(
 
       await change();
 
+      await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
       expect(Alert.alert).toHaveBeenCalledTimes(1);
       expect(Alert.alert).toHaveBeenCalledWith(en.notSaved, en.notSavedMessage, undefined);
       await check();

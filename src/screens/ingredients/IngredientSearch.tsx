@@ -1,6 +1,7 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Text, View } from 'react-native';
-import { getFoodDatabase } from '../../i18n/foodNames';
+import { LANGUAGES } from '../../i18n/languages';
+import { pickByLanguage } from '../../i18n/pickByLanguage';
 import { t } from '../../i18n/t';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -28,7 +29,10 @@ interface IngredientSearchProps {
 export function IngredientSearch({ onAdd, onScanBarcode, ref }: IngredientSearchProps) {
   const styles = useStyles();
   const [query, setQuery] = useState('');
-  const suggestions = useMemo(() => fuzzySearch(query, getFoodDatabase()), [query]);
+  const suggestions = useMemo(
+    () => fuzzySearch(query, pickByLanguage(LANGUAGES).foodNames),
+    [query],
+  );
   useImperativeHandle(ref, () => ({ clear: () => setQuery('') }), []);
 
   const add = (name: string) => {

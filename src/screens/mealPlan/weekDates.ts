@@ -1,5 +1,6 @@
 import { consecutiveLocalDates, parseLocalDateText } from '../../data/localDate';
-import { getDayNames } from '../../i18n/weekdays';
+import { LANGUAGES } from '../../i18n/languages';
+import { pickByLanguage } from '../../i18n/pickByLanguage';
 
 /** Today's local date and the six calendar days after it, as YYYY-MM-DD texts. */
 export function getWeekDates(now: Date = new Date()): string[] {
@@ -10,5 +11,5 @@ export function getWeekDates(now: Date = new Date()): string[] {
 export function formatDayLabel(date: string): string {
   const day = parseLocalDateText(date);
   if (!day) throw new Error(`Not a calendar date: "${date}"`);
-  return `${getDayNames()[day.getDay()]} ${day.getDate()}.${day.getMonth() + 1}`;
+  return `${pickByLanguage(LANGUAGES).dayNames[day.getDay()]} ${day.getDate()}.${day.getMonth() + 1}`;
 }

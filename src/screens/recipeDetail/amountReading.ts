@@ -1,6 +1,8 @@
 // How recipe lines write amounts: digits with a decimal mark that depends on the language,
 // kitchen fractions (1/2, 1 1/2, ½, 1½, 1⁄4) and, where an amount opens the line, number words.
 
+import { APP_LANGUAGES, LANGUAGES, appLanguageOf } from '../../i18n/languages';
+
 export type DecimalMark = '.' | ',';
 
 export interface ReadAmount {
@@ -30,51 +32,11 @@ const UNICODE_FRACTIONS: Readonly<Record<string, number>> = {
 };
 const UNICODE_FRACTION = `[${Object.keys(UNICODE_FRACTIONS).join('')}]`;
 
-const NUMBER_WORDS: Readonly<Record<string, number>> = {
-  one: 1,
-  two: 2,
-  three: 3,
-  four: 4,
-  five: 5,
-  six: 6,
-  seven: 7,
-  eight: 8,
-  nine: 9,
-  ten: 10,
-  eleven: 11,
-  twelve: 12,
-  'a dozen': 12,
-  dozen: 12,
-  'half a': 0.5,
-  'half an': 0.5,
-  half: 0.5,
-  ein: 1,
-  eine: 1,
-  einen: 1,
-  einem: 1,
-  einer: 1,
-  eins: 1,
-  zwei: 2,
-  drei: 3,
-  vier: 4,
-  fünf: 5,
-  sechs: 6,
-  sieben: 7,
-  acht: 8,
-  neun: 9,
-  zehn: 10,
-  elf: 11,
-  zwölf: 12,
-  'ein halber': 0.5,
-  'ein halbes': 0.5,
-  'eine halbe': 0.5,
-  'einen halben': 0.5,
-  halb: 0.5,
-  halbe: 0.5,
-  halben: 0.5,
-  halber: 0.5,
-  halbes: 0.5,
-};
+// Every language's number words, since a recipe may be written in another language than the app.
+const NUMBER_WORDS: Readonly<Record<string, number>> = Object.assign(
+  {},
+  ...APP_LANGUAGES.map((language) => LANGUAGES[language].wordRules.numberWords),
+);
 // Longer phrases first, so "eine halbe" wins over "eine".
 const NUMBER_WORD = new RegExp(
   `(${Object.keys(NUMBER_WORDS)
@@ -97,8 +59,9 @@ const GROUPED: Readonly<Record<DecimalMark, RegExp>> = {
 };
 const DECIMAL = /([0-9]+)(?:([.,])([0-9]+))?/y;
 
-/** The mark a language groups thousands with; German writes decimals with the comma. */
-const groupMark = (language: string): DecimalMark => (language === 'de' ? '.' : ',');
+/** The mark a language groups thousands with: the one it does not write decimals with. */
+const groupMark = (language: string): DecimalMark =>
+  LANGUAGES[appLanguageOf(language)].decimalMark === ',' ? '.' : ',';
 
 function atSticky(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
   pattern.lastIndex = at;

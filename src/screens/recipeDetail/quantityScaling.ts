@@ -1,3 +1,4 @@
+import { LANGUAGES, appLanguageOf } from '../../i18n/languages';
 import { mayStartAmount, readAmountAt, type DecimalMark, type ReadAmount } from './amountReading';
 
 /** @public The unit words the scaler knows, kept as a named table. */
@@ -166,9 +167,9 @@ export function formatQuantity(quantity: number, decimalMark: DecimalMark = '.')
 /** Dashes join a range directly (4-6), words with blanks (4 bis 6). */
 const joinRange = (separator: string) => (/^[-–]$/.test(separator) ? separator : ` ${separator} `);
 
-/** The decimal mark of scaled amounts: German writes a comma, English what the line wrote. */
+/** The decimal mark of scaled amounts: the language's own comma, else what the line wrote. */
 const markFor = (language: string, decimalComma: boolean): DecimalMark =>
-  language === 'de' || decimalComma ? ',' : '.';
+  LANGUAGES[appLanguageOf(language)].decimalMark === ',' || decimalComma ? ',' : '.';
 
 const NOT_AN_AMOUNT_BEFORE = [
   // A price, a flour type or a size number: "$0.16", "Type 405", "Nr. 5".

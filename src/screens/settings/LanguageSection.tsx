@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { chooseLanguage, loadLanguageChoice } from '../../data/languageChoice';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../i18n/language';
+import { LANGUAGES } from '../../i18n/languages';
 import { t, type TextKey } from '../../i18n/t';
 import { saveOrRestore } from '../widgets/saveOrRestore';
 import { useLoaded } from '../widgets/useLoaded';
 import { ChoiceChip } from './ChoiceChip';
 import { ChipGroup, SettingsSection } from './SettingsSection';
 
-const CHOICE_LABELS: Record<LanguageChoice, TextKey> = {
-  device: 'followDevice',
-  en: 'languageEnglish',
-  de: 'languageGerman',
-};
+const choiceLabel = (choice: LanguageChoice): TextKey =>
+  choice === 'device' ? 'followDevice' : LANGUAGES[choice].choiceLabel;
 
-/** The device's language or one of the two; the texts change as soon as it is stored. */
+/** The device's language or one of the app's; the texts change as soon as it is stored. */
 export function LanguageSection({ revision }: { revision: number }) {
   const [choice, setChoice] = useState<LanguageChoice | null>(null);
   useLoaded(loadLanguageChoice, setChoice, revision);
@@ -32,7 +30,7 @@ export function LanguageSection({ revision }: { revision: number }) {
           <ChoiceChip
             key={option}
             kind="radio"
-            label={t(CHOICE_LABELS[option])}
+            label={t(choiceLabel(option))}
             on={choice === option}
             onPress={() => choose(option)}
           />
