@@ -5,6 +5,7 @@ import { startHouseholdSync, type HouseholdSync } from '../householdSync';
 import { onKeyChange } from '../keyValueStore';
 import { inventoryList, loadInventory } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
+import { memoryDocStore } from '../../../test/jest/memoryDocStore';
 import * as build from '../../../test/jest/records';
 
 const member = { householdId: 'home', memberId: 'me', token: 'secret' };
@@ -13,9 +14,10 @@ const eggs = build.inventoryItem('eggs', 'Eggs');
 
 /** Stands in for the relay: every update of the phone's document reaches `remote` and back. */
 function linkedTo(remote: Y.Doc) {
-  return (doc: Y.Doc) => {
+  return (doc: Y.Doc, _member: unknown, onSynced: () => void) => {
     Y.applyUpdate(doc, Y.encodeStateAsUpdate(remote), 'relay');
     Y.applyUpdate(remote, Y.encodeStateAsUpdate(doc), 'phone');
+    onSynced();
     const toRemote = (update: Uint8Array, origin: unknown) => {
       if (origin !== 'relay') Y.applyUpdate(remote, update, 'phone');
     };
@@ -52,7 +54,9 @@ it('merges the phone’s records into the household’s on joining, by id', asyn
   await inventoryList.save([milk]);
   const household = new Y.Doc();
   mirrorIntoDoc(household, 'inventory', [], [eggs]);
-  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  sync = await startHouseholdSync(member, linkedTo(household), fail, {
+    store: memoryDocStore().store,
+  });
   await settle();
   expect(await loadInventory()).toEqual([milk, eggs]);
   expect(listFromDoc(household, 'inventory', [])).toEqual([eggs, milk]);
@@ -60,7 +64,9 @@ it('merges the phone’s records into the household’s on joining, by id', asyn
 
 it('sends a stored change to the household and writes the household’s into the store', async () => {
   const household = new Y.Doc();
-  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  sync = await startHouseholdSync(member, linkedTo(household), fail, {
+    store: memoryDocStore().store,
+  });
   await inventoryList.update((items) => [...items, milk]);
   expect(listFromDoc(household, 'inventory', [])).toEqual([milk]);
 
@@ -74,13 +80,17 @@ it('sends a stored change to the household and writes the household’s into the
 });
 
 it('keeps changes made offline in the stored document and sends them on the next start', async () => {
-  sync = await startHouseholdSync(member, () => ({ destroy: () => undefined }), fail);
+  const stored: Uint8Array[] = [];
+  const offline = () => ({ destroy: () => undefined });
+  sync = await startHouseholdSync(member, offline, fail, { store: memoryDocStore(stored).store });
   await inventoryList.update(() => [milk]);
   await sync.stop();
   // The app starts again, now with a connection, and with the key itself lost.
   await AsyncStorage.removeItem(STORAGE_KEYS.inventory);
   const household = new Y.Doc();
-  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  sync = await startHouseholdSync(member, linkedTo(household), fail, {
+    store: memoryDocStore(stored).store,
+  });
   expect(listFromDoc(household, 'inventory', [])).toEqual([milk]);
 });
 
@@ -89,7 +99,9 @@ it('keeps one record of a name, here and in the household, on joining and after 
   const household = new Y.Doc();
   const otherMilk = build.item('milk', { id: 'another-milk', lastSeenAt: 2 });
   mirrorIntoDoc(household, 'inventory', [], [otherMilk]);
-  sync = await startHouseholdSync(member, linkedTo(household), fail);
+  sync = await startHouseholdSync(member, linkedTo(household), fail, {
+    store: memoryDocStore().store,
+  });
   await settle();
   const merged = { ...otherMilk, location: 'fridge' };
   expect(await loadInventory()).toEqual([merged, eggs]);
