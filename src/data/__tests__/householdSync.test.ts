@@ -115,3 +115,34 @@ it('keeps one record of a name, here and in the household, on joining and after 
   expect(await loadInventory()).toEqual([merged, eggsSeen]);
   expect(listFromDoc(household, 'inventory', [])).toEqual([merged, eggsSeen]);
 });
+
+describe('a removal followed by a quick exit, offline', () => {
+  const offline = () => ({ destroy: () => undefined });
+  /** Every stored key as it is now: what an exit leaves. */
+  const storedKeys = async () =>
+    AsyncStorage.multiGet(await AsyncStorage.getAllKeys()) as Promise<[string, string | null][]>;
+
+  it.each([0, 50, 150, 300])('stays removed after an exit %i ms later', async (ms) => {
+    await inventoryList.save([milk, eggs]);
+    const stored: Uint8Array[] = [];
+    const first = memoryDocStore(stored);
+    const running = await startHouseholdSync(member, offline, fail, { store: first.store });
+    // The app has run a while: both are stored with Milk.
+    await settle();
+    await inventoryList.update((items) => items.filter((item) => item.id !== milk.id));
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    const keys = await storedKeys();
+    const left = first.exitNow();
+    await running.stop();
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet(keys.filter((entry): entry is [string, string] => !!entry[1]));
+
+    const household = new Y.Doc();
+    sync = await startHouseholdSync(member, linkedTo(household), fail, {
+      store: memoryDocStore(left).store,
+    });
+    await settle();
+    expect(await loadInventory()).toEqual([eggs]);
+    expect(listFromDoc(household, 'inventory', [])).toEqual([eggs]);
+  });
+});
