@@ -2,10 +2,10 @@ import 'fake-indexeddb/auto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
-import { listFromDoc, mirrorIntoDoc } from '../../data/householdDoc';
-import { startHouseholdSync } from '../../data/householdSync';
-import { STORAGE_KEYS } from '../../data/storageKeys';
-import { openHouseholdDocStore } from '../householdDocStore.web';
+import { listFromDoc, mirrorIntoDoc } from '../householdDoc';
+import { startHouseholdSync } from '../householdSync';
+import { STORAGE_KEYS } from '../storageKeys';
+import { openHouseholdDocStore } from '../../platform/householdDocStore.web';
 import * as build from '../../../test/jest/records';
 
 const member = { householdId: 'home', memberId: 'me', token: 'secret' };
