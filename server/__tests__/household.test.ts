@@ -18,6 +18,7 @@ withRealFetch();
 jest.setTimeout(30_000);
 
 type Membership = { householdId: string; memberId: string; token: string };
+type MemberStoreT = ReturnType<typeof openMemberStore>;
 type Relay = { url: string; close(): Promise<void> };
 
 const NOWHERE = 'http://127.0.0.1:9';
@@ -196,6 +197,30 @@ describe('invite codes', () => {
     const { invite } = store.createHousehold();
     now += later;
     expect(store.join(typed(invite.code)) !== null).toBe(works);
+    store.close();
+  });
+
+  it.each([
+    [
+      'a removed member, with the code it joined by',
+      (store: MemberStoreT, first: Membership, removed: Membership) => {
+        store.removeMember(first.householdId, removed.memberId);
+      },
+    ],
+    [
+      'anyone, once a new code was made',
+      (store: MemberStoreT, first: Membership) => {
+        store.createInvite(first.householdId);
+      },
+    ],
+  ])('let in no longer: %s', (_case, end) => {
+    const store = openMemberStore(':memory:');
+    const { invite, membership } = store.createHousehold();
+    const joined = store.join(invite.code);
+    end(store, membership, joined);
+    expect(store.join(invite.code)).toBeNull();
+    // The household goes on: a code made after it lets in.
+    expect(store.join(store.createInvite(membership.householdId).code)).not.toBeNull();
     store.close();
   });
 

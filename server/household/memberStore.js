@@ -82,6 +82,7 @@ function openMemberStore(file, options = {}) {
       'SELECT household_id AS householdId, expires_at AS expiresAt, joins_left AS joinsLeft FROM invites WHERE code = ?',
     ),
     useInvite: db.prepare('UPDATE invites SET joins_left = joins_left - 1 WHERE code = ?'),
+    dropHouseholdInvites: db.prepare('DELETE FROM invites WHERE household_id = ?'),
     dropOldInvites: db.prepare('DELETE FROM invites WHERE expires_at <= ? OR joins_left <= 0'),
     loadDocument: db.prepare('SELECT data FROM documents WHERE name = ?'),
     storeDocument: db.prepare(
@@ -97,9 +98,14 @@ function openMemberStore(file, options = {}) {
     return { householdId, memberId, token };
   }
 
-  /** @param {string} householdId @returns {Invite} */
+  /**
+   * A new code for the household; it ends the codes made before, so a photo of an old one
+   * lets nobody in.
+   * @param {string} householdId @returns {Invite}
+   */
   function createInvite(householdId) {
     statements.dropOldInvites.run(now());
+    statements.dropHouseholdInvites.run(householdId);
     const invite = { code: inviteCode(), expiresAt: now() + lifetime, joinsLeft: joins };
     statements.addInvite.run(invite.code, householdId, invite.expiresAt, invite.joinsLeft);
     return invite;
@@ -113,7 +119,8 @@ function openMemberStore(file, options = {}) {
         statements.addHousehold.run(householdId, now());
         return { membership: addMember(householdId, label), invite: createInvite(householdId) };
       })(),
-    createInvite,
+    createInvite: (/** @type {string} */ householdId) =>
+      db.transaction(() => createInvite(householdId))(),
     /**
      * A new member, or null when the code is unknown, expired or used up.
      * @param {string} code @param {string | null} [label] @returns {Membership | null}
@@ -136,9 +143,17 @@ function openMemberStore(file, options = {}) {
       ) ?? null,
     /** @param {string} householdId @returns {Member[]} */
     members: (householdId) => /** @type {Member[]} */ (statements.members.all(householdId)),
-    /** @param {string} householdId @param {string} memberId @returns {boolean} */
+    /**
+     * Removes a member and ends every invite code of the household made so far, which the
+     * removed phone may still hold.
+     * @param {string} householdId @param {string} memberId @returns {boolean}
+     */
     removeMember: (householdId, memberId) =>
-      statements.removeMember.run(memberId, householdId).changes > 0,
+      db.transaction(() => {
+        const removed = statements.removeMember.run(memberId, householdId).changes > 0;
+        if (removed) statements.dropHouseholdInvites.run(householdId);
+        return removed;
+      })(),
     /** @param {string} name @returns {Uint8Array | null} */
     loadDocument: (name) => {
       const row = /** @type {{ data: Buffer } | undefined} */ (statements.loadDocument.get(name));
