@@ -130,9 +130,14 @@ export async function startHouseholdSync(
     );
   };
 
+  // Changes that arrive while the phone's records are joining are written once they have.
+  const missed = new Set<SharedKind>();
   const onAfterTransaction = (transaction: Y.Transaction) => {
-    if (transaction.origin === LOCAL_ORIGIN || !ready) return;
-    for (const kind of changedKinds(transaction)) void project(kind);
+    if (transaction.origin === LOCAL_ORIGIN) return;
+    for (const kind of changedKinds(transaction)) {
+      if (ready) void project(kind);
+      else missed.add(kind);
+    }
   };
   doc.on('afterTransaction', onAfterTransaction);
 
@@ -146,6 +151,8 @@ export async function startHouseholdSync(
       ),
     );
     ready = true;
+    for (const kind of missed) void project(kind);
+    missed.clear();
     return setAside;
   };
 
