@@ -146,3 +146,48 @@ describe('a removal followed by a quick exit, offline', () => {
     expect(listFromDoc(household, 'inventory', [])).toEqual([eggs]);
   });
 });
+
+describe('a big kitchen', () => {
+  // A browser's web storage holds 5 Mi characters for a site; a phone's AsyncStorage less.
+  const QUOTA_CHARACTERS = 5 * 1024 * 1024;
+  const ITEMS = 20_000;
+
+  it(`joins a household of ${ITEMS} items within the web storage quota`, async () => {
+    const setItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation() as (
+      key: string,
+      value: string,
+    ) => Promise<void>;
+    const sizes = new Map<string, number>();
+    const quota = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key, value) => {
+      sizes.set(key, 0);
+      const others = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+      if (others + value.length > QUOTA_CHARACTERS) {
+        throw new Error(`QuotaExceededError: ${key} does not fit`);
+      }
+      sizes.set(key, value.length);
+      return setItem(key, value);
+    });
+    try {
+      const household = new Y.Doc();
+      const items = Array.from({ length: ITEMS }, (_, at) =>
+        build.item(`Item ${at}`, {
+          id: `00000000-0000-4000-8000-${String(at).padStart(12, '0')}`,
+          location: 'c0ffee00-0000-4000-8000-000000000001',
+          lastSeenAt: 1_700_000_000_000 + at,
+        }),
+      );
+      mirrorIntoDoc(household, 'inventory', [], items);
+      const errors: Error[] = [];
+      sync = await startHouseholdSync(member, linkedTo(household), (error) => errors.push(error), {
+        store: memoryDocStore().store,
+        joining: true,
+      });
+      await sync.merged;
+      await settle();
+      expect(errors).toEqual([]);
+      expect(await loadInventory()).toHaveLength(ITEMS);
+    } finally {
+      quota.mockRestore();
+    }
+  });
+});
