@@ -24,7 +24,9 @@ jest.mock('expo-file-system', () => {
       mockFiles.set(this.uri, new Uint8Array());
     }
     write(content: Uint8Array, options: { append?: boolean } = {}) {
-      const before = options.append ? (mockFiles.get(this.uri) ?? new Uint8Array()) : new Uint8Array();
+      const before = options.append
+        ? (mockFiles.get(this.uri) ?? new Uint8Array())
+        : new Uint8Array();
       const after = new Uint8Array(before.length + content.length);
       after.set(before);
       after.set(content, before.length);
