@@ -82,6 +82,30 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // Node runs these files as they are: a relative import names the file it loads. Type
+    // imports are stripped before Node reads them and may leave the extension off.
+    files: [
+      'server/**/*.ts',
+      'shared/**/*.ts',
+      'test/standins/**/*.ts',
+      'test/load/**/*.ts',
+      'scripts/**/*.ts',
+      // The browser tests' helpers the benchmarks use too.
+      'e2e/support/{appPage,fullAnswer,records,relay,replies,requests}.ts',
+    ],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/^\\./][source.value!=/\\.ts$/]",
+          message: 'Node loads this file directly: name the imported file with its .ts extension.',
+        },
+      ],
+    },
+  },
   ...importDirection,
   {
     // Colours come from the palette, so the look changes in one place.

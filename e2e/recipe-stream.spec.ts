@@ -3,7 +3,7 @@ import { generateFromInventory } from './support/recipeRun';
 import { item, recipe } from './support/records';
 import { recipesStreamReply } from './support/replies';
 import { appLanguages, type Texts } from './support/texts';
-const { PACES } = require('../test/standins') as typeof import('../test/standins');
+import { PACES } from '../test/standins/index.ts';
 
 const inventory = [item('Milk'), item('Eggs'), item('Spinach')];
 

@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { seedStore, waitForFirstRoute } from './appPage';
 import { chromiumPath } from './chromium';
 import { startTestRelay } from './relay';
-const { startStandins } = require('../../test/standins') as typeof import('../../test/standins');
+import { startStandins } from '../../test/standins/index.ts';
 
 export type Standins = Awaited<ReturnType<typeof startStandins>>;
 

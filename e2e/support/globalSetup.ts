@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { exportRelayWeb } =
-  require('../../server/webExport') as typeof import('../../server/webExport');
+import { exportRelayWeb } from '../../server/webExport.ts';
 
 // One keyless web export per test run, in its own folder so parallel runs never share a build.
 // The returned function removes the build when the run ends.

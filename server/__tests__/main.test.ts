@@ -86,7 +86,7 @@ describe('relayOptionsFromEnv', () => {
 it('starts from the command line, serves the build, and names missing settings but never prints a key', async () => {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'relay-cli-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<title>Plumtable</title>');
-  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.js')], {
+  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.ts')], {
     env: {
       PATH: process.env.PATH,
       NODE_ENV: 'test',

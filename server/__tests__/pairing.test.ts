@@ -146,7 +146,7 @@ it.each([
 });
 
 it('prints the pairing link with a QR code at start when pairing is required', async () => {
-  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.js')], {
+  const child = spawn(process.execPath, [path.resolve(__dirname, '../main.ts')], {
     env: {
       PATH: process.env.PATH,
       NODE_ENV: 'test',

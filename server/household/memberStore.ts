@@ -1,0 +1,150 @@
+// Households, their members and invite codes, plus the households' documents, in one SQLite
+// file. Member tokens are kept only as hashes, so the file alone lets nobody into a household.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import Database from 'better-sqlite3';
+import {
+  INVITE_CODE_ALPHABET as CODE_ALPHABET,
+  INVITE_CODE_LENGTH as CODE_LENGTH,
+} from '../../shared/householdContract.ts';
+const DEFAULT_INVITE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const DEFAULT_INVITE_JOINS = 5;
+
+export type Membership = { householdId: string; memberId: string; token: string };
+export type Invite = { code: string; expiresAt: number; joinsLeft: number };
+export type Member = { memberId: string; joinedAt: number; label: string | null };
+export type MemberStoreOptions = {
+  inviteLifetimeMs?: number;
+  inviteJoins?: number;
+  now?: () => number;
+};
+
+const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+function inviteCode() {
+  const bytes = randomBytes(CODE_LENGTH);
+  return Array.from(bytes, (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
+}
+
+/** Typed codes may carry spaces, dashes or small letters. */
+const normalCode = (code: string) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+
+/** @param file path of the SQLite file, or ':memory:' */
+export function openMemberStore(file: string, options: MemberStoreOptions = {}) {
+  const now = options.now ?? Date.now;
+  const lifetime = options.inviteLifetimeMs ?? DEFAULT_INVITE_LIFETIME_MS;
+  const joins = options.inviteJoins ?? DEFAULT_INVITE_JOINS;
+  const db = new Database(file);
+  // Several relay processes may share the file.
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS households (id TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS members (
+      id TEXT PRIMARY KEY,
+      household_id TEXT NOT NULL,
+      token_hash TEXT NOT NULL UNIQUE,
+      joined_at INTEGER NOT NULL,
+      label TEXT
+    );
+    CREATE TABLE IF NOT EXISTS invites (
+      code TEXT PRIMARY KEY,
+      household_id TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      joins_left INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS documents (name TEXT PRIMARY KEY, data BLOB NOT NULL);
+  `);
+  // Files written before members had a label gain the column, empty for those already in.
+  const memberColumns = db.pragma('table_info(members)') as { name: string }[];
+  if (!memberColumns.some((column) => column.name === 'label')) {
+    db.exec('ALTER TABLE members ADD COLUMN label TEXT');
+  }
+
+  const statements = {
+    addHousehold: db.prepare('INSERT INTO households (id, created_at) VALUES (?, ?)'),
+    addMember: db.prepare(
+      'INSERT INTO members (id, household_id, token_hash, joined_at, label) VALUES (?, ?, ?, ?, ?)',
+    ),
+    memberByToken: db.prepare(
+      'SELECT id AS memberId, household_id AS householdId FROM members WHERE token_hash = ?',
+    ),
+    members: db.prepare(
+      'SELECT id AS memberId, joined_at AS joinedAt, label FROM members WHERE household_id = ? ORDER BY joined_at, rowid',
+    ),
+    removeMember: db.prepare('DELETE FROM members WHERE id = ? AND household_id = ?'),
+    addInvite: db.prepare(
+      'INSERT INTO invites (code, household_id, expires_at, joins_left) VALUES (?, ?, ?, ?)',
+    ),
+    invite: db.prepare(
+      'SELECT household_id AS householdId, expires_at AS expiresAt, joins_left AS joinsLeft FROM invites WHERE code = ?',
+    ),
+    useInvite: db.prepare('UPDATE invites SET joins_left = joins_left - 1 WHERE code = ?'),
+    dropHouseholdInvites: db.prepare('DELETE FROM invites WHERE household_id = ?'),
+    dropOldInvites: db.prepare('DELETE FROM invites WHERE expires_at <= ? OR joins_left <= 0'),
+    loadDocument: db.prepare('SELECT data FROM documents WHERE name = ?'),
+    storeDocument: db.prepare(
+      'INSERT INTO documents (name, data) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET data = excluded.data',
+    ),
+  };
+
+  function addMember(householdId: string, label: string | null): Membership {
+    const memberId = randomUUID();
+    const token = randomBytes(32).toString('base64url');
+    statements.addMember.run(memberId, householdId, hash(token), now(), label);
+    return { householdId, memberId, token };
+  }
+
+  /** A new code for the household; it ends the codes made before, so a photo of an old one lets nobody in. */
+  function createInvite(householdId: string): Invite {
+    statements.dropOldInvites.run(now());
+    statements.dropHouseholdInvites.run(householdId);
+    const invite = { code: inviteCode(), expiresAt: now() + lifetime, joinsLeft: joins };
+    statements.addInvite.run(invite.code, householdId, invite.expiresAt, invite.joinsLeft);
+    return invite;
+  }
+
+  return {
+    createHousehold: (label: string | null = null): { membership: Membership; invite: Invite } =>
+      db.transaction(() => {
+        const householdId = randomUUID();
+        statements.addHousehold.run(householdId, now());
+        return { membership: addMember(householdId, label), invite: createInvite(householdId) };
+      })(),
+    createInvite: (householdId: string): Invite =>
+      db.transaction(() => createInvite(householdId))(),
+    /** A new member, or null when the code is unknown, expired or used up. */
+    join: (code: string, label: string | null = null): Membership | null =>
+      db.transaction(() => {
+        const key = normalCode(code);
+        const invite = statements.invite.get(key) as
+          { householdId: string; expiresAt: number; joinsLeft: number } | undefined;
+        if (!invite || invite.expiresAt <= now() || invite.joinsLeft <= 0) return null;
+        statements.useInvite.run(key);
+        return addMember(invite.householdId, label);
+      })(),
+    memberByToken: (token: string): { memberId: string; householdId: string } | null =>
+      (statements.memberByToken.get(hash(token)) as
+        { memberId: string; householdId: string } | undefined) ?? null,
+    members: (householdId: string): Member[] => statements.members.all(householdId) as Member[],
+    /**
+     * Removes a member and ends every invite code of the household made so far, which the
+     * removed phone may still hold.
+     */
+    removeMember: (householdId: string, memberId: string): boolean =>
+      db.transaction(() => {
+        const removed = statements.removeMember.run(memberId, householdId).changes > 0;
+        if (removed) statements.dropHouseholdInvites.run(householdId);
+        return removed;
+      })(),
+    loadDocument: (name: string): Uint8Array | null => {
+      const row = statements.loadDocument.get(name) as { data: Buffer } | undefined;
+      return row ? new Uint8Array(row.data) : null;
+    },
+    storeDocument: (name: string, data: Uint8Array) => {
+      statements.storeDocument.run(name, Buffer.from(data));
+    },
+    close: () => db.close(),
+  };
+}
+
+export type MemberStore = ReturnType<typeof openMemberStore>;

@@ -1,0 +1,125 @@
+// Many large uploads sent to a relay at once, while one small request is timed: how much memory
+// the relay process takes and whether it still answers. Used by a relay test and the bench.
+import fs from 'node:fs';
+import http from 'node:http';
+import { GEMINI_GENERATE_PATH } from '../../shared/serviceContract.ts';
+import { answers } from '../standins/index.ts';
+import type { AddressInfo } from 'node:net';
+
+const VISION_PATH = GEMINI_GENERATE_PATH;
+const PRODUCT_PATH = '/api/v2/product/5901234123457.json?fields=product_name';
+const CHUNK_BYTES = 1024 * 1024;
+
+/**
+ * A service that reads every body to the end and keeps none of it, so the load measures the
+ * relay and not a stand-in that records what it received.
+ */
+export async function startSink(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const body = request.method === 'GET' ? { status: 0 } : answers.geminiResponse('[]');
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(body));
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A vision request body of exactly `bytes` bytes. */
+function visionBody(bytes: number) {
+  const open = '{"contents":[{"parts":[{"inline_data":{"mime_type":"video/mp4","data":"';
+  const close =
+    '"}},{"text":"storage area in English,"}]}],"generationConfig":{"maxOutputTokens":8192}}';
+  const body = Buffer.alloc(bytes, 'A');
+  body.write(open, 0, 'latin1');
+  body.write(close, bytes - close.length, 'latin1');
+  return body;
+}
+
+/** Peak resident memory of a process since it started, in bytes. */
+function peakRssBytes(pid: number) {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const found = /^VmHWM:\s+(\d+) kB/m.exec(status);
+  if (!found) throw new Error(`no VmHWM for process ${pid}`);
+  return Number(found[1]) * 1024;
+}
+
+/**
+ * @returns the status of the answer, 0 when the connection broke off
+ */
+function upload(address: string, body: Buffer, onSent: (bytes: number) => void): Promise<number> {
+  return new Promise((resolve) => {
+    const request = http.request(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': body.length },
+    });
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', () => resolve(0));
+    let offset = 0;
+    const writeMore = () => {
+      while (offset < body.length) {
+        const chunk = body.subarray(offset, offset + CHUNK_BYTES);
+        offset += chunk.length;
+        onSent(chunk.length);
+        if (!request.write(chunk)) return void request.once('drain', writeMore);
+      }
+      request.end();
+    };
+    writeMore();
+  });
+}
+
+async function timedGet(address: string): Promise<{ status: number; ms: number }> {
+  const started = performance.now();
+  const response = await fetch(address);
+  await response.arrayBuffer();
+  return { status: response.status, ms: performance.now() - started };
+}
+
+/**
+ * Sends `count` uploads of `bytes` bytes at once to the relay; when a quarter of all bytes are
+ * out, times one small product request.
+ */
+export async function uploadFlood({
+  relayUrl,
+  pid,
+  count,
+  bytes,
+}: {
+  relayUrl: string;
+  pid: number;
+  count: number;
+  bytes: number;
+}) {
+  const body = visionBody(bytes);
+  let sent = 0;
+  type Timed = { status: number; ms: number };
+  let startSmall: (value: Promise<Timed>) => void = () => undefined;
+  const small = new Promise<Timed>((resolve) => (startSmall = resolve));
+  let smallStarted = false;
+  const onSent = (chunk: number) => {
+    sent += chunk;
+    if (!smallStarted && sent >= (count * bytes) / 4) {
+      smallStarted = true;
+      startSmall(timedGet(relayUrl + PRODUCT_PATH));
+    }
+  };
+  const statuses = await Promise.all(
+    Array.from({ length: count }, () => upload(relayUrl + VISION_PATH, body, onSent)),
+  );
+  const byStatus: Record<number, number> = {};
+  for (const status of statuses) byStatus[status] = (byStatus[status] ?? 0) + 1;
+  return { peakRssBytes: peakRssBytes(pid), small: await small, byStatus };
+}
