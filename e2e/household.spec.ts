@@ -90,6 +90,9 @@ for (const [locale, texts] of appLanguages) {
       );
       await joinHousehold(b, await createHousehold(a));
       await expect.poll(() => agreedNames(a, b)).toEqual(['Eggs', 'Milk']);
+      // B's own "milk" gave way to the household's Milk, and B is told so.
+      const gaveWay = texts.householdKeptItsVersions.replace('{count}', '1');
+      await inSettings(b, () => expect(b.page.getByText(gaveWay)).toBeVisible());
       for (const phone of [a, b]) {
         await expect(phone.row('Eggs')).toBeVisible();
         await expect(phone.row('Milk')).toHaveCount(1);

@@ -73,10 +73,9 @@ async function storeOnRelay(relayUrl: string, householdFile: string, doc: Y.Doc)
   });
   provider.attach();
   const db = new Database(householdFile, { readonly: true });
+  const size = db.prepare('SELECT length(data) AS bytes FROM documents WHERE name = ?');
   const stored = () =>
-    db
-      .prepare('SELECT length(data) AS bytes FROM documents WHERE name = ?')
-      .get(created.membership.householdId)?.bytes ?? 0;
+    (size.get(created.membership.householdId) as { bytes: number } | undefined)?.bytes ?? 0;
   const wanted = Y.encodeStateAsUpdate(doc).length * 0.9;
   const end = Date.now() + 60_000;
   while (stored() < wanted && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
