@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { en } from '../src/i18n/en';
+import type { Browser } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { area, item } from './support/records';
 import {
@@ -13,7 +14,7 @@ import {
   openPhone,
   type Phone,
 } from './support/phones';
-import { startTestRelay } from './support/relay';
+import { startPairedTestRelay } from './support/relay';
 import { appLanguages } from './support/texts';
 
 // CI starts Redis on loopback; REDIS_URL points elsewhere.
@@ -48,22 +49,50 @@ async function agreedNames(a: Phone, b: Phone): Promise<string[] | null> {
   return onA.map((record) => record.name).sort();
 }
 
+type PairedRelay = Awaited<ReturnType<typeof startPairedTestRelay>>;
+const webRoot = () => process.env.E2E_WEB_ROOT ?? '';
+
+// Every phone meets a relay that serves paired devices only; the scanning road in
+// household-members.spec.ts stays on the open loopback relay.
+let paired: PairedRelay;
+test.beforeAll(async ({ services }) => {
+  paired = await startPairedTestRelay(webRoot(), services);
+});
+test.afterAll(() => paired.close());
+
+/** A phone of its own pairing on `relay`. */
+const pairedPhone = (
+  browser: Browser,
+  relay: PairedRelay,
+  locale: string,
+  texts: Phone['texts'],
+  store: Record<string, unknown>,
+) => openPhone(browser, relay.url, locale, texts, store, relay.pair());
+
+/** True once the phone keeps a household document in IndexedDB. */
+const keepsDocument = (phone: Phone) =>
+  phone.page.evaluate(async () =>
+    (await indexedDB.databases()).some((db) => db.name?.startsWith('plumtable-household-')),
+  );
+
 for (const [locale, texts] of appLanguages) {
   test.describe(`household (${locale})`, () => {
     test('a name both phones have is one item, after joining and after adding it offline on both', async ({
       browser,
-      relayUrl,
     }) => {
-      const a = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Milk')));
-      const b = await openPhone(
+      const a = await pairedPhone(browser, paired, locale, texts, kitchen(inFridge('Milk')));
+      const b = await pairedPhone(
         browser,
-        relayUrl,
+        paired,
         locale,
         texts,
         kitchen(inFridge('milk', { id: 'another-milk' }), inFridge('Eggs')),
       );
       await joinHousehold(b, await createHousehold(a));
       await expect.poll(() => agreedNames(a, b)).toEqual(['Eggs', 'Milk']);
+      // B's own "milk" gave way to the household's Milk, and B is told so.
+      const gaveWay = texts.householdKeptItsVersions.replace('{count}', '1');
+      await inSettings(b, () => expect(b.page.getByText(gaveWay)).toBeVisible());
       for (const phone of [a, b]) {
         await expect(phone.row('Eggs')).toBeVisible();
         await expect(phone.row('Milk')).toHaveCount(1);
@@ -81,12 +110,9 @@ for (const [locale, texts] of appLanguages) {
       await b.context.close();
     });
 
-    test('two phones share one inventory, live and after editing offline', async ({
-      browser,
-      relayUrl,
-    }) => {
-      const a = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Milk')));
-      const b = await openPhone(browser, relayUrl, locale, texts, kitchen(inFridge('Eggs')));
+    test('two phones share one inventory, live and after editing offline', async ({ browser }) => {
+      const a = await pairedPhone(browser, paired, locale, texts, kitchen(inFridge('Milk')));
+      const b = await pairedPhone(browser, paired, locale, texts, kitchen(inFridge('Eggs')));
       await joinHousehold(b, await createHousehold(a));
       // Joining brings each phone's records to the other.
       for (const phone of [a, b]) {
@@ -127,7 +153,6 @@ for (const [locale, texts] of appLanguages) {
 }
 
 test.describe('household on the relay', () => {
-  const webRoot = () => process.env.E2E_WEB_ROOT ?? '';
   let folder: string;
   test.beforeEach(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'household-e2e-'));
@@ -138,20 +163,19 @@ test.describe('household on the relay', () => {
     // The first phone reconnects on its own schedule, which backs off while the relay is away.
     test.setTimeout(120_000);
     const householdFile = path.join(folder, 'households.sqlite');
-    let relay = await startTestRelay(webRoot(), undefined, { householdFile });
+    const pairing = { required: true, file: path.join(folder, 'pairings.json') };
+    let relay = await startPairedTestRelay(webRoot(), undefined, { householdFile, pairing });
     const port = Number(new URL(relay.url).port);
-    const a = await openPhone(browser, relay.url, 'en-US', en, seed('Milk'));
+    const a = await pairedPhone(browser, relay, 'en-US', en, seed('Milk'));
     const code = await createHousehold(a);
     await addItem(a, 'Butter');
-    await expect
-      .poll(() => a.page.evaluate(() => localStorage.getItem('plumtable_household_doc')))
-      .not.toBeNull();
+    await expect.poll(() => keepsDocument(a)).toBe(true);
     await a.page.waitForTimeout(1000);
     await relay.close();
 
-    relay = await startTestRelay(webRoot(), undefined, { householdFile, port });
+    relay = await startPairedTestRelay(webRoot(), undefined, { householdFile, pairing, port });
     // A phone that joins now can only have the records from the relay's file.
-    const b = await openPhone(browser, relay.url, 'en-US', en, seed('Eggs'));
+    const b = await pairedPhone(browser, relay, 'en-US', en, seed('Eggs'));
     await joinHousehold(b, code);
     await openNoArea(b);
     await expect(b.row('Butter')).toBeVisible();
@@ -165,10 +189,11 @@ test.describe('household on the relay', () => {
 
   test('two relays with one Redis serve one household', async ({ browser }) => {
     const options = { householdFile: path.join(folder, 'households.sqlite'), redisUrl: REDIS_URL };
-    const first = await startTestRelay(webRoot(), undefined, options);
-    const second = await startTestRelay(webRoot(), undefined, options);
-    const a = await openPhone(browser, first.url, 'en-US', en, seed('Milk'));
-    const b = await openPhone(browser, second.url, 'en-US', en, seed('Eggs'));
+    const pairing = { required: true, file: path.join(folder, 'pairings.json') };
+    const first = await startPairedTestRelay(webRoot(), undefined, { ...options, pairing });
+    const second = await startPairedTestRelay(webRoot(), undefined, { ...options, pairing });
+    const a = await pairedPhone(browser, first, 'en-US', en, seed('Milk'));
+    const b = await pairedPhone(browser, second, 'en-US', en, seed('Eggs'));
     await joinHousehold(b, await createHousehold(a));
     await expect(b.row('Milk')).toBeVisible();
     await addItem(a, 'Butter');
@@ -184,11 +209,10 @@ test.describe('household on the relay', () => {
 for (const [locale, texts] of appLanguages) {
   test(`a phone that leaves keeps its data and a removed one gets no more changes (${locale})`, async ({
     browser,
-    relayUrl,
   }) => {
-    const a = await openPhone(browser, relayUrl, locale, texts, seed('Milk'));
-    const b = await openPhone(browser, relayUrl, locale, texts, seed('Eggs'));
-    const c = await openPhone(browser, relayUrl, locale, texts, seed('Rice'));
+    const a = await pairedPhone(browser, paired, locale, texts, seed('Milk'));
+    const b = await pairedPhone(browser, paired, locale, texts, seed('Eggs'));
+    const c = await pairedPhone(browser, paired, locale, texts, seed('Rice'));
     const code = await createHousehold(a);
     await joinHousehold(b, code);
     await joinHousehold(c, code);

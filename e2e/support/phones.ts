@@ -18,6 +18,8 @@ export async function openPhone(
   locale: string,
   texts: Texts,
   store: Record<string, unknown>,
+  /** The token of a pairing, for a relay that serves paired devices only. */
+  deviceToken?: string,
 ): Promise<Phone> {
   const context = await browser.newContext({
     baseURL: origin,
@@ -26,6 +28,9 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
   });
+  if (deviceToken) {
+    await context.addCookies([{ name: 'plumtable_device', value: deviceToken, url: origin }]);
+  }
   const page = await context.newPage();
   await seedStore(page, store);
   await page.goto('/');

@@ -14,6 +14,8 @@ import type { InventoryItem, ShoppingListItem } from '../../src/data/records';
 const CHANGES = 50;
 const CHANGE_LIMIT_MS = 500;
 const JOIN_LIMIT_MS = 3000;
+const BIG_KITCHEN = 20_000;
+const BIG_JOIN_LIMIT_MS = 20_000;
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 
 const areas = numberedAreas(2);
@@ -100,13 +102,17 @@ async function changeTimes(browser: Browser, firstUrl: string, secondUrl: string
 }
 
 /** Milliseconds from the tap on "Join household" until the large household is stored. */
-async function joinTime(browser: Browser, url: string) {
-  const a = await openPhone(browser, url, kitchen(numberedItems(2000, areas), listEntries(200)));
+async function joinTime(browser: Browser, url: string, items = 2000, entries = 200) {
+  const a = await openPhone(
+    browser,
+    url,
+    kitchen(numberedItems(items, areas), listEntries(entries)),
+  );
   const code = await createHousehold(a);
   const b = await openPhone(browser, url, ownKitchen());
   const started = Date.now();
   await startJoin(b, code);
-  await storedCounts(b, 2000, 200);
+  await storedCounts(b, items, entries);
   const elapsed = Date.now() - started;
   await a.context().close();
   await b.context().close();
@@ -133,6 +139,7 @@ export default async function householdBench(context: BenchContext): Promise<Ben
     const single = await changeTimes(browser, one.url, one.url);
     const redis = await changeTimes(browser, first.url, second.url);
     const join = await joinTime(browser, one.url);
+    const bigJoin = await joinTime(browser, one.url, BIG_KITCHEN, 0);
     return [
       row(
         'household change, one relay',
@@ -146,6 +153,12 @@ export default async function householdBench(context: BenchContext): Promise<Ben
         join,
         JOIN_LIMIT_MS,
         'tap on Join to all stored',
+      ),
+      row(
+        `household join, ${BIG_KITCHEN} items`,
+        bigJoin,
+        BIG_JOIN_LIMIT_MS,
+        'tap on Join to all stored, the document in IndexedDB',
       ),
     ];
   } finally {

@@ -18,15 +18,31 @@ withRealFetch();
 jest.setTimeout(30_000);
 
 type Membership = { householdId: string; memberId: string; token: string };
+type MemberStoreT = ReturnType<typeof openMemberStore>;
 type Relay = { url: string; close(): Promise<void> };
 
 const NOWHERE = 'http://127.0.0.1:9';
+// Pairing required, as on every relay a phone meets off loopback; one paired test device.
+const PAIRINGS = path.join(os.tmpdir(), `household-pairings-${process.pid}.json`);
+const { openPairingStore } = require('../pairingStore');
+const device = {
+  'x-plumtable-device-token': openPairingStore(PAIRINGS).add('test', 'device').token,
+};
+afterAll(() => fs.rmSync(PAIRINGS, { force: true }));
 const relayOptions = (extra: Record<string, unknown> = {}) => ({
   upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
   keys: { anthropic: '', gemini: '' },
   appHomepageUrl: '',
+  pairing: { required: true, file: PAIRINGS, requestsPerMinute: 10_000 },
   ...extra,
 });
+
+/** `ws` with the paired device's header on every upgrade. */
+class PairedSocket extends WebSocket {
+  constructor(url: string, protocols?: string | string[]) {
+    super(url, protocols, { headers: device });
+  }
+}
 
 let folder: string;
 beforeEach(() => {
@@ -38,6 +54,7 @@ async function post(relay: Relay, route: string, body: unknown, token?: string) 
   const response = await fetch(`${relay.url}${route}`, {
     method: 'POST',
     headers: {
+      ...device,
       'content-type': 'application/json',
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
@@ -63,7 +80,7 @@ function phone(relay: Relay, membership: Membership) {
   const synced = new Promise<void>((resolve) => (onSynced = resolve));
   const socket = new HocuspocusProviderWebsocket({
     url: `${relay.url.replace('http', 'ws')}/household/sync`,
-    WebSocketPolyfill: WebSocket,
+    WebSocketPolyfill: PairedSocket,
   });
   const provider = new HocuspocusProvider({
     websocketProvider: socket,
@@ -125,7 +142,7 @@ describe('household documents on the relay', () => {
     await Promise.all([one.synced, two.synced]);
     const removed = await fetch(`${relay.url}/household/members/${b.memberId}`, {
       method: 'DELETE',
-      headers: { authorization: `Bearer ${a.token}` },
+      headers: { ...device, authorization: `Bearer ${a.token}` },
     });
     expect(removed.status).toBe(204);
     one.doc.getMap('inventory').set('milk', { id: 'milk', name: 'Milk' });
@@ -148,9 +165,10 @@ describe('household documents on the relay', () => {
   });
 });
 
-it('keeps the documents and the members when the relay restarts', async () => {
+// The open loopback relay, which serves any device on this machine.
+it('keeps the documents and the members when the relay restarts, open on loopback', async () => {
   const householdFile = path.join(folder, 'h.sqlite');
-  let relay: Relay = await startRelay(relayOptions({ householdFile }));
+  let relay: Relay = await startRelay(relayOptions({ householdFile, pairing: undefined }));
   const { a, b } = await createAndJoin(relay);
   const one = phone(relay, a);
   await one.synced;
@@ -159,7 +177,7 @@ it('keeps the documents and the members when the relay restarts', async () => {
   one.close();
   await relay.close();
 
-  relay = await startRelay(relayOptions({ householdFile }));
+  relay = await startRelay(relayOptions({ householdFile, pairing: undefined }));
   const two = phone(relay, b);
   await two.synced;
   expect(two.items()).toEqual({ milk: { id: 'milk', name: 'Milk' } });
@@ -199,6 +217,30 @@ describe('invite codes', () => {
     store.close();
   });
 
+  it.each([
+    [
+      'a removed member, with the code it joined by',
+      (store: MemberStoreT, first: Membership, removed: Membership) => {
+        store.removeMember(first.householdId, removed.memberId);
+      },
+    ],
+    [
+      'anyone, once a new code was made',
+      (store: MemberStoreT, first: Membership) => {
+        store.createInvite(first.householdId);
+      },
+    ],
+  ])('let in no longer: %s', (_case, end) => {
+    const store = openMemberStore(':memory:');
+    const { invite, membership } = store.createHousehold();
+    const joined = store.join(invite.code);
+    end(store, membership, joined);
+    expect(store.join(invite.code)).toBeNull();
+    // The household goes on: a code made after it lets in.
+    expect(store.join(store.createInvite(membership.householdId).code)).not.toBeNull();
+    store.close();
+  });
+
   it('stop after their number of joins', () => {
     const store = openMemberStore(':memory:', { inviteJoins: 2 });
     const { invite, membership } = store.createHousehold();
@@ -229,14 +271,14 @@ describe('the member list, with the relay in its own process', () => {
 
   const members = async (token: string) => {
     const response = await fetch(`${relay.url}/household/members`, {
-      headers: { authorization: `Bearer ${token}` },
+      headers: { ...device, authorization: `Bearer ${token}` },
     });
     return { status: response.status, body: response.ok ? await response.json() : null };
   };
   const remove = (token: string, memberId: string) =>
     fetch(`${relay.url}/household/members/${memberId}`, {
       method: 'DELETE',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { ...device, authorization: `Bearer ${token}` },
     }).then((response) => response.status);
 
   it('lists the members in joining order by the names their devices gave', async () => {
@@ -292,7 +334,7 @@ describe('the member list, with the relay in its own process', () => {
     const heard: string[] = [];
     const socket = new HocuspocusProviderWebsocket({
       url: `${relay.url.replace('http', 'ws')}/household/sync`,
-      WebSocketPolyfill: WebSocket,
+      WebSocketPolyfill: PairedSocket,
     });
     let onSynced = () => undefined as void;
     const synced = new Promise<void>((resolve) => (onSynced = resolve));

@@ -79,6 +79,7 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
       'SELECT household_id AS householdId, expires_at AS expiresAt, joins_left AS joinsLeft FROM invites WHERE code = ?',
     ),
     useInvite: db.prepare('UPDATE invites SET joins_left = joins_left - 1 WHERE code = ?'),
+    dropHouseholdInvites: db.prepare('DELETE FROM invites WHERE household_id = ?'),
     dropOldInvites: db.prepare('DELETE FROM invites WHERE expires_at <= ? OR joins_left <= 0'),
     loadDocument: db.prepare('SELECT data FROM documents WHERE name = ?'),
     storeDocument: db.prepare(
@@ -93,8 +94,10 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     return { householdId, memberId, token };
   }
 
+  /** A new code for the household; it ends the codes made before, so a photo of an old one lets nobody in. */
   function createInvite(householdId: string): Invite {
     statements.dropOldInvites.run(now());
+    statements.dropHouseholdInvites.run(householdId);
     const invite = { code: inviteCode(), expiresAt: now() + lifetime, joinsLeft: joins };
     statements.addInvite.run(invite.code, householdId, invite.expiresAt, invite.joinsLeft);
     return invite;
@@ -107,7 +110,8 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
         statements.addHousehold.run(householdId, now());
         return { membership: addMember(householdId, label), invite: createInvite(householdId) };
       })(),
-    createInvite,
+    createInvite: (householdId: string): Invite =>
+      db.transaction(() => createInvite(householdId))(),
     /** A new member, or null when the code is unknown, expired or used up. */
     join: (code: string, label: string | null = null): Membership | null =>
       db.transaction(() => {
@@ -122,8 +126,16 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
       (statements.memberByToken.get(hash(token)) as
         { memberId: string; householdId: string } | undefined) ?? null,
     members: (householdId: string): Member[] => statements.members.all(householdId) as Member[],
+    /**
+     * Removes a member and ends every invite code of the household made so far, which the
+     * removed phone may still hold.
+     */
     removeMember: (householdId: string, memberId: string): boolean =>
-      statements.removeMember.run(memberId, householdId).changes > 0,
+      db.transaction(() => {
+        const removed = statements.removeMember.run(memberId, householdId).changes > 0;
+        if (removed) statements.dropHouseholdInvites.run(householdId);
+        return removed;
+      })(),
     loadDocument: (name: string): Uint8Array | null => {
       const row = statements.loadDocument.get(name) as { data: Buffer } | undefined;
       return row ? new Uint8Array(row.data) : null;

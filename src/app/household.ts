@@ -1,17 +1,20 @@
 import type { HouseholdInvite, HouseholdMember, HouseholdRelay } from '../data/householdRelay';
 import type { HouseholdView } from '../screens/household/HouseholdSection';
+import type { SetAside } from '../data/householdDoc';
 import type { HouseholdMembership, HouseholdSync } from '../data/householdSync';
 import { clearMembership, loadMembership, saveMembership } from '../data/householdMembership';
-import { writeKey } from '../data/keyValueStore';
-import { STORAGE_KEYS } from '../data/storageKeys';
 import type { HouseholdConnectionEvents } from '../platform/householdConnection';
 
 export interface HouseholdDeps {
   relay: HouseholdRelay | null;
-  /** Starts syncing the member's document, telling `events` what the relay says of it. */
+  /**
+   * Starts syncing the member's document, telling `events` what the relay says of it; a
+   * `joining` phone first takes the household's document.
+   */
   startSync: (
     member: HouseholdMembership,
     events: HouseholdConnectionEvents,
+    joining: boolean,
   ) => Promise<HouseholdSync>;
   /** The name this phone gives itself in the member list. */
   deviceLabel: () => string;
@@ -51,13 +54,12 @@ export function createHouseholdController(deps: HouseholdDeps) {
     const running = sync;
     sync = null;
     membership = null;
-    await (await running)?.stop();
-    await writeKey(STORAGE_KEYS.householdDoc, null);
+    await (await running)?.forget();
     await clearMembership();
     show(removed ? { status: 'none', removed: true } : { status: 'none' });
   }
 
-  function begin(member: HouseholdMembership, invite: HouseholdInvite | null) {
+  function begin(member: HouseholdMembership, invite: HouseholdInvite | null, joining = false) {
     membership = member;
     show({ status: 'member', invite, memberId: member.memberId, members: null });
     void refreshMembers().catch(reportMembersError);
@@ -66,14 +68,22 @@ export function createHouseholdController(deps: HouseholdDeps) {
       if (membership === member) end(true).catch(deps.onError);
     };
     const changed = () => void refreshMembers().catch(reportMembersError);
-    const started = deps.startSync(member, { onRefused: removed, onMembersChanged: changed });
+    const started = deps.startSync(
+      member,
+      { onRefused: removed, onMembersChanged: changed },
+      joining,
+    );
     sync = started;
     return started;
   }
 
-  async function enter(member: HouseholdMembership, invite: HouseholdInvite | null) {
+  async function enter(
+    member: HouseholdMembership,
+    invite: HouseholdInvite | null,
+    joining = false,
+  ): Promise<HouseholdSync> {
     await saveMembership(member);
-    await begin(member, invite);
+    return begin(member, invite, joining);
   }
 
   return {
@@ -92,8 +102,15 @@ export function createHouseholdController(deps: HouseholdDeps) {
       const { membership: member, invite } = await relay().create(deps.deviceLabel());
       await enter(member, invite);
     },
-    async join(code: string): Promise<void> {
-      await enter(await relay().join(code.trim(), deps.deviceLabel()), null);
+    /**
+     * Joins with a code, keeping what the household has; resolves once this phone's records
+     * have joined, with those of them the household's versions replaced.
+     */
+    async join(code: string): Promise<SetAside[]> {
+      const started = await enter(await relay().join(code.trim(), deps.deviceLabel()), null, true);
+      const setAside = await started.merged;
+      if (setAside.length && view.status === 'member') show({ ...view, setAside: setAside.length });
+      return setAside;
     },
     async newInvite(): Promise<void> {
       if (!membership) return;

@@ -1,6 +1,6 @@
 import { householdRelay, householdSyncUrl } from '../data/householdRelay';
 import { deviceLabel } from '../platform/deviceLabel';
-import { relayUrl } from '../platform/settings';
+import { relayDeviceHeaders, relayUrl } from '../platform/settings';
 import { createHouseholdController } from './household';
 
 const relay = relayUrl();
@@ -10,16 +10,23 @@ const reportError = (error: Error) => console.warn(`Household: ${error.message}`
 export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
   // Yjs loads only once the phone is in a household, so a phone that never joins runs as before.
-  startSync: async (member, events) => {
-    const [{ startHouseholdSync }, { connectHouseholdDoc }] = await Promise.all([
-      import('../data/householdSync'),
-      import('../platform/householdConnection'),
-    ]);
+  startSync: async (member, events, joining) => {
+    const [{ startHouseholdSync }, { connectHouseholdDoc }, { openHouseholdDocStore }] =
+      await Promise.all([
+        import('../data/householdSync'),
+        import('../platform/householdConnection'),
+        import('../platform/householdDocStore'),
+      ]);
     const syncUrl = householdSyncUrl(relay ?? '');
     return startHouseholdSync(
       member,
-      (doc, joined) => connectHouseholdDoc(syncUrl, joined.householdId, joined.token, doc, events),
+      (doc, joined, onSynced) =>
+        connectHouseholdDoc(syncUrl, joined.householdId, joined.token, doc, events, {
+          headers: relayDeviceHeaders(),
+          onSynced,
+        }),
       reportError,
+      { store: openHouseholdDocStore(member.householdId), joining },
     );
   },
   deviceLabel,

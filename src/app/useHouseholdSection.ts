@@ -9,7 +9,7 @@ export function useHouseholdSection(): HouseholdSectionProps {
   return {
     view,
     onCreate: household.create,
-    onJoin: household.join,
+    onJoin: (code) => household.join(code).then(() => undefined),
     onNewInvite: household.newInvite,
     onRemoveMember: household.removeMember,
     onLeave: household.leave,

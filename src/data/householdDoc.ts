@@ -170,3 +170,57 @@ export function mergedListFromDoc(doc: Y.Doc, kind: SharedKind, current: unknown
   if (merged !== shared) mirrorIntoDoc(doc, kind, shared, merged);
   return merged;
 }
+
+/** A record of the phone's that the household's version replaced, or that the household removed. */
+export interface SetAside {
+  kind: SharedKind;
+  id: string;
+  /** The record's name or title, where it has one. */
+  name: string | null;
+  reason: 'householdVersion' | 'removedInHousehold';
+}
+
+const nameOf = (record: SharedRecord): string | null =>
+  typeof record.name === 'string'
+    ? record.name
+    : typeof record.title === 'string'
+      ? record.title
+      : null;
+
+/**
+ * Adds to the document only the records of `list` it lacks: by id, and with `byName` also by
+ * name for the kinds merged by name. Records it has, or has marked removed, keep the document's
+ * version; those of the phone's that differ are given back as set aside.
+ */
+export function addMissingIntoDoc(
+  doc: Y.Doc,
+  kind: SharedKind,
+  list: unknown,
+  byName: boolean,
+): SetAside[] {
+  const records = doc.getMap<SharedRecord>(kind);
+  const removed = doc.getMap<boolean>(REMOVED_MAP);
+  const namedKind = byName && (kind === 'inventory' || kind === 'shoppingList');
+  const names = new Set<string>();
+  if (namedKind) {
+    for (const [id, record] of records) {
+      if (!removed.has(`${kind}/${id}`) && typeof record.name === 'string') {
+        names.add(nameKey(record.name));
+      }
+    }
+  }
+  const setAside: SetAside[] = [];
+  const aside = (id: string, record: SharedRecord, reason: SetAside['reason']) =>
+    setAside.push({ kind, id, name: nameOf(record), reason });
+  doc.transact(() => {
+    for (const [id, record] of byId(kind, list)) {
+      if (removed.has(`${kind}/${id}`)) aside(id, record, 'removedInHousehold');
+      else if (records.has(id)) {
+        if (!same(records.get(id), record)) aside(id, record, 'householdVersion');
+      } else if (namedKind && names.has(nameKey(String(record.name)))) {
+        aside(id, record, 'householdVersion');
+      } else records.set(id, record);
+    }
+  }, LOCAL_ORIGIN);
+  return setAside;
+}

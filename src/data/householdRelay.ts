@@ -1,4 +1,5 @@
 import { HOUSEHOLD_SYNC_PATH } from '../../shared/householdContract';
+import { relayDeviceHeaders } from '../platform/settings';
 import type { HouseholdMembership } from './householdSync';
 
 /** A code that lets other phones join, for a limited time and number of joins. */
@@ -15,10 +16,17 @@ export interface HouseholdMember {
   label: string | null;
 }
 
-/** The relay's household requests; `fetch` is the platform's unless a test gives another. */
-export function householdRelay(relayUrl: string, send: typeof fetch = fetch) {
+/**
+ * The relay's household requests, each with the device's pairing as the service requests carry
+ * it; `fetch` is the platform's unless a test gives another.
+ */
+export function householdRelay(
+  relayUrl: string,
+  send: typeof fetch = fetch,
+  deviceHeaders: () => Record<string, string> = relayDeviceHeaders,
+) {
   async function call<T>(path: string, init: RequestInit, token?: string): Promise<T> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...deviceHeaders() };
     if (init.body) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     const response = await send(`${relayUrl}${path}`, { ...init, headers });

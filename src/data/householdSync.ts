@@ -1,15 +1,18 @@
-import { fromBase64, toBase64 } from 'lib0/buffer';
+import { fromBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import {
+  addMissingIntoDoc,
   LOCAL_ORIGIN,
   mergedListFromDoc,
   mirrorIntoDoc,
   SHARED_KINDS,
   sharedKey,
   sharedKindOf,
+  type SetAside,
   type SharedKind,
 } from './householdDoc';
-import { onKeyChange, readKey, updateKey, writeKey } from './keyValueStore';
+import type { HouseholdDocStore } from '../platform/householdDocStoreTypes';
+import { beforeKeyWrite, onKeyChange, readKey, updateKey, writeKey } from './keyValueStore';
 import { STORAGE_KEYS } from './storageKeys';
 
 /** This phone's place in a household, as the relay handed it out. */
@@ -24,24 +27,43 @@ interface SyncConnection {
   destroy(): void;
 }
 
-export type ConnectDoc = (doc: Y.Doc, membership: HouseholdMembership) => SyncConnection;
+/** Links the document to the relay; `onSynced` is called once the relay's copy has arrived. */
+export type ConnectDoc = (
+  doc: Y.Doc,
+  membership: HouseholdMembership,
+  onSynced: () => void,
+) => SyncConnection;
 
 export interface HouseholdSync {
   doc: Y.Doc;
+  /**
+   * Settles once the phone's records have joined the document: the phone's records that the
+   * household's versions replaced, or that it had removed, and that the phone no longer shows.
+   */
+  merged: Promise<SetAside[]>;
   /** Stops syncing; the stored keys and the document's copy stay as they are. */
   stop(): Promise<void>;
+  /** Stops syncing and deletes the document's copy; the stored keys stay. */
+  forget(): Promise<void>;
 }
 
-// Many updates in a burst are stored as one.
-const SAVE_DELAY_MS = 200;
-
-async function loadDocState(doc: Y.Doc): Promise<void> {
-  const stored = await readKey(STORAGE_KEYS.householdDoc);
-  if (typeof stored === 'string' && stored) Y.applyUpdate(doc, fromBase64(stored), LOCAL_ORIGIN);
+export interface HouseholdSyncOptions {
+  store: HouseholdDocStore;
+  /**
+   * True for a phone joining a household: it waits for the household's document, and adds
+   * only the records the household lacks by id or by name.
+   */
+  joining?: boolean;
 }
 
-const saveDocState = (doc: Y.Doc) =>
-  writeKey(STORAGE_KEYS.householdDoc, toBase64(Y.encodeStateAsUpdate(doc)));
+/** The document as earlier versions kept it, under a key, moved into the store once. */
+async function moveOldCopy(doc: Y.Doc, store: HouseholdDocStore): Promise<void> {
+  const old = await readKey(STORAGE_KEYS.householdDoc);
+  if (typeof old !== 'string' || !old) return;
+  Y.applyUpdate(doc, fromBase64(old), LOCAL_ORIGIN);
+  await store.flush();
+  await writeKey(STORAGE_KEYS.householdDoc, null);
+}
 
 /** The kind a change of one of the document's maps belongs to. */
 function changedKinds(transaction: Y.Transaction): Set<SharedKind> {
@@ -56,37 +78,50 @@ function changedKinds(transaction: Y.Transaction): Set<SharedKind> {
 
 /**
  * Mirrors the shared keys into the household's document and back. The phone's own changes
- * reach the document as they are stored; the document's changes from elsewhere are written
- * into the keys through the same per-key queue, announced as coming from the household.
- * Offline changes wait in the document's stored copy until the connection returns.
+ * reach the document, and its stored copy, before they are stored under their key; the
+ * document's changes from elsewhere are written into the keys through the same per-key queue,
+ * announced as coming from the household. The stored document is thus never older than the
+ * keys, so at the next start it decides: removals stay removed, records both have take the
+ * document's version, and only records it lacks are added from the keys.
  */
 export async function startHouseholdSync(
   membership: HouseholdMembership,
   connect: ConnectDoc,
   onError: (error: Error) => void,
+  { store, joining = false }: HouseholdSyncOptions,
 ): Promise<HouseholdSync> {
   const doc = new Y.Doc();
-  await loadDocState(doc);
+  await store.load(doc);
+  await moveOldCopy(doc, store);
 
+  let ready = false;
   const lastSeen = new Map<SharedKind, unknown>();
+  const stopWriteAhead = beforeKeyWrite(async (key, value, source) => {
+    const kind = sharedKindOf(key);
+    if (!kind || source !== 'local' || !ready) return;
+    mirrorIntoDoc(doc, kind, lastSeen.get(kind), value);
+    lastSeen.set(kind, value);
+    await store.flush();
+  });
   const stopListening = onKeyChange((key, value, source) => {
     const kind = sharedKindOf(key);
-    if (!kind) return;
-    if (source === 'local') mirrorIntoDoc(doc, kind, lastSeen.get(kind), value);
-    lastSeen.set(kind, value);
+    if (kind && source === 'household') lastSeen.set(kind, value);
   });
 
   const waiting = new Set<SharedKind>();
-  /** Writes the document's records of a kind into its key; `merge` first adds the key's own. */
-  const project = (kind: SharedKind, merge = false) => {
-    if (waiting.has(kind) && !merge) return Promise.resolve();
+  /** Writes the document's records of a kind into its key; `add` first adds the key's own. */
+  const project = (kind: SharedKind, add?: (current: unknown) => void) => {
+    if (waiting.has(kind) && !add) return Promise.resolve();
     waiting.add(kind);
     return updateKey(
       sharedKey(kind),
-      (current) => {
+      async (current) => {
         waiting.delete(kind);
-        if (merge) mirrorIntoDoc(doc, kind, current, current);
-        return mergedListFromDoc(doc, kind, current);
+        add?.(current);
+        const list = mergedListFromDoc(doc, kind, current);
+        // The document first: a removal from elsewhere must not come back after a quick exit.
+        await store.flush();
+        return list;
       },
       'household',
     ).then(
@@ -95,35 +130,62 @@ export async function startHouseholdSync(
     );
   };
 
-  let saveTimer: ReturnType<typeof setTimeout> | null = null;
-  let saving: Promise<void> = Promise.resolve();
-  const saveNow = () => {
-    saveTimer = null;
-    saving = saveDocState(doc).catch(onError);
-  };
+  // Changes that arrive while the phone's records are joining are written once they have.
+  const missed = new Set<SharedKind>();
   const onAfterTransaction = (transaction: Y.Transaction) => {
-    if (!saveTimer) saveTimer = setTimeout(saveNow, SAVE_DELAY_MS);
     if (transaction.origin === LOCAL_ORIGIN) return;
-    for (const kind of changedKinds(transaction)) void project(kind);
+    for (const kind of changedKinds(transaction)) {
+      if (ready) void project(kind);
+      else missed.add(kind);
+    }
   };
   doc.on('afterTransaction', onAfterTransaction);
 
-  // The phone's records join the document, by id, before the document's are written back.
-  await Promise.all(SHARED_KINDS.map((kind) => project(kind, true)));
-  const connection = connect(doc, membership);
+  const mergeOwn = async (): Promise<SetAside[]> => {
+    const setAside: SetAside[] = [];
+    await Promise.all(
+      SHARED_KINDS.map((kind) =>
+        project(kind, (current) =>
+          setAside.push(...addMissingIntoDoc(doc, kind, current, joining)),
+        ),
+      ),
+    );
+    ready = true;
+    for (const kind of missed) void project(kind);
+    missed.clear();
+    return setAside;
+  };
 
+  let stopped = false;
+  let onSynced = () => undefined as void;
+  const synced = new Promise<void>((resolve) => (onSynced = resolve));
+  const connection = connect(doc, membership, onSynced);
+  // A joining phone has no copy of the household's records yet: it waits for them.
+  const merging = joining ? synced.then(() => (stopped ? [] : mergeOwn())) : mergeOwn();
+  const merged = merging.catch((error: Error) => {
+    onError(error);
+    return [];
+  });
+  if (!joining) await merged;
+
+  const stop = async () => {
+    stopped = true;
+    connection.destroy();
+    onSynced();
+    await merged;
+    stopWriteAhead();
+    stopListening();
+    doc.off('afterTransaction', onAfterTransaction);
+    await store.close();
+    doc.destroy();
+  };
   return {
     doc,
-    stop: async () => {
-      connection.destroy();
-      stopListening();
-      doc.off('afterTransaction', onAfterTransaction);
-      if (saveTimer) {
-        clearTimeout(saveTimer);
-        saveNow();
-      }
-      await saving;
-      doc.destroy();
+    merged,
+    stop,
+    forget: async () => {
+      await stop();
+      await store.clear();
     },
   };
 }

@@ -17,6 +17,22 @@ export function onKeyChange(listener: ChangeListener): () => void {
   return () => listeners.delete(listener);
 }
 
+type WriteAhead = (key: StorageKey, value: unknown, source: ChangeSource) => Promise<void>;
+const writeAheads = new Set<WriteAhead>();
+
+/**
+ * Awaits `writeAhead` before every stored write, so what it keeps of a change (the household's
+ * document) is stored before the key is, and a quick exit in between cannot undo the change.
+ */
+export function beforeKeyWrite(writeAhead: WriteAhead): () => void {
+  writeAheads.add(writeAhead);
+  return () => writeAheads.delete(writeAhead);
+}
+
+async function writeAhead(key: StorageKey, value: unknown, source: ChangeSource): Promise<void> {
+  for (const ahead of [...writeAheads]) await ahead(key, value, source);
+}
+
 function announce(key: StorageKey, value: unknown, source: ChangeSource): void {
   for (const listener of [...listeners]) listener(key, value, source);
 }
@@ -72,6 +88,7 @@ export function writeKey(
   source: ChangeSource = 'local',
 ): Promise<void> {
   return enqueue(key, async () => {
+    await writeAhead(key, value, source);
     await writeJson(key, value);
     announce(key, value, source);
   });
@@ -89,6 +106,7 @@ export function updateKey<T>(
 ): Promise<T> {
   return enqueue(key, async () => {
     const next = await change(parseStored(await AsyncStorage.getItem(key)));
+    await writeAhead(key, next, source);
     await writeJson(key, next);
     announce(key, next, source);
     return next;
@@ -144,6 +162,7 @@ export function replaceTexts(
     const next = change(old);
     const stray = [...next.keys()].find((key) => !keys.includes(key));
     if (stray) throw new Error(`${stray} is not among the keys held for this change`);
+    for (const [key, text] of next) await writeAhead(key, parseStored(text), 'local');
     const written: StorageKey[] = [];
     for (const [key, text] of next) {
       written.push(key);

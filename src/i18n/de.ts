@@ -270,6 +270,8 @@ export const de: Record<TextKey, string> = {
   inviteQrCode: 'QR-Code der Einladung',
   newInvite: 'Neuer Einladungscode',
   inHousehold: 'Dieses Handy teilt seine Küche mit deinem Haushalt.',
+  householdKeptItsVersions:
+    'Einträge, die dieses Handy anders hatte oder die der Haushalt entfernt hatte: {count}. Es gilt die Fassung des Haushalts.',
   householdRemoved:
     'Dieses Handy wurde aus dem Haushalt entfernt und bekommt keine Änderungen mehr.',
   householdFailed:

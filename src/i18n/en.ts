@@ -262,6 +262,8 @@ export const en = {
   inviteQrCode: 'QR code of the invite',
   newInvite: 'New invite code',
   inHousehold: 'This phone shares its kitchen with your household.',
+  householdKeptItsVersions:
+    "Records this phone had in another version, or the household had removed: {count}. The household's versions stay.",
   householdRemoved: 'This phone was removed from the household and gets no more changes.',
   householdFailed:
     'The household could not be reached. Check the code and the connection, then try again.',

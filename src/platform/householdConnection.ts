@@ -2,11 +2,40 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import type * as Y from 'yjs';
 import { MEMBER_REMOVED_MESSAGE, MEMBERS_CHANGED_MESSAGE } from '../../shared/householdContract';
 
+/** A WebSocket class as React Native and Node's `ws` have it: headers go in the third argument. */
+type SocketClass = new (
+  url: string,
+  protocols?: string | string[],
+  options?: { headers: Record<string, string> },
+) => object;
+
+/**
+ * The socket class that carries the device's pairing headers with the upgrade. A browser's
+ * WebSocket takes no headers; there the pairing cookie goes along by itself.
+ */
+function pairedSocket(base: SocketClass, headers: Record<string, string>): SocketClass {
+  if (Object.keys(headers).length === 0) return base;
+  return class extends base {
+    constructor(url: string, protocols?: string | string[]) {
+      super(url, protocols, { headers });
+    }
+  };
+}
+
 export interface HouseholdConnectionEvents {
   /** The relay does not, or no longer, let this phone in. */
   onRefused: () => void;
   /** A member joined or was removed. */
   onMembersChanged: () => void;
+}
+
+export interface HouseholdConnectionOptions {
+  /** The device's pairing, sent with the upgrade request. */
+  headers: Record<string, string>;
+  /** Called once the relay's copy of the document has arrived. */
+  onSynced?: () => void;
+  /** The platform's WebSocket unless a test gives another. */
+  socketClass?: SocketClass;
 }
 
 const RETRY_AT_MOST_MS = 5000;
@@ -18,15 +47,25 @@ export function connectHouseholdDoc(
   token: string,
   doc: Y.Doc,
   events: HouseholdConnectionEvents,
+  {
+    headers,
+    onSynced,
+    socketClass = WebSocket as unknown as SocketClass,
+  }: HouseholdConnectionOptions,
 ): { destroy(): void } {
   // Retries back off to at most this, so a phone is back soon after the relay restarts.
-  const socket = new HocuspocusProviderWebsocket({ url, maxDelay: RETRY_AT_MOST_MS });
+  const socket = new HocuspocusProviderWebsocket({
+    url,
+    maxDelay: RETRY_AT_MOST_MS,
+    WebSocketPolyfill: pairedSocket(socketClass, headers),
+  });
   const provider = new HocuspocusProvider({
     websocketProvider: socket,
     name,
     token,
     document: doc,
     onAuthenticationFailed: events.onRefused,
+    onSynced: () => onSynced?.(),
     onStateless: ({ payload }) => {
       if (payload === MEMBER_REMOVED_MESSAGE) events.onRefused();
       if (payload === MEMBERS_CHANGED_MESSAGE) events.onMembersChanged();

@@ -68,14 +68,18 @@ export interface ServiceRoute {
   headers: Record<string, string>;
 }
 
+/**
+ * The header that shows the relay this phone build is paired; none without a token, where a
+ * browser's pairing cookie goes along by itself.
+ */
+export function relayDeviceHeaders(settings: Settings = readSettings()): Record<string, string> {
+  const token = settings.relayDeviceToken;
+  return token ? { 'X-Plumtable-Device-Token': token } : {};
+}
+
 export function serviceRoute(service: ServiceName): ServiceRoute {
   const settings = readSettings();
   const relay = relayUrl(settings);
   if (!relay) return { baseUrl: settings.hosts[service], viaRelay: false, headers: {} };
-  const token = settings.relayDeviceToken;
-  return {
-    baseUrl: relay,
-    viaRelay: true,
-    headers: token ? { 'X-Plumtable-Device-Token': token } : {},
-  };
+  return { baseUrl: relay, viaRelay: true, headers: relayDeviceHeaders(settings) };
 }

@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { HouseholdConnectionEvents } from '../../platform/householdConnection';
 import type { HouseholdView } from '../../screens/household/HouseholdSection';
 import { createHouseholdController } from '../household';
+import { memoryDocStore } from '../../../test/jest/memoryDocStore';
 import * as build from '../../../test/jest/records';
 
 const connections: HouseholdConnectionEvents[] = [];
@@ -37,11 +38,13 @@ function controller(relay = fakeRelay()) {
     startSync: (member, events) =>
       startHouseholdSync(
         member,
-        () => {
+        (_doc, _member, onSynced) => {
           connections.push(events);
+          onSynced();
           return { destroy: () => undefined };
         },
         (error) => errors.push(error),
+        { store: memoryDocStore().store },
       ),
     deviceLabel: () => 'Pixel 8',
     onError: (error) => errors.push(error),

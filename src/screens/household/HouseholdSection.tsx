@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { readInvite } from '../../data/householdInvite';
 import type { HouseholdInvite, HouseholdMember } from '../../data/householdRelay';
-import { t } from '../../i18n/t';
+import { t, textWith } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -24,6 +24,8 @@ export type HouseholdView =
       memberId: string;
       /** Null until the relay has listed them. */
       members: HouseholdMember[] | null;
+      /** After joining: how many of this phone's records gave way to the household's. */
+      setAside?: number;
     };
 
 export interface HouseholdSectionProps {
@@ -153,6 +155,11 @@ export function HouseholdSection({
       ) : (
         <>
           <Text style={styles.hint}>{t('inHousehold')}</Text>
+          {view.setAside ? (
+            <Text style={styles.hint} accessibilityLiveRegion="polite">
+              {textWith('householdKeptItsVersions', { count: view.setAside })}
+            </Text>
+          ) : null}
           {view.invite ? <InviteCode code={view.invite.code} /> : null}
           <Button
             label={t('newInvite')}

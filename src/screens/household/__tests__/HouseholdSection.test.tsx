@@ -150,3 +150,10 @@ describe('joining by scanning the invite', () => {
     expect(screen.getByRole('button', { name: en.scanInvite })).toBeVisible();
   });
 });
+
+it('says how many of the phone’s records gave way to the household’s on joining', () => {
+  renderSection({
+    view: { status: 'member', invite: null, memberId: 'a', members: MEMBERS, setAside: 2 },
+  });
+  expect(screen.getByText(en.householdKeptItsVersions.replace('{count}', '2'))).toBeTruthy();
+});
