@@ -11,6 +11,7 @@ import { namesReply, noProductReply, productReply, recipesReply } from './suppor
 import { recipePrompts } from './support/requests';
 import type { AppLanguage } from '../src/i18n/languages';
 import { appLanguages, type Texts } from './support/texts';
+import { PRODUCT_FIELDS } from '../test/standins/openFoodFacts.ts';
 
 /** The EAN-13 the fake camera shows; zint adds the check digit 7. */
 const SHOWN_CODE = '5901234123457';
@@ -31,19 +32,6 @@ function barcodeFeed(): string {
 
 test.use({ fakeCameraFile: barcodeFeed() });
 
-const PRODUCT_FIELDS = [
-  'product_name',
-  'product_name_en',
-  'product_name_de',
-  'product_name_fr',
-  'product_name_it',
-  'product_name_es',
-  'product_name_nl',
-  'generic_name',
-  'brands',
-  'categories_tags',
-  'categories',
-];
 const productPath = (code: string) =>
   `/api/v2/product/${code}.json?fields=${PRODUCT_FIELDS.join(',')}`;
 

@@ -1,3 +1,4 @@
+import type { RecipeRequest } from '../../src/ai/recipePrompt';
 import type { InventoryItem, Recipe } from '../../src/data/records';
 
 /** A recipe with plain values; a test overrides the fields it looks at. */
@@ -24,3 +25,15 @@ export const item = (name: string, change: Partial<InventoryItem> = {}): Invento
 /** A stored inventory item, last seen long ago; without a location unless one is given. */
 export const inventoryItem = (id: string, name: string, location?: string): InventoryItem =>
   item(name, { id, ...(location === undefined ? {} : { location }) });
+
+/** A recipe request for eggs with nothing else asked; a test overrides what it looks at. */
+export const recipeRequest = (change: Partial<RecipeRequest> = {}): RecipeRequest => ({
+  ingredients: ['Eggs'],
+  preferences: null,
+  pantryItems: [],
+  useFirstItems: [],
+  leftoverMode: false,
+  category: null,
+  excludeTitles: [],
+  ...change,
+});

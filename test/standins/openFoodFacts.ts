@@ -6,7 +6,8 @@ import type { RecordedRequest, Reply } from './index.ts';
 export type { RecordedRequest, Reply };
 
 const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)\.json$/;
-const FIELDS = [
+/** The fields the app asks for, in its order. */
+export const PRODUCT_FIELDS = [
   'product_name',
   'product_name_en',
   'product_name_de',
@@ -21,7 +22,7 @@ const FIELDS = [
 ];
 // What app versions before the name fallbacks and the brand ask for; still a valid request.
 const EARLIER_FIELDS = ['product_name', 'categories_tags', 'categories'];
-const ASKED_FIELDS = [FIELDS.join(','), EARLIER_FIELDS.join(',')];
+const ASKED_FIELDS = [PRODUCT_FIELDS.join(','), EARLIER_FIELDS.join(',')];
 
 /** The app's User-Agent for some homepage. */
 function isProductUserAgent(userAgent: string) {
@@ -41,7 +42,9 @@ export function check(request: RecordedRequest): Reply | null {
     );
   }
   if (!ASKED_FIELDS.includes(query.get('fields') ?? '') || query.size !== 1) {
-    problems.push(`query must be fields=${FIELDS.join(',')} (got ${query.toString() || 'none'})`);
+    problems.push(
+      `query must be fields=${PRODUCT_FIELDS.join(',')} (got ${query.toString() || 'none'})`,
+    );
   }
   if (request.body !== undefined) problems.push('a product request has no body');
   return problems.length ? { status: 400, text: problems.join('; ') } : null;
@@ -51,7 +54,7 @@ export function check(request: RecordedRequest): Reply | null {
 export function productFound(
   code: string,
   product: Record<string, unknown>,
-  fields: string[] = FIELDS,
+  fields: string[] = PRODUCT_FIELDS,
 ) {
   const limited = Object.fromEntries(
     Object.entries(product).filter(([name]) => fields.includes(name)),

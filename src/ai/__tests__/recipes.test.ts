@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { getLanguage } from '../../i18n/language';
 import { generateRecipes, parseRecipesResponse, streamRecipes } from '../recipes';
 import type { RecipeRequest } from '../recipePrompt';
+import { recipeRequest } from '../../../test/jest/records';
 
 const { withStandinServices, TEST_KEYS } = require('../../../test/standins/jestServices');
 const { answers } = require('../../../test/standins');
@@ -133,15 +134,7 @@ describe('generateRecipes answers', () => {
 });
 
 describe('streamRecipes', () => {
-  const request: RecipeRequest = {
-    ingredients: ['Eggs'],
-    preferences: null,
-    pantryItems: [],
-    useFirstItems: [],
-    leftoverMode: false,
-    category: null,
-    excludeTitles: [],
-  };
+  const request: RecipeRequest = recipeRequest();
   const written = JSON.stringify(
     ['Omelette', 'Soup', 'Salad'].map((title, i) => recipe({ id: String(i + 1), title })),
     null,

@@ -5,21 +5,14 @@ import { getLanguage } from '../../i18n/language';
 import { t } from '../../i18n/t';
 import { IngredientSearch } from '../../screens/ingredients/IngredientSearch';
 import { formatDayLabel } from '../../screens/mealPlan/weekDates';
+import { recipeRequest } from '../../../test/jest/records';
 
 // A device in French, a language the app does not have, with German as its second choice.
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'fr' }, { languageCode: 'de' }],
 }));
 
-const RECIPE_REQUEST = {
-  ingredients: ['Eggs'],
-  preferences: null,
-  pantryItems: [],
-  useFirstItems: [],
-  leftoverMode: false,
-  category: null,
-  excludeTitles: [],
-};
+const RECIPE_REQUEST = recipeRequest();
 
 describe('a device in a language the app lacks', () => {
   it('shows the screens in English, weekdays included', () => {

@@ -9,6 +9,7 @@ import { createMessageStreamReader } from '../../ai/messageStream';
 import type { RecipeRequest } from '../../ai/recipePrompt';
 import { streamRecipes } from '../../ai/recipes';
 import { getVisionProviderByName, type VisionInput } from '../../ai/visionProviders';
+import { recipeRequest } from '../../../test/jest/records';
 
 // The services' own published example answers and SDK test fixtures; test/corpus/README.md
 // names their sources and licences.
@@ -135,15 +136,7 @@ describe('Anthropic example streams', () => {
     ['stream-b-fallback.sse', 'unreadable'],
   ])('%s as a recipe answer fails as %s', async (name, kind) => {
     services().anthropic.replyOnce({ text: readStream(name), type: 'text/event-stream' });
-    const request: RecipeRequest = {
-      ingredients: ['Eggs'],
-      preferences: null,
-      pantryItems: [],
-      useFirstItems: [],
-      leftoverMode: false,
-      category: null,
-      excludeTitles: [],
-    };
+    const request: RecipeRequest = recipeRequest();
     await expect(streamRecipes(request)).rejects.toMatchObject({ kind });
   });
 });
