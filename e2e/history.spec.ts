@@ -42,6 +42,16 @@ async function forward(page: Page) {
   await page.goForward({ waitUntil: 'commit' });
 }
 
+/**
+ * An overlay closed by its own control takes its history entries back a moment later; a
+ * person's Back comes after that, so the test waits for it too.
+ */
+async function overlayEntriesGone(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay))
+    .toBeUndefined();
+}
+
 async function openRecipes(app: AppDriver, services: Standins, texts: Texts) {
   services.anthropic.replyOnce(recipesReply([pancakes, omelette]));
   await app.open({ store: stored });
@@ -133,6 +143,7 @@ for (const [locale, texts, code] of appLanguages) {
         .getByRole('button', { name: `← ${texts.back}` })
         .click();
       await expect(detail(page)).toBeHidden();
+      await overlayEntriesGone(page);
       await forward(page);
       await expect(detail(page)).toBeHidden();
       await expectAt(page, 'Recipe', '/recipes');
@@ -157,6 +168,7 @@ for (const [locale, texts, code] of appLanguages) {
         .click();
       await cooking(page).getByRole('button', { name: texts.back, exact: true }).click();
       await expect(cooking(page)).toBeHidden();
+      await overlayEntriesGone(page);
 
       // The sheet that started the run closed with the same tap: one Back reaches the choice.
       await back(page);
