@@ -297,4 +297,7 @@ export const de: Record<TextKey, string> = {
   reminderBody: 'Läuft heute ab: {names}',
   andMore: 'und {n} weitere',
   reminders: 'Erinnerungen',
+  scanningPhotos: 'Wird gescannt…',
+  itemFound: 'Zutat gefunden',
+  itemsFound: 'Zutaten gefunden',
 };

@@ -288,6 +288,9 @@ export const en = {
   reminderBody: 'Expiring today: {names}',
   andMore: 'and {n} more',
   reminders: 'Reminders',
+  scanningPhotos: 'Scanning…',
+  itemFound: 'item found',
+  itemsFound: 'items found',
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -4,16 +4,28 @@ import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors, tints } from '../../theme/theme';
-import { MAX_PHOTOS, photoCountLine, startFooter, startSubtitle, startTitle } from './cameraTexts';
-import type { CameraMode } from './cameraMode';
+import {
+  MAX_PHOTOS,
+  photoCountLine,
+  sessionFoundText,
+  startFooter,
+  startSubtitle,
+  startTitle,
+} from './cameraTexts';
+import type { CameraMode, ScanSessionView } from './cameraMode';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface StartViewProps {
   scanMode: CameraMode;
   scanAreaName?: string;
   photos: string[];
+  /** The listed photos were handed to the session and are being read. */
+  scanning?: boolean;
+  session?: ScanSessionView;
   picking: boolean;
   onOpenCamera: () => void;
+  /** Opens the camera ready for a still. */
+  onTakePhoto: () => void;
   onPickFromLibrary: () => void;
   onRemovePhoto: (position: number) => void;
   onConfirmPhotos: () => void;
@@ -28,8 +40,11 @@ export function StartView({
   scanMode,
   scanAreaName,
   photos,
+  scanning = false,
+  session,
   picking,
   onOpenCamera,
+  onTakePhoto,
   onPickFromLibrary,
   onRemovePhoto,
   onConfirmPhotos,
@@ -45,6 +60,8 @@ export function StartView({
       accessibilityLabel={t('loadingMoreRecipes')}
     />
   );
+  const found =
+    session && !session.processing && !scanning && session.itemCount > 0 ? session.itemCount : null;
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -52,6 +69,11 @@ export function StartView({
           {startTitle(scanMode, scanAreaName)}
         </Text>
         <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
+        {found !== null ? (
+          <Text style={styles.found} accessibilityLiveRegion="polite" testID="session-found">
+            {sessionFoundText(found)}
+          </Text>
+        ) : null}
 
         {photos.length > 0 ? (
           <View style={styles.actions}>
@@ -65,19 +87,21 @@ export function StartView({
                     resizeMode="cover"
                     accessibilityLabel={`${t('photo')} ${position + 1}`}
                   />
-                  <DimmingPressable
-                    onPress={() => onRemovePhoto(position)}
-                    style={styles.remove}
-                    accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
-                  >
-                    <Text style={styles.removeMark}>×</Text>
-                  </DimmingPressable>
+                  {scanning ? null : (
+                    <DimmingPressable
+                      onPress={() => onRemovePhoto(position)}
+                      style={styles.remove}
+                      accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
+                    >
+                      <Text style={styles.removeMark}>×</Text>
+                    </DimmingPressable>
+                  )}
                 </View>
               ))}
             </ScrollView>
             {picking ? (
               busy
-            ) : photos.length < MAX_PHOTOS ? (
+            ) : photos.length < MAX_PHOTOS && !scanning ? (
               <>
                 <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onOpenCamera} />
                 <Button
@@ -88,7 +112,10 @@ export function StartView({
               </>
             ) : null}
             <Button
-              label={inventoryMode ? t('scanItems') : t('findRecipes')}
+              label={
+                scanning ? t('scanningPhotos') : inventoryMode ? t('scanItems') : t('findRecipes')
+              }
+              busy={scanning}
               onPress={onConfirmPhotos}
             />
           </View>
@@ -97,7 +124,7 @@ export function StartView({
         ) : (
           <View style={styles.actions}>
             <Button label={t('scanFridge')} onPress={onOpenCamera} />
-            <Button label={t('takePhoto')} variant="secondary" onPress={onOpenCamera} />
+            <Button label={t('takePhoto')} variant="secondary" onPress={onTakePhoto} />
             <Button
               label={t('chooseFromLibrary')}
               variant="secondary"
@@ -105,6 +132,9 @@ export function StartView({
             />
             {onTypeItems ? (
               <Button label={t('typeItemsInstead')} variant="secondary" onPress={onTypeItems} />
+            ) : null}
+            {found !== null && session ? (
+              <Button label={t('doneScanning')} onPress={session.onDone} />
             ) : null}
           </View>
         )}
@@ -151,6 +181,13 @@ const styles = StyleSheet.create({
     marginTop: space[2.5],
   },
   actions: { marginTop: space[8], gap: space[3], alignItems: 'stretch' },
+  found: {
+    color: colors.accent,
+    fontSize: fontSizes.callout,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: space[4],
+  },
   count: { color: colors.textSoft, fontSize: fontSizes.callout, fontWeight: '600' },
   thumbs: { gap: space[2.5], paddingVertical: space[1] },
   thumb: { width: THUMB, height: THUMB },

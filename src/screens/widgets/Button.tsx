@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, tints } from '../../theme/theme';
 import { RippleSurface } from './Touchable';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -10,6 +10,8 @@ interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
+  /** A run the button started is under way: a spinner shows and taps are ignored. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -21,6 +23,7 @@ export function Button({
   onPress,
   variant = 'primary',
   disabled,
+  busy = false,
   style,
   accessibilityLabel,
   testID,
@@ -29,12 +32,22 @@ export function Button({
   return (
     <RippleSurface
       onPress={onPress}
-      disabled={disabled}
+      disabled={disabled || busy}
+      busy={busy}
       rippleColor={primary ? tints.rippleDark : tints.rippleLight}
       style={[styles.box, primary ? styles.primaryBox : styles.secondaryBox, style]}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
     >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={primary ? colors.background : colors.accent}
+          style={styles.spinner}
+          // The button itself says it is busy.
+          aria-hidden
+        />
+      ) : null}
       <Text
         numberOfLines={2}
         style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}
@@ -53,7 +66,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[5],
     alignItems: 'center',
     justifyContent: 'center',
+    flexDirection: 'row',
   },
+  spinner: { marginRight: space[2] },
   primaryBox: { backgroundColor: colors.accent },
   secondaryBox: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   label: { fontSize: fontSizes.control, textAlign: 'center' },

@@ -1,0 +1,49 @@
+import { cameraView, takePhoto } from './support/camera';
+import { expect, test } from './support/fixtures';
+import { namesReply } from './support/replies';
+import { appLanguages } from './support/texts';
+
+for (const [locale, texts] of appLanguages) {
+  test.describe(`a photo scan at first use (${locale})`, () => {
+    test.use({ locale });
+
+    test('"Take Photo" opens for a still; the scan shows it runs, what it found, and sends the photo once', async ({
+      app,
+      services,
+    }) => {
+      await app.open();
+      const { page } = app;
+      await expect(cameraView(page)).toBeVisible();
+      await page.getByRole('button', { name: texts.back }).click();
+      await page.getByRole('button', { name: texts.takePhoto }).click();
+      await expect(page.getByRole('radio', { name: texts.photo })).toBeChecked();
+      await expect(page.getByTestId('camera-shutter')).toBeVisible();
+      await takePhoto(page, texts);
+      await expect(page.getByText(`1 ${texts.photoCount}`)).toBeVisible();
+
+      services.gemini.replyOnce(
+        namesReply(['Milk', 'Eggs', 'Butter', 'Jam', 'Feta', 'Rice'], 1500),
+      );
+      const scan = page.getByRole('button', { name: texts.scanItems });
+      await scan.dblclick();
+      const busy = page.getByRole('button', { name: texts.scanningPhotos });
+      await expect(busy).toBeVisible();
+      await expect(busy).toHaveAttribute('aria-busy', 'true');
+      await expect(busy).toBeDisabled();
+      await app.checkA11y();
+
+      await expect(page.getByText(`6 ${texts.itemsFound}`)).toBeVisible();
+      await expect(page.getByText(`1 ${texts.photoCount}`)).toHaveCount(0);
+      expect(services.gemini.requests).toHaveLength(1);
+      await app.checkA11y();
+
+      await page.getByRole('button', { name: texts.doneScanning }).click();
+      await expect(page.getByTestId('screen-InventoryScanResult')).toBeVisible();
+      await page.getByRole('button', { name: texts.back }).click();
+      // The camera below now serves recipes; the session's photo is not offered there.
+      await expect(page.getByRole('heading', { name: texts.snapYourFridge })).toBeVisible();
+      await expect(page.getByText(new RegExp(`^\\d+ ${texts.photoCountPlural}?$`))).toHaveCount(0);
+      expect(services.gemini.requests).toHaveLength(1);
+    });
+  });
+}
