@@ -1,11 +1,14 @@
 import { productUserAgent } from '../../shared/serviceContract';
-import { fetchService } from '../platform/serviceFetch';
+import { failureKind } from '../platform/failureKind';
+import { fetchService, isTimeout } from '../platform/serviceFetch';
 import { readSettings, serviceRoute } from '../platform/settings';
 import { addLocalDays, toLocalDateText } from './localDate';
 
 export interface BarcodeProduct {
   /** Trimmed, never empty. */
   name: string;
+  /** The first brand the product names, trimmed; null without one. */
+  brand: string | null;
   /** A readable form of the last category tag, or null without tags. */
   category: string | null;
   typicalShelfLifeDays: number | null;
@@ -86,8 +89,20 @@ export function configuredProductApi(): ProductApi {
 
 function productUrl(baseUrl: string, barcode: string): string {
   const origin = baseUrl.replace(/\/+$/, '');
-  return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=product_name,categories_tags,categories`;
+  return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=product_name,categories_tags,categories,brands`;
 }
+
+/**
+ * What a look-up came to: the product, or why there is none. `notFound`: the database holds no
+ * named product for the code; `failed`: a refusal, an error status or an answer it cannot read.
+ */
+export type ProductLookup =
+  | { kind: 'found'; product: BarcodeProduct }
+  | { kind: 'notFound' | 'offline' | 'timedOut' | 'failed' };
+
+export type ProductMiss = Exclude<ProductLookup, { kind: 'found' }>['kind'];
+
+const miss = (kind: ProductMiss): ProductLookup => ({ kind });
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextList = (value: unknown): value is string[] =>
@@ -99,31 +114,42 @@ function readableCategory(tags: string[]): string | null {
   return last === undefined ? null : last.replace('en:', '').replace(/-/g, ' ');
 }
 
-/** The product of an answer body, or null when it does not describe a named product. */
-function productFromAnswer(body: unknown): BarcodeProduct | null {
-  if (typeof body !== 'object' || body === null) return null;
+/** "Brand A, Brand B" names Brand A. */
+function firstBrand(brands: string): string | null {
+  return brands.split(',')[0]?.trim() || null;
+}
+
+/** What an answer body says of the code. */
+function productFromAnswer(body: unknown): ProductLookup {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return miss('failed');
   const { status, product } = body as { status?: unknown; product?: unknown };
-  if (status !== 1 || typeof product !== 'object' || product === null) return null;
+  if (status === 0) return miss('notFound');
+  if (status !== 1 || typeof product !== 'object' || product === null) return miss('failed');
   // Absent members read as empty; present ones of another type make the answer malformed.
   const {
     product_name: name = '',
     categories_tags: tags = [],
     categories = '',
+    brands = '',
   } = product as Record<string, unknown>;
-  if (!isText(name) || !isTextList(tags) || !isText(categories)) return null;
-  if (!name.trim()) return null;
+  if (!isText(name) || !isTextList(tags) || !isText(categories)) return miss('failed');
+  if (!name.trim()) return miss('notFound');
   return {
-    name: name.trim(),
-    category: readableCategory(tags),
-    typicalShelfLifeDays: estimateShelfLife(categories),
+    kind: 'found',
+    product: {
+      name: name.trim(),
+      brand: isText(brands) ? firstBrand(brands) : null,
+      category: readableCategory(tags),
+      typicalShelfLifeDays: estimateShelfLife(categories),
+    },
   };
 }
 
-/** Looks a scanned code up; every failure, including an unknown product, gives null. */
+/** Looks a scanned code up and tells what came of it; it never throws. */
 export async function lookupBarcode(
   barcode: string,
   api: ProductApi = configuredProductApi(),
-): Promise<BarcodeProduct | null> {
+): Promise<ProductLookup> {
   try {
     const headers: Record<string, string> = {
       ...(api.userAgent ? { 'User-Agent': api.userAgent } : {}),
@@ -134,10 +160,13 @@ export async function lookupBarcode(
       { method: 'GET', headers },
       { fetch: api.fetch, timeoutMs: api.timeoutMs ?? DEFAULT_TIMEOUT_MS },
     );
-    if (status < 200 || status > 299) return null;
+    if (status === 404) return miss('notFound');
+    if (status < 200 || status > 299) return miss('failed');
     return productFromAnswer(JSON.parse(text));
-  } catch {
-    // Offline, refused, timed out or malformed: to the scanner all of these are "not found".
-    return null;
+  } catch (failure) {
+    if (isTimeout(failure)) return miss('timedOut');
+    // The client's own failure (no answer at all) is a lost connection; a reader's is not.
+    if (failure instanceof TypeError || failureKind(failure) === 'offline') return miss('offline');
+    return miss('failed');
   }
 }

@@ -300,4 +300,12 @@ export const de: Record<TextKey, string> = {
   scanningPhotos: 'Wird gescannt…',
   itemFound: 'Zutat gefunden',
   itemsFound: 'Zutaten gefunden',
+  barcodeAdded: 'Zum Inventar hinzugefügt',
+  barcodeKnown: 'Schon in deinem Inventar',
+  barcodeUndone: 'Zurückgenommen',
+  barcodeNotFound: 'Zu diesem Code wurde kein Produkt gefunden.',
+  barcodeOffline: 'Keine Verbindung. Prüfe dein Internet und scanne dann erneut.',
+  barcodeTimedOut: 'Die Produktdatenbank hat nicht rechtzeitig geantwortet.',
+  barcodeFailed: 'Die Produktdatenbank konnte zu diesem Code nichts sagen.',
+  undo: 'Rückgängig',
 };

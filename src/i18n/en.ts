@@ -291,6 +291,14 @@ export const en = {
   scanningPhotos: 'Scanning…',
   itemFound: 'item found',
   itemsFound: 'items found',
+  barcodeAdded: 'Added to your inventory',
+  barcodeKnown: 'Already in your inventory',
+  barcodeUndone: 'Taken back',
+  barcodeNotFound: 'No product found for this code.',
+  barcodeOffline: 'No connection. Check your internet, then scan again.',
+  barcodeTimedOut: 'The product database did not answer in time.',
+  barcodeFailed: 'The product database could not answer for this code.',
+  undo: 'Undo',
 } as const;
 
 export type TextKey = keyof typeof en;

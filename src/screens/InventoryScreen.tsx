@@ -44,6 +44,7 @@ import { saveOrRestore } from './widgets/saveOrRestore';
 import { useHouseholdChanges } from './widgets/useHouseholdChanges';
 import { useLoaded } from './widgets/useLoaded';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
+import type { ProductTaken } from './widgets/barcodeScanHandler';
 import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface InventoryScreenProps {
@@ -145,16 +146,31 @@ export function InventoryScreen({
       current.some((shown) => sameName(shown.name, item.name)) ? current : [...current, item],
     );
 
-  const addScannedProduct = async (product: BarcodeProduct) => {
+  const addScannedProduct = async (product: BarcodeProduct): Promise<InventoryItem | null> => {
     const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
     const item = withEstimatedExpiry(createInventoryItem(product.name), shelfLife);
-    if (!(await stored(addInventoryItem(item)))) return;
+    if (!(await stored(addInventoryItem(item)))) return null;
     showStoredItem(item);
     keepExpiryReminderCurrent();
+    // Scanned items have no area: their group opens, so the row is there after Back.
+    setExpanded((current) => new Set(current).add(NO_AREA_KEY));
+    setLandedId(item.id);
+    return item;
+  };
+
+  const takeScannedProduct = (product: BarcodeProduct): ProductTaken => {
+    // A name already shown is merged into its stored item: nothing new to take back.
+    const known = items.some((shown) => sameName(shown.name, product.name));
+    const added = addScannedProduct(product);
+    if (known) return { kind: 'known' };
+    return {
+      kind: 'added',
+      undo: () => void added.then((item) => item && handleRemove(item.id)),
+    };
   };
 
   const scanner = useBarcodeScanner({
-    onProduct: (product) => void addScannedProduct(product),
+    onProduct: takeScannedProduct,
     closeOnProduct: false,
   });
 

@@ -11,7 +11,9 @@ const { splitUrl } = require('./shapes');
  */
 
 const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)\.json$/;
-const FIELDS = ['product_name', 'categories_tags', 'categories'];
+const FIELDS = ['product_name', 'categories_tags', 'categories', 'brands'];
+// Earlier versions of the app asked for every field but the brand.
+const ASKED_FIELDS = [FIELDS.join(','), FIELDS.slice(0, 3).join(',')];
 
 /** The app's User-Agent for some homepage. @param {string} userAgent */
 function isProductUserAgent(userAgent) {
@@ -31,7 +33,7 @@ function check(request) {
       `User-Agent must be "${productUserAgent('homepage')}" (got ${request.headers['user-agent'] ?? 'none'})`,
     );
   }
-  if (query.get('fields') !== FIELDS.join(',') || query.size !== 1) {
+  if (!ASKED_FIELDS.includes(query.get('fields') ?? '') || query.size !== 1) {
     problems.push(`query must be fields=${FIELDS.join(',')} (got ${query.toString() || 'none'})`);
   }
   if (request.body !== undefined) problems.push('a product request has no body');

@@ -34,13 +34,19 @@ function service(status: number, body: unknown) {
 
 const found = (product: Record<string, unknown>) => ({ status: 1, product });
 
+/** The product a look-up found, or null when it found none. */
+async function productOf(code: string, api: ProductApi) {
+  const lookup = await lookupBarcode(code, api);
+  return lookup.kind === 'found' ? lookup.product : null;
+}
+
 describe('lookupBarcode request', () => {
-  it('asks for the three used fields with the app User-Agent and nothing else', async () => {
+  it('asks for the four used fields with the app User-Agent and nothing else', async () => {
     const { api, sent } = service(200, found({ product_name: 'Milk' }));
     await lookupBarcode('4006381333931', api);
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(
-      'https://products.test/api/v2/product/4006381333931.json?fields=product_name,categories_tags,categories',
+      'https://products.test/api/v2/product/4006381333931.json?fields=product_name,categories_tags,categories,brands',
     );
     expect(sent[0].init?.method).toBe('GET');
     expect(sent[0].init?.body).toBeUndefined();
@@ -72,7 +78,7 @@ describe('lookupBarcode request', () => {
     await lookupBarcode(code, api);
     const url = new URL(sent[0].url);
     expect(url.pathname).toBe(`/api/v2/product/${segment}.json`);
-    expect(url.search).toBe('?fields=product_name,categories_tags,categories');
+    expect(url.search).toBe('?fields=product_name,categories_tags,categories,brands');
     expect(url.hash).toBe('');
   });
 
@@ -87,7 +93,7 @@ describe('lookupBarcode request', () => {
         expect(segments).toHaveLength(5);
         expect(decodeURIComponent(segments[4])).toBe(`${code}.json`);
         expect(url.searchParams.getAll('fields')).toEqual([
-          'product_name,categories_tags,categories',
+          'product_name,categories_tags,categories,brands',
         ]);
         expect([...url.searchParams.keys()]).toEqual(['fields']);
         expect(url.hash).toBe('');
@@ -97,7 +103,7 @@ describe('lookupBarcode request', () => {
 
   it('gives nothing without a request for text that cannot be encoded', async () => {
     const { api, fetchStub } = service(200, found({ product_name: 'Milk' }));
-    await expect(lookupBarcode('12\uD800', api)).resolves.toBeNull();
+    await expect(lookupBarcode('12\uD800', api)).resolves.toEqual({ kind: 'failed' });
     expect(fetchStub).not.toHaveBeenCalled();
   });
 });
@@ -141,20 +147,31 @@ describe('configured product service', () => {
 });
 
 describe('lookupBarcode answer', () => {
-  it('gives the trimmed name, the readable last tag and the shelf life', async () => {
+  it('gives the trimmed name, the first brand, the readable last tag and the shelf life', async () => {
     const { api } = service(
       200,
       found({
         product_name: '  Whole milk \n',
+        brands: ' Plumtable Farms , Other Dairy',
         categories_tags: ['en:dairies', 'en:milks', 'en:whole-milks'],
         categories: 'Dairies, Milks, Whole milks',
       }),
     );
-    await expect(lookupBarcode('1', api)).resolves.toEqual({
+    await expect(productOf('1', api)).resolves.toEqual({
       name: 'Whole milk',
+      brand: 'Plumtable Farms',
       category: 'whole milks',
       typicalShelfLifeDays: 7,
     });
+  });
+
+  it.each([
+    ['no brands', undefined],
+    ['an empty brands text', ''],
+    ['brands of another type', ['A']],
+  ])('gives no brand for %s', async (_case, brands) => {
+    const { api } = service(200, found({ product_name: 'X', brands }));
+    expect((await productOf('1', api))?.brand).toBeNull();
   });
 
   it.each([
@@ -165,42 +182,54 @@ describe('lookupBarcode answer', () => {
     ['"en:" inside the tag', ['xx:en:a-b'], 'xx:a b'],
   ])('category with %s', async (_case, tags, category) => {
     const { api } = service(200, found({ product_name: 'X', categories_tags: tags }));
-    expect((await lookupBarcode('1', api))?.category).toBe(category);
+    expect((await productOf('1', api))?.category).toBe(category);
   });
 
   it('gives no shelf life without a categories text', async () => {
     const { api } = service(200, found({ product_name: 'X' }));
-    expect((await lookupBarcode('1', api))?.typicalShelfLifeDays).toBeNull();
+    expect((await productOf('1', api))?.typicalShelfLifeDays).toBeNull();
   });
 
   it.each([
-    ['HTTP 404 with a found body', 404, found({ product_name: 'Milk' })],
-    ['HTTP 500', 500, 'oops'],
-    ['status 0', 200, { status: 0, status_verbose: 'product not found' }],
-    ['status "1" as text', 200, { status: '1', product: { product_name: 'Milk' } }],
-    ['no product', 200, { status: 1 }],
-    ['a name of blanks', 200, found({ product_name: '   ' })],
-    ['no name', 200, found({ categories: 'Milk' })],
-    ['a name of another type', 200, found({ product_name: 42 })],
-    ['tags of another type', 200, found({ product_name: 'Milk', categories_tags: 'en:milk' })],
-    ['categories of another type', 200, found({ product_name: 'Milk', categories: ['milk'] })],
-    ['a body that is not JSON', 200, '<html>busy</html>'],
-    ['a JSON array body', 200, [1]],
-  ])('gives nothing for %s', async (_case, status, body) => {
+    ['HTTP 404 with a found body', 404, found({ product_name: 'Milk' }), 'notFound'],
+    ['HTTP 404 with the not-found body', 404, { status: 0 }, 'notFound'],
+    ['HTTP 500', 500, 'oops', 'failed'],
+    ['HTTP 429', 429, 'slow down', 'failed'],
+    ['status 0', 200, { status: 0, status_verbose: 'product not found' }, 'notFound'],
+    ['status "1" as text', 200, { status: '1', product: { product_name: 'Milk' } }, 'failed'],
+    ['no product', 200, { status: 1 }, 'failed'],
+    ['a name of blanks', 200, found({ product_name: '   ' }), 'notFound'],
+    ['no name', 200, found({ categories: 'Milk' }), 'notFound'],
+    ['a name of another type', 200, found({ product_name: 42 }), 'failed'],
+    [
+      'tags of another type',
+      200,
+      found({ product_name: 'Milk', categories_tags: 'en:milk' }),
+      'failed',
+    ],
+    [
+      'categories of another type',
+      200,
+      found({ product_name: 'Milk', categories: ['milk'] }),
+      'failed',
+    ],
+    ['a body that is not JSON', 200, '<html>busy</html>', 'failed'],
+    ['a JSON array body', 200, [1], 'failed'],
+  ])('tells %s as %s', async (_case, status, body, kind) => {
     const { api } = service(status, body);
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind });
   });
 
-  it('gives nothing when the network fails', async () => {
+  it('tells a failing network as offline', async () => {
     const api: ProductApi = {
       baseUrl: 'https://products.test',
       userAgent: null,
       fetch: () => Promise.reject(new TypeError('Network request failed')),
     };
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind: 'offline' });
   });
 
-  it('gives nothing when the service does not answer in time', async () => {
+  it('tells a service that does not answer in time as timed out', async () => {
     const api: ProductApi = {
       baseUrl: 'https://products.test',
       userAgent: null,
@@ -210,7 +239,7 @@ describe('lookupBarcode answer', () => {
           init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         ),
     };
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind: 'timedOut' });
   });
 });
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
 import { colors, tints } from '../../theme/theme';
+import { ScanNoticeCard } from './ScanNoticeCard';
 import type { BarcodeScanner } from './useBarcodeScanner';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -55,10 +56,21 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
             />
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.aim]}>
               <View style={styles.frame} />
-              <View style={styles.hintLabel}>
-                <Text style={styles.hint}>{t('pointAtBarcode')}</Text>
-              </View>
+              {scanner.notice ? null : (
+                <View style={styles.hintLabel}>
+                  <Text style={styles.hint}>{t('pointAtBarcode')}</Text>
+                </View>
+              )}
             </View>
+            {scanner.notice ? (
+              <View style={styles.noticeSpot} pointerEvents="box-none">
+                <ScanNoticeCard
+                  notice={scanner.notice}
+                  onUndo={scanner.undo}
+                  onScanAgain={scanner.scanAgain}
+                />
+              </View>
+            ) : null}
           </View>
         )}
       </View>
@@ -93,6 +105,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  noticeSpot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   aim: { alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: 220,
