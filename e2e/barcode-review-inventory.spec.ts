@@ -375,7 +375,6 @@ for (const [locale, texts] of appLanguages) {
 
     test('a barcode offline says so; scanned again it names the product and brand, and Undo takes it back', async ({
       app,
-      services,
     }) => {
       const { page } = app;
       await openInventory(app, texts, {
