@@ -1,4 +1,5 @@
-import { cameraView, takePhoto } from './support/camera';
+import { waitForFirstRoute } from './support/appPage';
+import { cameraView, record, sessionBadge, takePhoto } from './support/camera';
 import { expect, test } from './support/fixtures';
 import { namesReply } from './support/replies';
 import { appLanguages } from './support/texts';
@@ -44,6 +45,43 @@ for (const [locale, texts] of appLanguages) {
       await expect(page.getByRole('heading', { name: texts.snapYourFridge })).toBeVisible();
       await expect(page.getByText(new RegExp(`^\\d+ ${texts.photoCountPlural}?$`))).toHaveCount(0);
       expect(services.gemini.requests).toHaveLength(1);
+    });
+  });
+
+  test.describe(`the scan result (${locale})`, () => {
+    test.use({ locale });
+
+    test('an unticked row stays unticked over a reload, and the button says it confirms the selection', async ({
+      app,
+      services,
+    }) => {
+      await app.open();
+      const { page } = app;
+      services.gemini.replyOnce(namesReply(['Milk', 'Eggs', 'Butter']));
+      await record(page, 800);
+      await expect(sessionBadge(page)).toHaveText(`3 ${texts.itemsDetected}`);
+      await page.getByRole('button', { name: texts.doneScanning }).click();
+      await expect(page.getByRole('button', { name: texts.confirmAll })).toBeVisible();
+      await page.getByRole('checkbox', { name: 'Eggs' }).click();
+      await expect(page.getByText(`2 ${texts.toAdd}`)).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.confirmSelected })).toBeVisible();
+      await expect(page.getByRole('button', { name: texts.confirmAll })).toHaveCount(0);
+      await app.checkA11y();
+
+      await expect(async () =>
+        expect(
+          (await app.readStore<{ scanUnticked?: string[] }>('plumtable_session'))?.scanUnticked,
+        ).toEqual(['add:Eggs']),
+      ).toPass();
+      await page.reload();
+      await waitForFirstRoute(page);
+      await expect(page.getByRole('checkbox', { name: 'Eggs' })).not.toBeChecked();
+      await expect(page.getByRole('checkbox', { name: 'Milk' })).toBeChecked();
+      await expect(page.getByText(`2 ${texts.toAdd}`)).toBeVisible();
+      await page.getByRole('button', { name: texts.confirmSelected }).click();
+      await expect(page.getByTestId('screen-CategorySelect')).toBeVisible();
+      const stored = await app.readStore<{ name: string }[]>('plumtable_inventory');
+      expect(stored?.map((entry) => entry.name)).toEqual(['Milk', 'Butter']);
     });
   });
 }

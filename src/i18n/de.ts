@@ -130,6 +130,7 @@ export const de: Record<TextKey, string> = {
   stillThere: 'Noch vorhanden',
   confirmChanges: 'Änderungen bestätigen',
   confirmAll: 'Alle bestätigen',
+  confirmSelected: 'Auswahl bestätigen',
   toAdd: 'hinzufügen',
   toRemove: 'entfernen',
   noChangesDetected: 'Keine Änderungen erkannt',

@@ -128,6 +128,7 @@ export const en = {
   stillThere: 'Still there',
   confirmChanges: 'Confirm changes',
   confirmAll: 'Confirm all',
+  confirmSelected: 'Confirm selected',
   toAdd: 'to add',
   toRemove: 'to remove',
   noChangesDetected: 'No changes detected',
