@@ -248,6 +248,19 @@ test('feedback is stored, shown again, and never-again titles are left out of th
     'aria-pressed',
     'true',
   );
+  // Tapped again, the thumb is cleared for good: the next opening shows no rating.
+  await detail(app.page).getByRole('button', { name: '👍' }).click();
+  await expect
+    .poll(() => app.readStore('plumtable_recipe_feedback'))
+    .toEqual([expect.objectContaining({ recipeTitle: 'Flour Pancakes', rating: null })]);
+  await detail(app.page)
+    .getByRole('button', { name: `← ${en.back}` })
+    .click();
+  await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+  await expect(detail(app.page).getByRole('button', { name: '👍' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await detail(app.page)
     .getByRole('button', { name: `← ${en.back}` })
     .click();

@@ -272,7 +272,7 @@ describe('feedback', () => {
     expect(chosen(`✓ ${en.neverAgainActive}`)).toBe(true);
   });
 
-  it('stores 👍 once and clears it on screen only when tapped again', async () => {
+  it('stores 👍, and its clearing when tapped again, so the next opening shows no rating', async () => {
     show();
     await settle();
     tap('👍');
@@ -285,13 +285,26 @@ describe('feedback', () => {
       expect.objectContaining({
         recipeId: '1',
         recipeTitle: 'Pancakes',
-        rating: 'up',
+        rating: null,
         neverAgain: false,
       }),
     ]);
     screen.unmount();
     show();
-    await waitFor(() => expect(chosen('👍')).toBe(true));
+    await settle();
+    expect(chosen('👍')).toBe(false);
+    expect(chosen('👎')).toBe(false);
+  });
+
+  it('a cleared thumb keeps the never-again mark', async () => {
+    await saveFeedback([stored({ rating: 'down', neverAgain: true })]);
+    show();
+    await waitFor(() => expect(chosen('👎')).toBe(true));
+    tap('👎');
+    await settle();
+    expect(await loadFeedback()).toEqual([
+      expect.objectContaining({ rating: null, neverAgain: true }),
+    ]);
   });
 
   it('switching 👎 after 👍 replaces the record', async () => {
