@@ -8,3 +8,27 @@ const DAY_NAMES_DE: readonly string[] = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa
 export function getDayNames(): readonly string[] {
   return pickByLanguage({ en: DAY_NAMES_EN, de: DAY_NAMES_DE });
 }
+
+const FULL_DAY_NAMES_EN: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+const FULL_DAY_NAMES_DE: readonly string[] = [
+  'Sonntag',
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+];
+
+/** The seven weekday names written out, Sunday at index 0: what a spoken label says. */
+export function getFullDayNames(): readonly string[] {
+  return pickByLanguage({ en: FULL_DAY_NAMES_EN, de: FULL_DAY_NAMES_DE });
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
@@ -6,6 +6,7 @@ import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { loadMealPlan } from '../data/store';
 import { t } from '../i18n/t';
 import { DayCard } from './mealPlan/DayCard';
+import { PlannedRecipeLayer } from './mealPlan/PlannedRecipeLayer';
 import { withEntry, withoutSlot } from './mealPlan/planSlots';
 import { RecipePicker } from './mealPlan/RecipePicker';
 import { useWeekList } from './mealPlan/useWeekList';
@@ -38,7 +39,13 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const [entries, setEntries] = useState<MealPlanEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
-  const weekList = useWeekList(entries);
+  const [openRecipe, setOpenRecipe] = useState<Recipe | null>(null);
+  // Only the days shown count: an entry from before today stays stored but is needed no more.
+  const shownEntries = useMemo(
+    () => entries.filter((entry) => weekDates.includes(entry.date)),
+    [entries, weekDates],
+  );
+  const weekList = useWeekList(shownEntries);
   const { allListed, markListed } = useListedLines(weekList);
   const safePadding = useSafePadding(space[4], space[8]);
 
@@ -93,9 +100,10 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
             entries={entries}
             onAssign={(day, slot) => setPickerTarget({ date: day, slot })}
             onRemove={handleRemoveEntry}
+            onOpen={(entry) => setOpenRecipe(entry.recipe)}
           />
         ))}
-        {entries.length > 0 && weekList.length > 0 ? (
+        {shownEntries.length > 0 && weekList.length > 0 ? (
           <WeekShoppingList
             lines={weekList}
             added={allListed}
@@ -114,6 +122,9 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
         >
           <RecipePicker recipes={recipes} onPick={handleAssignRecipe} onClose={closePicker} />
         </OverlayModal>
+      ) : null}
+      {openRecipe ? (
+        <PlannedRecipeLayer recipe={openRecipe} onClose={() => setOpenRecipe(null)} />
       ) : null}
     </View>
   );

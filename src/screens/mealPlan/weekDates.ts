@@ -1,5 +1,5 @@
 import { consecutiveLocalDates, parseLocalDateText } from '../../data/localDate';
-import { getDayNames } from '../../i18n/weekdays';
+import { getDayNames, getFullDayNames } from '../../i18n/weekdays';
 
 /** Today's local date and the six calendar days after it, as YYYY-MM-DD texts. */
 export function getWeekDates(now: Date = new Date()): string[] {
@@ -11,4 +11,11 @@ export function formatDayLabel(date: string): string {
   const day = parseLocalDateText(date);
   if (!day) throw new Error(`Not a calendar date: "${date}"`);
   return `${getDayNames()[day.getDay()]} ${day.getDate()}.${day.getMonth() + 1}`;
+}
+
+/** The weekday of a day card written out, e.g. "Saturday": for spoken labels. */
+export function spokenDayName(date: string): string {
+  const day = parseLocalDateText(date);
+  if (!day) throw new Error(`Not a calendar date: "${date}"`);
+  return getFullDayNames()[day.getDay()];
 }
