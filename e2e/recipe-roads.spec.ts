@@ -51,4 +51,45 @@ for (const [locale, texts] of appLanguages) {
       expect(titles).not.toContain('Old Dish 14');
     });
   });
+
+  test.describe(`the shopping list (${locale})`, () => {
+    test.use({ locale });
+
+    test('lines naming the same ingredient merge, their amounts added where the units agree', async ({
+      app,
+      services,
+    }) => {
+      const { page } = app;
+      const stew = recipe('Pepper Stew', {
+        servings: 2,
+        ingredients: ['1 1/2 red bell pepper', '1000g Kirschtomaten', '2 cups stock'],
+      });
+      services.anthropic.replyOnce(
+        recipesReply(
+          [stew, recipe('Omelette'), recipe('Pancakes')].map((r) => ({ ...r, category: 'soup' })),
+        ),
+      );
+      await app.open({
+        store: {
+          plumtable_inventory: inventory,
+          plumtable_shopping_list: [
+            { id: 'a', name: '1 red bell pepper', checked: false, addedAt: 1 },
+            { id: 'b', name: '400 g Kirschtomaten', checked: false, addedAt: 1 },
+            { id: 'c', name: '500 ml stock', checked: false, addedAt: 1 },
+          ],
+        },
+      });
+      await generateFromInventory(page, texts, 'soup', inventory.length);
+      await page.getByRole('button', { name: 'Pepper Stew' }).click();
+      await page
+        .getByTestId('recipe-detail')
+        .getByRole('button', { name: `🛒 ${texts.addMissingToList} (3)` })
+        .click();
+      await expect
+        .poll(async () =>
+          (await app.readStore<{ name: string }[]>('plumtable_shopping_list'))?.map((i) => i.name),
+        )
+        .toEqual(['2 1/2 red bell pepper', '1400g Kirschtomaten', '500 ml stock', '2 cups stock']);
+    });
+  });
 }

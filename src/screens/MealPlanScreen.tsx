@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { SHOPPING_AMOUNTS } from './widgets/shoppingAmounts';
 import { loadMealPlan } from '../data/store';
 import { t } from '../i18n/t';
 import { DayCard } from './mealPlan/DayCard';
@@ -80,7 +81,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
 
   const handleAddConsolidatedToShoppingList = () => {
     // The button stays ready for another try until the list holds the lines.
-    void saveOrRestore(addNamesToShoppingList(weekList)).then((kept) => {
+    void saveOrRestore(addNamesToShoppingList(weekList, SHOPPING_AMOUNTS)).then((kept) => {
       if (kept) markListed(weekList);
     });
   };

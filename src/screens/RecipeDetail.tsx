@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { SHOPPING_AMOUNTS } from './widgets/shoppingAmounts';
 import { t } from '../i18n/t';
 import { soonNamesInLine } from './recipe/soonToUse';
 import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
@@ -59,7 +60,7 @@ export function RecipeDetail({
 
   const addMissing = () => {
     // Nothing shows as added before the list holds it.
-    void saveOrRestore(addNamesToShoppingList(missing)).then((kept) => {
+    void saveOrRestore(addNamesToShoppingList(missing, SHOPPING_AMOUNTS)).then((kept) => {
       if (kept) markListed(missing);
     });
   };

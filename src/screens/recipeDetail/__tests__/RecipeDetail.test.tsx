@@ -205,16 +205,15 @@ describe('missing ingredients', () => {
       ['150ml milk', false],
     ]);
 
-    // Other servings show other lines, which are not on the list yet.
+    // Other servings show other lines, which are not on the list yet: their amounts are added
+    // to the listed ones of the same ingredient and unit.
     tap('+');
     tap(`🛒 ${en.addMissingToList} (2)`);
     await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
     expect((await loadShoppingList()).map((item) => item.name)).toEqual([
       'bread',
-      '300g flour',
-      '150ml milk',
-      '400g flour',
-      '200ml milk',
+      '700g flour',
+      '350ml milk',
     ]);
     tap('−');
     expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
