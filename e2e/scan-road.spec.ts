@@ -48,6 +48,26 @@ for (const [locale, texts] of appLanguages) {
     });
   });
 
+  test.describe(`a failed capture (${locale})`, () => {
+    test.use({ locale });
+
+    test('a capture that loses its connection says so in the app language first', async ({
+      app,
+      services,
+    }) => {
+      await app.open();
+      const { page } = app;
+      services.gemini.replyOnce({ closeConnection: true });
+      await record(page, 800);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(texts.somethingWentWrong);
+      await expect(dialog).toContainText(texts.failureOffline);
+      const text = (await dialog.textContent()) ?? '';
+      expect(text.indexOf(texts.failureOffline)).toBeLessThan(text.indexOf('Network'));
+      await app.checkA11y();
+    });
+  });
+
   test.describe(`the scan result (${locale})`, () => {
     test.use({ locale });
 

@@ -4,7 +4,9 @@ import { loadInventory } from '../data/store';
 import { t } from '../i18n/t';
 import { showAlert } from '../platform/alert';
 import { photosInput, videoInput } from './captureInput';
+import { failureKind } from '../platform/failureKind';
 import { failureText } from '../platform/failureText';
+import { failureSentenceKey } from '../screens/error/failureSentence';
 import type { FlowDeps } from './flowDeps';
 import type { ScanFlowHandlers } from './handlerTypes';
 import { mergeScanNames } from './mergeScanNames';
@@ -49,7 +51,11 @@ export function createScanFlow(
     try {
       ({ items } = await runInventoryScanStep(await readInput(), ignoreProgress, areaName));
     } catch (failure) {
-      showAlert(t('somethingWentWrong'), failureText(failure));
+      // A sentence in the app's language first, then the failure's own words.
+      showAlert(
+        t('somethingWentWrong'),
+        `${t(failureSentenceKey(failureKind(failure)))}\n\n${failureText(failure)}`,
+      );
     } finally {
       capturesRunning -= 1;
     }
