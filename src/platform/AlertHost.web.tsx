@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, tints } from '../theme/theme';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
+import { useBrowserBack } from './browserBack';
 import { fontSizes, radius, space } from '../theme/tokens';
 
 /**
@@ -13,6 +14,24 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
   if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+/** The button the browser's Back stands for: the cancelling one, or a lone acknowledgement. */
+function backButton({ buttons }: PendingAlert) {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  // Each alert has its own history entry: Back closes it where the user is, as a phone's back
+  // key closes a dialog, instead of leaving it over the screen before.
+  useBrowserBack(true, () => {
+    dismissAlert(alert.id);
+    backButton(alert)?.onPress?.();
+  });
   // A choice needs one of the buttons, as on phones; the Escape key does not dismiss it.
   return (
     <Modal
