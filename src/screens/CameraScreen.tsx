@@ -44,6 +44,8 @@ export function CameraScreen({
   const [picking, setPicking] = useState(false);
   const [captureMode, setCaptureMode] = useState<CaptureMode>('video');
   const [cameraOpen, setCameraOpen] = useState(false);
+  // The start view shown again after the camera: it takes the focus, as a view that replaced another.
+  const [cameraWasOpen, setCameraWasOpen] = useState(false);
   const [pictureSize, setPictureSize] = useState<string>();
   const cameraRef = useRef<CameraView>(null);
   const [cameraPermission, requestCameraPermission] = useCameraPermissions();
@@ -72,6 +74,7 @@ export function CameraScreen({
       );
       if (openIn) setCaptureMode(openIn);
       setCameraOpen(true);
+      setCameraWasOpen(true);
     },
     [cameraPermission, microphonePermission, requestCameraPermission, requestMicrophonePermission],
   );
@@ -224,6 +227,7 @@ export function CameraScreen({
           onOpenInventory={mode.kind === 'recipe' ? mode.onOpenInventory : undefined}
           onTypeItems={inventory?.onTypeItems}
           onBack={onBack}
+          focusOnShow={cameraWasOpen}
         />
       )}
     </View>

@@ -123,7 +123,7 @@ const cases: Record<string, Case> = {
     seed: {},
     ui: () => <MealPlanScreen recipes={[soup]} onBack={jest.fn()} />,
     act: async () => {
-      await press(`${en.assign}: ${en.slotDinner}`);
+      await press(new RegExp(`^${en.assign}: ${en.slotDinner}, `));
       await press(/^Tomato Soup/);
     },
     check: async () => {
@@ -138,7 +138,7 @@ const cases: Record<string, Case> = {
       ],
     },
     ui: () => <MealPlanScreen recipes={[soup]} onBack={jest.fn()} />,
-    act: () => press(`${en.removeChecked}: ${en.slotDinner}`),
+    act: () => press(new RegExp(`^${en.removeChecked}: ${en.slotDinner}, `)),
     check: () => expect(screen.getByText('Tomato Soup')).toBeTruthy(),
   },
   'an item added on the inventory': {

@@ -1,7 +1,9 @@
+import type { ComponentRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
+import { useFocusOnShow } from '../widgets/useFocusOnShow';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { colors, tints } from '../../theme/theme';
 import {
@@ -33,6 +35,8 @@ interface StartViewProps {
   onTypeItems?: () => void;
   /** Leaves the camera for the screen below; absent where the camera is the first screen. */
   onBack?: () => void;
+  /** The view comes back from the camera: its heading takes the focus. */
+  focusOnShow?: boolean;
 }
 
 /** The camera screen with the camera closed: title, collected photos and the ways to add more. */
@@ -51,8 +55,11 @@ export function StartView({
   onOpenInventory,
   onTypeItems,
   onBack,
+  focusOnShow = false,
 }: StartViewProps) {
   const inventoryMode = scanMode === 'inventory';
+  // Back from the camera, or a photo taken: the start view takes the focus again.
+  const headingRef = useFocusOnShow<ComponentRef<typeof Text>>(focusOnShow);
   const busy = (
     <ActivityIndicator
       size={photos.length > 0 ? 'small' : 'large'}
@@ -65,7 +72,7 @@ export function StartView({
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" ref={headingRef}>
           {startTitle(scanMode, scanAreaName)}
         </Text>
         <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
