@@ -263,6 +263,8 @@ export const de: Record<TextKey, string> = {
     'Dieses Handy wurde aus dem Haushalt entfernt und bekommt keine Änderungen mehr.',
   householdFailed:
     'Der Haushalt war nicht erreichbar. Prüfe Code und Verbindung und versuche es erneut.',
+  inviteRefused:
+    'Dieser Einladungscode wurde nicht angenommen: vertippt, aufgebraucht oder abgelaufen. Prüfe ihn oder lass dir einen neuen geben.',
   householdMembers: 'Mitglieder',
   thisPhone: 'dieses Handy',
   unnamedPhone: 'Ein Handy ohne Namen',

@@ -255,6 +255,8 @@ export const en = {
   householdRemoved: 'This phone was removed from the household and gets no more changes.',
   householdFailed:
     'The household could not be reached. Check the code and the connection, then try again.',
+  inviteRefused:
+    'This invite code was not accepted: it may be mistyped, used up or expired. Check it, or ask for a new one.',
   householdMembers: 'Members',
   thisPhone: 'this phone',
   unnamedPhone: 'A phone without a name',

@@ -1,8 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { readInvite } from '../../data/householdInvite';
-import type { HouseholdInvite, HouseholdMember } from '../../data/householdRelay';
-import { t } from '../../i18n/t';
+import {
+  isHouseholdRefusal,
+  type HouseholdInvite,
+  type HouseholdMember,
+} from '../../data/householdRelay';
+import { t, type TextKey } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
@@ -51,27 +55,29 @@ export function HouseholdSection({
 }: HouseholdSectionProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What the last request's failure is told as; none while nothing failed.
+  const [failed, setFailed] = useState<TextKey | null>(null);
   const [scan, setScan] = useState<ScanState>('closed');
   // The camera reports a code in view many times; only the first invite read joins.
   const scanning = useRef(false);
 
   if (view.status === 'unavailable') return null;
 
-  const run = (action: () => Promise<void>) => {
+  // A relay that answered "no" is not a lost connection: a refused join names the code.
+  const run = (action: () => Promise<void>, refused: TextKey = 'householdFailed') => {
     setBusy(true);
-    setFailed(false);
+    setFailed(null);
     action().then(
       () => setBusy(false),
-      () => {
+      (failure: unknown) => {
         setBusy(false);
-        setFailed(true);
+        setFailed(isHouseholdRefusal(failure) ? refused : 'householdFailed');
       },
     );
   };
 
   const openScanner = () => {
-    setFailed(false);
+    setFailed(null);
     requestCamera().then(
       (allowed) => {
         scanning.current = allowed;
@@ -95,7 +101,7 @@ export function HouseholdSection({
     }
     closeScanner();
     setCode(invite);
-    run(() => onJoin(invite));
+    run(() => onJoin(invite), 'inviteRefused');
   };
 
   const confirmLeave = () =>
@@ -124,14 +130,14 @@ export function HouseholdSection({
               value={code}
               onChangeText={setCode}
               autoCorrect={false}
-              onSubmitEditing={() => run(() => onJoin(code))}
+              onSubmitEditing={() => run(() => onJoin(code), 'inviteRefused')}
             />
           </View>
           <Button
             label={t('joinHousehold')}
             variant="secondary"
             disabled={busy || code.trim() === ''}
-            onPress={() => run(() => onJoin(code))}
+            onPress={() => run(() => onJoin(code), 'inviteRefused')}
           />
           {scan === 'closed' || scan === 'inviteCameraNeeded' ? (
             <Button
@@ -177,7 +183,7 @@ export function HouseholdSection({
       )}
       {failed ? (
         <Text role="alert" style={styles.failed}>
-          {t('householdFailed')}
+          {t(failed)}
         </Text>
       ) : null}
     </View>

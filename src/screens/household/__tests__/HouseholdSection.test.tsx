@@ -150,3 +150,25 @@ describe('joining by scanning the invite', () => {
     expect(screen.getByRole('button', { name: en.scanInvite })).toBeVisible();
   });
 });
+
+describe('a join that fails', () => {
+  const none = { view: { status: 'none' } } as const;
+  const refusal = Object.assign(new Error('The relay refused the household request (404)'), {
+    status: 404,
+  });
+
+  it.each([
+    ['a code the relay refuses', refusal, en.inviteRefused],
+    ['a relay out of reach', new TypeError('Failed to fetch'), en.householdFailed],
+    [
+      'a relay failing itself',
+      Object.assign(new Error('The relay refused the household request (500)'), { status: 500 }),
+      en.householdFailed,
+    ],
+  ])('says what went wrong for %s', async (_case, failure, text) => {
+    renderSection({ ...none, onJoin: jest.fn(async () => Promise.reject(failure)) });
+    fireEvent.changeText(screen.getByLabelText(en.inviteCode), 'ZZZZ9999');
+    fireEvent.press(screen.getByRole('button', { name: en.joinHousehold }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+});
