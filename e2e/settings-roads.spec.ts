@@ -32,4 +32,21 @@ for (const [locale, texts] of appLanguages) {
       await app.checkA11y();
     });
   });
+
+  test.describe(`a phone's name in its household (${locale})`, () => {
+    test.use({ locale });
+
+    test('the phone goes by the name the user gives it', async ({ app }) => {
+      const { page } = app;
+      await app.open({ store: { plumtable_inventory: [item('Rice')] } });
+      await page.getByRole('button', { name: texts.settings }).click();
+      const name = page.getByRole('textbox', { name: texts.phoneName });
+      await expect(name).toHaveValue(/Chrome/);
+      await name.fill('Küchentablett');
+      await page.getByRole('button', { name: texts.createHousehold }).click();
+      await expect(page.getByText(texts.inHousehold)).toBeVisible();
+      await expect(page.getByTestId('household-section')).toContainText('Küchentablett');
+      await app.checkA11y();
+    });
+  });
 }

@@ -93,12 +93,14 @@ export function createHouseholdController(deps: HouseholdDeps) {
       const stored = await readKey(STORAGE_KEYS.household);
       if (isMembership(stored)) await begin(stored, null);
     },
-    async create(): Promise<void> {
-      const { membership: member, invite } = await relay().create(deps.deviceLabel());
+    /** `label` is the name the user gave this phone; without one, the device's own. */
+    async create(label?: string): Promise<void> {
+      const named = label?.trim() || deps.deviceLabel();
+      const { membership: member, invite } = await relay().create(named);
       await enter(member, invite);
     },
-    async join(code: string): Promise<void> {
-      await enter(await relay().join(code.trim(), deps.deviceLabel()), null);
+    async join(code: string, label?: string): Promise<void> {
+      await enter(await relay().join(code.trim(), label?.trim() || deps.deviceLabel()), null);
     },
     async newInvite(): Promise<void> {
       if (!membership) return;

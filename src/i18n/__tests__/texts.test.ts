@@ -17,8 +17,8 @@ function loadWithLocales(locales: { languageCode?: string | null }[] | Error) {
 }
 
 describe('text tables', () => {
-  it('hold the same 294 keys, none empty', () => {
-    expect(Object.keys(en)).toHaveLength(294);
+  it('hold the same 297 keys, none empty', () => {
+    expect(Object.keys(en)).toHaveLength(297);
     expect(Object.keys(de)).toEqual(Object.keys(en));
     for (const table of [en, de]) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');

@@ -322,3 +322,10 @@ describe('IngredientsScreen list reports', () => {
     expect(onListChange).toHaveBeenLastCalledWith(['milk', 'leek']);
   });
 });
+
+it('draws on each chip the mark its hint names', async () => {
+  await renderScreen(['Milk']);
+  expect(screen.getByText(en.tapToRemove)).toHaveTextContent(/✕/);
+  const chip = screen.getByRole('button', { name: `Milk, ${en.removeChecked}` });
+  expect(within(chip).getByText('✕')).toBeTruthy();
+});

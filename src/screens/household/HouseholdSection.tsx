@@ -8,6 +8,7 @@ import {
 } from '../../data/householdRelay';
 import { t, type TextKey } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
+import { deviceLabel } from '../../platform/deviceLabel';
 import { colors } from '../../theme/theme';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
@@ -32,8 +33,9 @@ export type HouseholdView =
 
 export interface HouseholdSectionProps {
   view: HouseholdView;
-  onCreate: () => Promise<void>;
-  onJoin: (code: string) => Promise<void>;
+  /** `label`: the name the user gave this phone for the others to see. */
+  onCreate: (label?: string) => Promise<void>;
+  onJoin: (code: string, label?: string) => Promise<void>;
   onNewInvite: () => Promise<void>;
   onRemoveMember: (memberId: string) => Promise<void>;
   onLeave: () => Promise<void>;
@@ -54,6 +56,8 @@ export function HouseholdSection({
   requestCamera = ensureCameraPermission,
 }: HouseholdSectionProps) {
   const [code, setCode] = useState('');
+  // Browsers all call themselves alike: the user can tell the others which phone this is.
+  const [phoneName, setPhoneName] = useState(deviceLabel);
   const [busy, setBusy] = useState(false);
   // What the last request's failure is told as; none while nothing failed.
   const [failed, setFailed] = useState<TextKey | null>(null);
@@ -101,7 +105,7 @@ export function HouseholdSection({
     }
     closeScanner();
     setCode(invite);
-    run(() => onJoin(invite), 'inviteRefused');
+    run(() => onJoin(invite, phoneName), 'inviteRefused');
   };
 
   const confirmLeave = () =>
@@ -123,21 +127,33 @@ export function HouseholdSection({
             </Text>
           ) : null}
           <Text style={styles.hint}>{t('householdHint')}</Text>
-          <Button label={t('createHousehold')} disabled={busy} onPress={() => run(onCreate)} />
+          <View style={styles.joinRow}>
+            <TextField
+              label={t('phoneName')}
+              value={phoneName}
+              onChangeText={setPhoneName}
+              autoCorrect={false}
+            />
+          </View>
+          <Button
+            label={t('createHousehold')}
+            disabled={busy}
+            onPress={() => run(() => onCreate(phoneName))}
+          />
           <View style={styles.joinRow}>
             <TextField
               label={t('inviteCode')}
               value={code}
               onChangeText={setCode}
               autoCorrect={false}
-              onSubmitEditing={() => run(() => onJoin(code), 'inviteRefused')}
+              onSubmitEditing={() => run(() => onJoin(code, phoneName), 'inviteRefused')}
             />
           </View>
           <Button
             label={t('joinHousehold')}
             variant="secondary"
             disabled={busy || code.trim() === ''}
-            onPress={() => run(() => onJoin(code), 'inviteRefused')}
+            onPress={() => run(() => onJoin(code, phoneName), 'inviteRefused')}
           />
           {scan === 'closed' || scan === 'inviteCameraNeeded' ? (
             <Button

@@ -118,7 +118,7 @@ describe('joining by scanning the invite', () => {
     });
     expect(screen.queryByTestId('qr-camera')).toBeNull();
     expect(props.onJoin).toHaveBeenCalledTimes(1);
-    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345');
+    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', 'iPhone');
     expect(screen.getByDisplayValue('ABCD2345')).toBeVisible();
   });
 
@@ -130,7 +130,7 @@ describe('joining by scanning the invite', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(en.notAnInvite);
     expect(props.onJoin).not.toHaveBeenCalled();
     await scanned(inviteQrText('HJKL6789'));
-    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789');
+    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789', 'iPhone');
     expect(screen.queryByText(en.notAnInvite)).toBeNull();
   });
 
@@ -170,5 +170,21 @@ describe('a join that fails', () => {
     fireEvent.changeText(screen.getByLabelText(en.inviteCode), 'ZZZZ9999');
     fireEvent.press(screen.getByRole('button', { name: en.joinHousehold }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe("the phone's name", () => {
+  const none = { view: { status: 'none' } } as const;
+
+  it('offers the name the device gives itself, and goes with a name the user gives instead', async () => {
+    const props = renderSection(none);
+    const name = screen.getByLabelText(en.phoneName);
+    expect(name.props.value).toBe('iPhone');
+    fireEvent.changeText(name, '  Kitchen tablet ');
+    fireEvent.press(screen.getByRole('button', { name: en.createHousehold }));
+    await waitFor(() => expect(props.onCreate).toHaveBeenCalledWith('  Kitchen tablet '));
+    fireEvent.changeText(screen.getByLabelText(en.inviteCode), 'ABCD2345');
+    fireEvent.press(screen.getByRole('button', { name: en.joinHousehold }));
+    await waitFor(() => expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', '  Kitchen tablet '));
   });
 });

@@ -7,6 +7,8 @@ import {
   saveShoppingList,
 } from '../../../data/store';
 import type { Recipe, RecipeFeedback } from '../../../data/records';
+import { de } from '../../../i18n/de';
+import { applyLanguageChoice } from '../../../i18n/language';
 import { en } from '../../../i18n/en';
 import { RecipeDetail } from '../../RecipeDetail';
 import * as build from '../../../../test/jest/records';
@@ -39,9 +41,12 @@ function show(shown: Recipe = recipe(), availableItems: string[] = ['egg', 'salt
 
 const lines = () => screen.getAllByTestId('ingredient-line').map((line) => line.props.children);
 const servingsShown = () => screen.getByTestId('servings-value').props.children;
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The stepper's signs stand for its spoken names.
+const spoken = (name: string) =>
+  name === '+' ? en.moreServings : name === '−' ? en.fewerServings : name;
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name: spoken(name) }));
 const isDisabled = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+  screen.getByRole('button', { name: spoken(name) }).props.accessibilityState?.disabled === true;
 const tapTimes = (name: string, times: number) => {
   for (let i = 0; i < times; i += 1) tap(name);
 };
@@ -359,4 +364,28 @@ it('passes the back and cook-mode taps on', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onStartCooking).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Fry for 2 minutes')).toBeTruthy();
+});
+
+describe('the servings stepper', () => {
+  afterEach(() => applyLanguageChoice('en'));
+
+  it.each([
+    ['en', en],
+    ['de', de],
+  ] as const)(
+    'names its buttons by what they do, its signs drawn only (%s)',
+    async (language, texts) => {
+      applyLanguageChoice(language);
+      show();
+      await settle();
+      const more = screen.getByRole('button', { name: texts.moreServings });
+      const fewer = screen.getByRole('button', { name: texts.fewerServings });
+      expect(
+        within(more).getByText('+', { includeHiddenElements: true }).props['aria-hidden'],
+      ).toBe(true);
+      expect(
+        within(fewer).getByText('−', { includeHiddenElements: true }).props['aria-hidden'],
+      ).toBe(true);
+    },
+  );
 });
