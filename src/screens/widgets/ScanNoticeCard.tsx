@@ -17,7 +17,7 @@ const HEADINGS: Record<ScanNotice['kind'], TextKey> = {
 };
 
 /** "Organic Whole Milk 3.8% · Plumtable Farms" */
-export const productLine = ({ name, brand }: BarcodeProduct): string =>
+const productLine = ({ name, brand }: BarcodeProduct): string =>
   brand ? `${name} · ${brand}` : name;
 
 interface ScanNoticeCardProps {
