@@ -12,8 +12,7 @@ export interface DiffItem {
 }
 
 /** A row's identity across a reload: its action and the stored item or scanned name. */
-const diffRowKey = (row: DiffItem): string =>
-  `${row.action}:${row.existingItem?.id ?? row.name}`;
+const diffRowKey = (row: DiffItem): string => `${row.action}:${row.existingItem?.id ?? row.name}`;
 
 /** The rows with those keys unticked. */
 export function withUnticked(rows: DiffItem[], unticked: readonly string[]): DiffItem[] {
