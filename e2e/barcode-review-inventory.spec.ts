@@ -211,13 +211,18 @@ for (const [locale, texts, code] of appLanguages) {
         (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
       ).toEqual(['Salt']);
 
-      // The same code in view again: once its repeat window is over, the lookup finds nothing,
-      // and so does every repeat while the code stays in view (the checks below may outlast one).
+      // The same code in view again, once its repeat window is over: the lookup finds nothing
+      // and says so, and the code held in view is not looked up again until "Scan again".
       services.openFoodFacts.reply(noProductReply(SHOWN_CODE, 1500));
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible({ timeout: 15_000 });
       await app.checkA11y();
-      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      await expect(overlay.getByRole('status')).toHaveText(texts.barcodeNotFound);
+      await expect(overlay.getByText(texts.pointAtBarcode)).toHaveCount(0);
+      await app.checkA11y();
+      const missed = productRequests(services).length;
+      await overlay.getByRole('button', { name: texts.scanAgain }).click();
+      await expect.poll(() => productRequests(services).length).toBe(missed + 1);
       await expect(overlay).toBeVisible();
       expect(await chipNames(page, texts)).toEqual(['Tomatoes', 'Hafermilch']);
       await overlay.getByRole('button', { name: texts.back }).click();
@@ -344,9 +349,12 @@ for (const [locale, texts, code] of appLanguages) {
           (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
         )
         .toEqual(['Butter', 'Hafermilch']);
-      // Still on the camera, which reads the code in view again after the repeat window.
-      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
-      await expect.poll(() => productRequests(services).length, { timeout: 10_000 }).toBe(2);
+      // Still on the camera, saying what was added, and not adding the code in view again.
+      const notice = overlay.getByRole('status');
+      await expect(notice).toHaveText(`${texts.barcodeAdded}Hafermilch`);
+      await expect(overlay.getByText(texts.pointAtBarcode)).toHaveCount(0);
+      await app.checkA11y();
+      expect(productRequests(services)).toHaveLength(1);
       expect((await app.readStore<StoredItem[]>('plumtable_inventory'))?.length).toBe(2);
 
       // The barcode reader came with the app: nothing was fetched from anywhere else.
@@ -358,7 +366,11 @@ for (const [locale, texts, code] of appLanguages) {
 
       await overlay.getByRole('button', { name: texts.back }).click();
       await expect(overlay).toBeHidden();
-      await page.getByRole('button', { name: `${texts.noArea} (2)` }).click();
+      // The scanned item's group stands open after Back.
+      await expect(page.getByRole('button', { name: `${texts.noArea} (2)` })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
       // Seen just now, the product comes before the older item.
       expect(await rowNames(app, texts)).toEqual(['Hafermilch', 'Butter']);
     });
@@ -394,9 +406,60 @@ for (const [locale, texts, code] of appLanguages) {
       });
       await overlay.getByRole('button', { name: texts.back }).click();
       await expect(overlay).toBeHidden();
-      await page.getByRole('button', { name: `${texts.noArea} (2)` }).click();
+      // A scanned product's group is open, so its row is there after Back.
       await expect(page.getByText('Haricots Verts Extra-fins · Auchan')).toBeVisible();
       await app.checkA11y();
+    });
+
+    test('a barcode offline says so; scanned again it names the product and brand, and Undo takes it back', async ({
+      app,
+    }) => {
+      const { page } = app;
+      await openInventory(app, texts, {
+        plumtable_inventory: [item('Butter')],
+        plumtable_storage_areas: [area('Kühlschrank', '🧊')],
+      });
+      // Held back, the code in view waits for the connection to go.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v2/product/**', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
+      await expect(overlay.getByText(texts.lookingUpProduct)).toBeVisible({ timeout: 15_000 });
+      await page.context().setOffline(true);
+      release();
+      const notice = overlay.getByRole('status');
+      await expect(notice).toHaveText(texts.barcodeOffline, { timeout: 15_000 });
+      await app.checkA11y();
+
+      await page.context().setOffline(false);
+      await page.unroute('**/api/v2/product/**');
+      await overlay.getByRole('button', { name: texts.scanAgain }).click();
+      // The stand-in's own record for the code in view.
+      await expect(notice).toHaveText(
+        `${texts.barcodeAdded}Organic Whole Milk 3.8% · Plumtable Farms`,
+        { timeout: 15_000 },
+      );
+      await expect
+        .poll(async () =>
+          (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
+        )
+        .toEqual(['Butter', 'Organic Whole Milk 3.8%']);
+      await overlay.getByRole('button', { name: texts.undo }).click();
+      await expect(notice).toHaveText(
+        `${texts.barcodeUndone}Organic Whole Milk 3.8% · Plumtable Farms`,
+      );
+      await expect
+        .poll(async () =>
+          (await app.readStore<StoredItem[]>('plumtable_inventory'))?.map((i) => i.name),
+        )
+        .toEqual(['Butter']);
+      await app.checkA11y();
+      await overlay.getByRole('button', { name: texts.back }).click();
+      expect(await rowNames(app, texts)).toEqual(['Butter']);
     });
 
     test('the scan button opens the camera for that area', async ({ app }) => {

@@ -98,7 +98,7 @@ test('scanning one area: unseen items are offered for removal, seen ones refresh
   await app.checkA11y();
 
   const before = Date.now();
-  await page.getByRole('button', { name: en.confirmAll }).click();
+  await page.getByRole('button', { name: en.confirmSelected }).click();
   await expect(page.getByTestId('screen-Inventory')).toBeVisible();
   const stored =
     await app.readStore<{ id: string; name: string; lastSeenAt: number }[]>('plumtable_inventory');

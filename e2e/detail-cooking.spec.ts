@@ -79,7 +79,7 @@ test('the detail scales lines, keeps nutrition per serving, marks missing lines 
   await detailShown(app.page, 'Flour Pancakes');
   await app.checkA11y();
 
-  const plus = detail(app.page).getByRole('button', { name: '+', exact: true });
+  const plus = detail(app.page).getByRole('button', { name: en.moreServings });
   await plus.click();
   await plus.click();
   await expect(detail(app.page).getByTestId('servings-value')).toHaveText('4');
@@ -97,7 +97,7 @@ test('the detail scales lines, keeps nutrition per serving, marks missing lines 
   await expect(detail(app.page).getByText(en.cookTimeHint)).toHaveCount(0);
   await plus.click();
   await expect(detail(app.page).getByText(en.cookTimeHint)).toBeVisible();
-  await detail(app.page).getByRole('button', { name: '−', exact: true }).click();
+  await detail(app.page).getByRole('button', { name: en.fewerServings }).click();
 
   await detail(app.page)
     .getByRole('button', { name: `🛒 ${en.addMissingToList} (1)` })
@@ -186,7 +186,7 @@ for (const { locale, texts, stocked, ingredients, atThree, atFour, missing } of 
         );
       await expect(lines(page)).toHaveText(shownAt(ingredients));
       const nutrition = detail(page).getByTestId('nutrition-card');
-      const plus = detail(page).getByRole('button', { name: '+', exact: true });
+      const plus = detail(page).getByRole('button', { name: texts.moreServings });
       await plus.click();
       await expect(lines(page)).toHaveText(shownAt(atThree));
       for (const value of ['350', '25g', '40g', '12g']) {
@@ -247,6 +247,19 @@ test('feedback is stored, shown again, and never-again titles are left out of th
   await expect(detail(app.page).getByRole('button', { name: '👍' })).toHaveAttribute(
     'aria-pressed',
     'true',
+  );
+  // Tapped again, the thumb is cleared for good: the next opening shows no rating.
+  await detail(app.page).getByRole('button', { name: '👍' }).click();
+  await expect
+    .poll(() => app.readStore('plumtable_recipe_feedback'))
+    .toEqual([expect.objectContaining({ recipeTitle: 'Flour Pancakes', rating: null })]);
+  await detail(app.page)
+    .getByRole('button', { name: `← ${en.back}` })
+    .click();
+  await app.page.getByRole('button', { name: 'Flour Pancakes' }).click();
+  await expect(detail(app.page).getByRole('button', { name: '👍' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
   );
   await detail(app.page)
     .getByRole('button', { name: `← ${en.back}` })

@@ -61,7 +61,7 @@ for (const [locale, texts] of appLanguages) {
         expect(await picker.element().getAttribute('capture')).toBe('environment');
         await picker.setFiles(ICON);
         await page.getByRole('button', { name: texts.scanItems }).click();
-        await expect(sessionBadge(page)).toHaveText(`2 ${texts.itemsDetected}`);
+        await expect(page.getByTestId('session-found')).toHaveText(`2 ${texts.itemsFound}`);
         const [photo] = visionMedia(services.gemini.requests[0]);
         expect(photo.mime_type).toBe('image/jpeg');
         expect(photo.data.length).toBeGreaterThan(1000);

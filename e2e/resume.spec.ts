@@ -62,7 +62,7 @@ for (const [locale, texts] of appLanguages) {
       await page.getByRole('button', { name: /^Leek Soup/ }).click();
       await page
         .getByTestId('recipe-detail')
-        .getByRole('button', { name: '+', exact: true })
+        .getByRole('button', { name: texts.moreServings })
         .click();
       await expect(page.getByTestId('servings-value')).toHaveText('3');
       await reloadWhenKept(app, (kept) =>

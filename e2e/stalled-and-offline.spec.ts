@@ -2,6 +2,7 @@ import { expect, test, type AppDriver, type Standins } from './support/fixtures'
 import { generateFromInventory } from './support/recipeRun';
 import { item, recipe } from './support/records';
 import { recipesReply } from './support/replies';
+import { recipePrompts } from './support/requests';
 import { appLanguages, type Texts } from './support/texts';
 
 const inventory = [item('Eggs'), item('Leeks')];
@@ -43,6 +44,16 @@ for (const [locale, texts] of appLanguages) {
       services.anthropic.replyOnce({ closeConnection: true });
       await generate(app, texts);
       await expectSavedRecipesOffered(app, texts, 3);
+
+      // More of the saved list are asked for with today's inventory, not with nothing.
+      services.anthropic.replyOnce(
+        recipesReply(['Leek Gratin', 'Egg Bake', 'Leek Pie'].map((title) => recipe(title))),
+      );
+      await app.page.getByRole('button', { name: texts.loadMoreRecipes }).click();
+      await expect(app.page.getByRole('button', { name: 'Leek Gratin' })).toBeVisible();
+      const prompts = recipePrompts(services.anthropic);
+      expect(prompts).toHaveLength(3);
+      expect(prompts[2]).toContain('Given these available ingredients: Eggs, Leeks.');
     });
 
     test('a recipe service that never answers is given up after two minutes', async ({

@@ -34,6 +34,8 @@ export interface AppState {
   /** What kind of failure `errorMessage` tells of; none without one. */
   errorKind: FailureKind | null;
   scanResults: ScanResult[];
+  /** The scan result's rows the user unticked, as a resumed session left them. */
+  scanUnticked: string[];
   selectedCategory: string | null;
   cameraMode: CameraMode;
   inventoryCount: number;
@@ -71,6 +73,7 @@ export function createInitialState(): AppState {
     errorMessage: null,
     errorKind: null,
     scanResults: [],
+    scanUnticked: [],
     selectedCategory: null,
     cameraMode: 'recipe',
     inventoryCount: 0,

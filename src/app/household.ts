@@ -98,16 +98,20 @@ export function createHouseholdController(deps: HouseholdDeps) {
       const stored = await loadMembership();
       if (stored) await begin(stored, null);
     },
-    async create(): Promise<void> {
-      const { membership: member, invite } = await relay().create(deps.deviceLabel());
+    /** `label` is the name the user gave this phone; without one, the device's own. */
+    async create(label?: string): Promise<void> {
+      const named = label?.trim() || deps.deviceLabel();
+      const { membership: member, invite } = await relay().create(named);
       await enter(member, invite);
     },
     /**
      * Joins with a code, keeping what the household has; resolves once this phone's records
-     * have joined, with those of them the household's versions replaced.
+     * have joined, with those of them the household's versions replaced. `label` is the name
+     * the user gave this phone; without one, the device's own.
      */
-    async join(code: string): Promise<SetAside[]> {
-      const started = await enter(await relay().join(code.trim(), deps.deviceLabel()), null, true);
+    async join(code: string, label?: string): Promise<SetAside[]> {
+      const named = label?.trim() || deps.deviceLabel();
+      const started = await enter(await relay().join(code.trim(), named), null, true);
       const setAside = await started.merged;
       if (setAside.length && view.status === 'member') show({ ...view, setAside: setAside.length });
       return setAside;

@@ -2,6 +2,7 @@ import { runVisionStep, type RecipeStreamStepResult, type StepName } from '../ai
 import type { RecipeRequest } from '../ai/recipePrompt';
 import type { VisionInput } from '../ai/visionTypes';
 import { namesToUseFirst } from '../data/expiry';
+import type { InventoryItem } from '../data/records';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
 import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState, type AppState } from './appState';
@@ -17,6 +18,17 @@ export interface RecipeFlow extends RecipeFlowHandlers {
 }
 
 const CACHED_SHOWN = 3;
+
+/** What a request from the inventory sends: one read gives both lists, so an entry is never in both or in neither. */
+function inventoryRequest(inventory: InventoryItem[]) {
+  return {
+    ingredientNames: inventory
+      .filter((item) => item.alwaysAvailable !== true)
+      .map((item) => item.name),
+    pantryNames: inventory.filter((item) => item.alwaysAvailable === true).map((item) => item.name),
+    useFirst: namesToUseFirst(inventory, new Date()),
+  };
+}
 
 export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   const { navigation } = deps;
@@ -113,12 +125,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         loadPreferences(),
         loadNeverAgainTitles(),
       ]);
-      // One read gives both lists, so an entry is never in both or in neither.
-      const ingredients = inventory.filter((item) => item.alwaysAvailable !== true);
-      const alwaysAvailable = inventory.filter((item) => item.alwaysAvailable === true);
-      const ingredientNames = ingredients.map((item) => item.name);
-      const pantryNames = alwaysAvailable.map((item) => item.name);
-      const useFirst = namesToUseFirst(inventory, new Date());
+      const { ingredientNames, pantryNames, useFirst } = inventoryRequest(inventory);
       deps.update({
         confirmedIngredients: ingredientNames,
         alwaysAvailableItems: pantryNames,
@@ -188,19 +195,22 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
 
     async handleLoadMoreRecipes() {
       deps.update({ loadingMore: true, loadMoreFailure: null });
-      const {
-        recipes,
-        confirmedIngredients,
-        alwaysAvailableItems,
-        useFirstItems,
-        leftoverMode,
-        selectedCategory,
-      } = deps.getState();
+      const state = deps.getState();
+      const { recipes, leftoverMode, selectedCategory } = state;
+      let { confirmedIngredients, alwaysAvailableItems, useFirstItems } = state;
       try {
         const [preferences, neverAgain] = await Promise.all([
           loadPreferences(),
           loadNeverAgainTitles(),
         ]);
+        // A saved list was made of no request of this session: more of it come from today's
+        // inventory.
+        if (state.savedListInventory !== null) {
+          const request = inventoryRequest(await loadInventory());
+          confirmedIngredients = request.ingredientNames;
+          alwaysAvailableItems = request.pantryNames;
+          useFirstItems = request.useFirst;
+        }
         // The batch on screen first, then every recipe the user never wants again.
         const excludeTitles = [...recipes.map((recipe) => recipe.title), ...neverAgain];
         await streamBatch({

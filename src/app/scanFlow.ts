@@ -83,6 +83,7 @@ export function createScanFlow(
       }
       deps.update({
         scanResults: scanSessionNames.map((name) => ({ name, location: scanAreaId ?? '' })),
+        scanUnticked: [],
         cameraMode: 'recipe',
       });
       navigation.open('InventoryScanResult');

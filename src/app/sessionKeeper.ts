@@ -27,6 +27,7 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     runOrigin: null,
     overlay: null,
     review: null,
+    scanUnticked: null,
   };
   let running = false;
   let paused = false;
@@ -78,7 +79,13 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       lastWritten = null;
-      Object.assign(parts, { routes: [], runOrigin: null, overlay: null, review: null });
+      Object.assign(parts, {
+        routes: [],
+        runOrigin: null,
+        overlay: null,
+        review: null,
+        scanUnticked: null,
+      });
     },
     noteState(state: AppState) {
       parts.state = state;
@@ -94,6 +101,10 @@ export function createSessionKeeper({ save, now, delayMs }: KeeperDeps) {
     },
     noteReview(review: readonly string[]) {
       parts.review = review;
+      schedule();
+    },
+    noteScanTicks(unticked: readonly string[]) {
+      parts.scanUnticked = unticked;
       schedule();
     },
     /**

@@ -11,6 +11,8 @@ export interface SessionParts {
   runOrigin: readonly RouteName[] | null;
   overlay: RecipeOverlay | null;
   review: readonly string[] | null;
+  /** The scan result's unticked rows, as it last reported them. */
+  scanUnticked: readonly string[] | null;
 }
 
 /** Which routes a start may come back to: a run's progress and its failure are not kept. */
@@ -50,6 +52,7 @@ export function sessionOf({
   runOrigin,
   overlay,
   review,
+  scanUnticked,
 }: SessionParts): Omit<StoredSession, 'savedAt'> {
   const loading = routes.includes('Loading') || state.recipeBatch?.kind === 'first';
   const stack = loading ? (nextRunOrigin(runOrigin, routes) ?? []) : routes;
@@ -67,6 +70,9 @@ export function sessionOf({
     detectedIngredients: state.detectedIngredients,
     ...(review && shown.includes('Ingredients') ? { reviewIngredients: [...review] } : {}),
     scanResults: state.scanResults,
+    ...(shown.includes('InventoryScanResult')
+      ? { scanUnticked: [...(scanUnticked ?? state.scanUnticked)] }
+      : {}),
     cameraMode: state.cameraMode,
     flowOrigin: state.flowOrigin,
     scanAreaId: state.scanAreaId,
@@ -103,6 +109,7 @@ export function resumeFrom(session: StoredSession): Resume | null {
       // The review opens on its starting list, so the edited one takes its place.
       detectedIngredients: session.reviewIngredients ?? session.detectedIngredients,
       scanResults: session.scanResults,
+      scanUnticked: session.scanUnticked ?? [],
       cameraMode: session.cameraMode,
       flowOrigin: session.flowOrigin,
       scanAreaId: session.scanAreaId,

@@ -1,5 +1,6 @@
 import { productUserAgent } from '../../shared/serviceContract';
-import { fetchService } from '../platform/serviceFetch';
+import { failureKind } from '../platform/failureKind';
+import { fetchService, isTimeout } from '../platform/serviceFetch';
 import { readSettings, serviceRoute } from '../platform/settings';
 import { addLocalDays, toLocalDateText } from './localDate';
 
@@ -117,6 +118,18 @@ function productUrl(baseUrl: string, barcode: string): string {
   return `${origin}/api/v2/product/${encodeURIComponent(barcode)}.json?fields=${PRODUCT_FIELDS.join(',')}`;
 }
 
+/**
+ * What a look-up came to: the product, or why there is none. `notFound`: the database holds no
+ * named product for the code; `failed`: a refusal, an error status or an answer it cannot read.
+ */
+export type ProductLookup =
+  | { kind: 'found'; product: BarcodeProduct }
+  | { kind: 'notFound' | 'offline' | 'timedOut' | 'failed' };
+
+export type ProductMiss = Exclude<ProductLookup, { kind: 'found' }>['kind'];
+
+const miss = (kind: ProductMiss): ProductLookup => ({ kind });
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every(isText);
@@ -146,39 +159,43 @@ function productName(product: Record<string, unknown>, language: string): string
   return candidates.map(trimmedText).find((name) => name !== '') ?? '';
 }
 
-/** The first of the comma-separated brands, or null. */
+/** The first of the comma-separated brands ("Brand A, Brand B" names Brand A), or null. */
 function firstBrand(brands: unknown): string | null {
   return trimmedText(trimmedText(brands).split(',')[0]) || null;
 }
 
-/** The product of an answer body, or null when it does not describe a named product. */
-function productFromAnswer(body: unknown, language: string): BarcodeProduct | null {
-  if (typeof body !== 'object' || body === null) return null;
+/** What an answer body says of the code. */
+function productFromAnswer(body: unknown, language: string): ProductLookup {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return miss('failed');
   const { status, product } = body as { status?: unknown; product?: unknown };
-  if (status !== 1 || typeof product !== 'object' || product === null) return null;
+  if (status === 0) return miss('notFound');
+  if (status !== 1 || typeof product !== 'object' || product === null) return miss('failed');
   const record = product as Record<string, unknown>;
   // Absent members read as empty; present ones of another type make the answer malformed.
   const { product_name: name = '', categories_tags: tags = [], categories = '' } = record;
-  if (!isText(name) || !isTextList(tags) || !isText(categories)) return null;
+  if (!isText(name) || !isTextList(tags) || !isText(categories)) return miss('failed');
   const shownName = productName(record, language);
-  if (!shownName) return null;
+  if (!shownName) return miss('notFound');
   return {
-    name: shownName,
-    brand: firstBrand(record.brands),
-    category: readableCategory(tags),
-    typicalShelfLifeDays: shelfLifeOfCategories(tags, categories),
+    kind: 'found',
+    product: {
+      name: shownName,
+      brand: firstBrand(record.brands),
+      category: readableCategory(tags),
+      typicalShelfLifeDays: shelfLifeOfCategories(tags, categories),
+    },
   };
 }
 
 /**
- * Looks a scanned code up; every failure, including an unknown product, gives null. `language`
- * is the app's: a record without a main name is named in it where it can be.
+ * Looks a scanned code up and tells what came of it; it never throws. `language` is the app's:
+ * a record without a main name is named in it where it can be.
  */
 export async function lookupBarcode(
   barcode: string,
   api: ProductApi = configuredProductApi(),
   language = 'en',
-): Promise<BarcodeProduct | null> {
+): Promise<ProductLookup> {
   try {
     const headers: Record<string, string> = {
       ...(api.userAgent ? { 'User-Agent': api.userAgent } : {}),
@@ -189,10 +206,13 @@ export async function lookupBarcode(
       { method: 'GET', headers },
       { fetch: api.fetch, timeoutMs: api.timeoutMs ?? DEFAULT_TIMEOUT_MS },
     );
-    if (status < 200 || status > 299) return null;
+    if (status === 404) return miss('notFound');
+    if (status < 200 || status > 299) return miss('failed');
     return productFromAnswer(JSON.parse(text), language);
-  } catch {
-    // Offline, refused, timed out or malformed: to the scanner all of these are "not found".
-    return null;
+  } catch (failure) {
+    if (isTimeout(failure)) return miss('timedOut');
+    // The client's own failure (no answer at all) is a lost connection; a reader's is not.
+    if (failure instanceof TypeError || failureKind(failure) === 'offline') return miss('offline');
+    return miss('failed');
   }
 }

@@ -14,10 +14,29 @@ export async function getFeedbackForRecipe(recipeId: string): Promise<RecipeFeed
   return (await loadFeedback()).find((record) => record.recipeId === recipeId);
 }
 
-/** Titles the user asked never to be suggested again, in stored order. */
+/** How many never-again titles a request carries: the prompt stays short however many are marked. */
+export const NEVER_AGAIN_SENT = 30;
+
+/**
+ * Titles the user asked never to be suggested again, in stored order: the most recently marked
+ * `NEVER_AGAIN_SENT` of them.
+ */
 export async function loadNeverAgainTitles(): Promise<string[]> {
   // Stored records are outside input: only a real mark with a title counts.
-  return (await loadFeedback())
-    .filter((record) => record.neverAgain === true && typeof record.recipeTitle === 'string')
-    .map((record) => record.recipeTitle);
+  const marked = (await loadFeedback()).filter(
+    (record) => record.neverAgain === true && typeof record.recipeTitle === 'string',
+  );
+  const time = (record: RecipeFeedback) =>
+    typeof record.createdAt === 'number' && Number.isFinite(record.createdAt)
+      ? record.createdAt
+      : 0;
+  // Newest first; of equal times the later stored one, as the later write.
+  const recent = new Set(
+    marked
+      .map((record, at) => ({ record, at }))
+      .sort((a, b) => time(b.record) - time(a.record) || b.at - a.at)
+      .slice(0, NEVER_AGAIN_SENT)
+      .map(({ record }) => record),
+  );
+  return marked.filter((record) => recent.has(record)).map((record) => record.recipeTitle);
 }

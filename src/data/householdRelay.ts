@@ -32,7 +32,10 @@ export function householdRelay(
     const response = await send(`${relayUrl}${path}`, { ...init, headers });
     const text = await response.text();
     if (!response.ok) {
-      throw new Error(`The relay refused the household request (${response.status}): ${text}`);
+      throw Object.assign(
+        new Error(`The relay refused the household request (${response.status}): ${text}`),
+        { status: response.status },
+      );
     }
     return (text ? JSON.parse(text) : undefined) as T;
   }
@@ -71,3 +74,12 @@ export type HouseholdRelay = ReturnType<typeof householdRelay>;
 /** The WebSocket address of the relay's household documents. */
 export const householdSyncUrl = (relayUrl: string) =>
   `${relayUrl.replace(/^http/, 'ws')}${HOUSEHOLD_SYNC_PATH}`;
+
+/**
+ * Whether the relay answered and turned the request down (a wrong or used-up code, a phone no
+ * longer a member), rather than not being reached or failing itself.
+ */
+export function isHouseholdRefusal(failure: unknown): boolean {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 429;
+}

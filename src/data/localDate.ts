@@ -1,3 +1,5 @@
+import type { DateForm } from '../i18n/dateForm';
+
 /** The local calendar day of a moment as YYYY-MM-DD. */
 export function toLocalDateText(moment: Date): string {
   const year = String(moment.getFullYear()).padStart(4, '0');
@@ -38,4 +40,34 @@ export function addLocalMonths(moment: Date, months: number): Date {
   const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0, 12).getDate();
   target.setDate(Math.min(moment.getDate(), lastDay));
   return target;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A YYYY-MM-DD day written in the form: 01/04/2027, 04.01.2027. */
+export function writeDayInForm(day: string, form: DateForm): string {
+  const date = parseLocalDateText(day);
+  if (!date) return day;
+  const [first, second] =
+    form.order === 'mdy'
+      ? [date.getMonth() + 1, date.getDate()]
+      : [date.getDate(), date.getMonth() + 1];
+  return [pad(first), pad(second), String(date.getFullYear())].join(form.separator);
+}
+
+/**
+ * A typed day as YYYY-MM-DD: in the form (one or two digits for day and month, four for the
+ * year, blanks around allowed), or as YYYY-MM-DD itself; null for anything else or a day that
+ * does not exist.
+ */
+export function readTypedDay(text: string, form: DateForm): string | null {
+  const typed = text.trim();
+  if (parseLocalDateText(typed)) return typed;
+  const parts = typed.split(form.separator).map((part) => part.trim());
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
+  const [first, second, year] = parts;
+  if (first.length > 2 || second.length > 2 || year.length !== 4) return null;
+  const [month, day] = form.order === 'mdy' ? [first, second] : [second, first];
+  const iso = `${year}-${pad(Number(month))}-${pad(Number(day))}`;
+  return parseLocalDateText(iso) ? iso : null;
 }

@@ -50,6 +50,23 @@ function withoutBad(record: Fields, checks: Record<string, (value: unknown) => b
   return kept;
 }
 
+// "20", " 4 ", "12.5": a number written as text, as a model sometimes answers one.
+const NUMERIC_TEXT = /^\s*-?\d+(?:\.\d+)?\s*$/;
+
+/** A number, or a text that is one; anything else unchanged, for the checks to judge. */
+const readNumber = (value: unknown): unknown =>
+  isText(value) && NUMERIC_TEXT.test(value) ? Number(value) : value;
+
+/** The record with numeric texts of the named fields read as numbers. */
+function withNumbers(record: Fields, fields: readonly string[]): Fields {
+  const read: Fields = { ...record };
+  for (const field of fields) if (field in read) read[field] = readNumber(read[field]);
+  return read;
+}
+
+const NUTRITION_FIELDS = ['calories', 'protein', 'carbs', 'fat'] as const;
+const RECIPE_NUMBER_FIELDS = ['cookTime', 'servings', 'calories', 'usedIngredientCount'] as const;
+
 const isNutrition = (value: unknown): value is Nutrition =>
   isObject(value) &&
   isNumber(value.calories) &&
@@ -59,12 +76,14 @@ const isNutrition = (value: unknown): value is Nutrition =>
 
 /**
  * A recipe every screen can draw: a title, a category, text lists of ingredients and steps and a
- * cooking time are needed; other drawn fields become text, or are left out when a number or a
+ * cooking time are needed; numbers written as text count as numbers; other drawn fields become text, or are left out when a number or a
  * nutrition record is not usable, so readers take their defaults. Fields the app does not read
  * stay as they came.
  */
-export const repairRecipe: Repair<Recipe> = (value) => {
-  if (!isObject(value)) return null;
+export const repairRecipe: Repair<Recipe> = (received) => {
+  if (!isObject(received)) return null;
+  const value = withNumbers(received, RECIPE_NUMBER_FIELDS);
+  if (isObject(value.nutrition)) value.nutrition = withNumbers(value.nutrition, NUTRITION_FIELDS);
   const { title, ingredients, steps, cookTime, category } = value;
   if (!isText(title) || !isText(category) || !isTextList(ingredients) || !isTextList(steps)) {
     return null;

@@ -63,7 +63,8 @@ export type Rating = 'up' | 'down';
 export interface RecipeFeedback {
   recipeId: string;
   recipeTitle: string;
-  rating: Rating;
+  /** null: the user cleared the thumb. */
+  rating: Rating | null;
   neverAgain: boolean;
   createdAt: number;
 }

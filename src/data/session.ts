@@ -36,6 +36,8 @@ export interface StoredSession {
   /** The ingredient review's list as edited. */
   reviewIngredients?: string[];
   scanResults: ScanResult[];
+  /** The scan result's rows the user unticked. */
+  scanUnticked?: string[];
   cameraMode: (typeof CAMERA_MODES)[number];
   flowOrigin: (typeof FLOW_ORIGINS)[number];
   scanAreaId: string | null;
@@ -92,6 +94,7 @@ export function repairSession(value: unknown): StoredSession | null {
     detectedIngredients: textsOr(value.detectedIngredients),
     ...(isTextList(value.reviewIngredients) ? { reviewIngredients: value.reviewIngredients } : {}),
     scanResults: keepValid(value.scanResults, repairScanResult),
+    ...(isTextList(value.scanUnticked) ? { scanUnticked: value.scanUnticked } : {}),
     cameraMode: oneOf(CAMERA_MODES, value.cameraMode, 'recipe'),
     flowOrigin: oneOf(FLOW_ORIGINS, value.flowOrigin, 'firstUse'),
     scanAreaId: textOrNull(value.scanAreaId),

@@ -34,6 +34,8 @@ interface Language {
   choiceLabel: TextKey;
   /** Weekday abbreviations, Sunday at index 0 as Date#getDay counts. */
   dayNames: readonly string[];
+  /** The weekdays written out, Sunday first: what a spoken label says. */
+  fullDayNames: readonly string[];
   /** The food names the ingredient suggestions search, in the order they are offered. */
   foodNames: readonly string[];
   /** Staples most kitchens keep. */
@@ -54,6 +56,7 @@ export const LANGUAGES: Readonly<Record<AppLanguage, Language>> = {
     texts: en,
     choiceLabel: 'languageEnglish',
     dayNames: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+    fullDayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     foodNames: FOOD_NAMES_EN,
     pantryNames: PANTRY_EN,
     promptName: 'English',
@@ -125,6 +128,7 @@ export const LANGUAGES: Readonly<Record<AppLanguage, Language>> = {
     texts: de,
     choiceLabel: 'languageGerman',
     dayNames: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
+    fullDayNames: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
     foodNames: FOOD_NAMES_DE,
     pantryNames: PANTRY_DE,
     promptName: 'German',

@@ -3,6 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { tints } from '../theme/theme';
 import { themedStyles } from '../theme/ThemeProvider';
 import { dismissAlert, subscribeAlerts, type PendingAlert } from './alertQueue';
+import { useBrowserBack } from './browserBack';
 import { fontSizes, radius, space } from '../theme/tokens';
 
 /**
@@ -10,11 +11,29 @@ import { fontSizes, radius, space } from '../theme/tokens';
  * above any overlay that is open when the alert comes (a recipe detail, a picker).
  */
 export function AlertHost() {
-  const styles = useStyles();
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const alert = alerts[0];
   if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+/** The button the browser's Back stands for: the cancelling one, or a lone acknowledgement. */
+function backButton({ buttons }: PendingAlert) {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const styles = useStyles();
+  // Each alert has its own history entry: Back closes it where the user is, as a phone's back
+  // key closes a dialog, instead of leaving it over the screen before.
+  useBrowserBack(true, () => {
+    dismissAlert(alert.id);
+    backButton(alert)?.onPress?.();
+  });
   // A choice needs one of the buttons, as on phones; the Escape key does not dismiss it.
   return (
     <Modal

@@ -40,12 +40,22 @@ export async function fetchService(
     return { status: response.status, text: await response.text(), headers: response.headers };
   } catch (error) {
     if (!abort.signal.aborted) throw error;
-    throw kindedFailure(
-      'offline',
-      `Request timeout: no answer within ${Math.round(timeoutMs / 1000)} s`,
-      { cause: error },
+    throw Object.assign(
+      kindedFailure(
+        'offline',
+        `Request timeout: no answer within ${Math.round(timeoutMs / 1000)} s`,
+        {
+          cause: error,
+        },
+      ),
+      { timedOut: true },
     );
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Whether a failure is `fetchService`'s own time-out. */
+export function isTimeout(failure: unknown): boolean {
+  return (failure as { timedOut?: unknown } | null)?.timedOut === true;
 }

@@ -12,7 +12,6 @@ import { CaptureView, PREVIEW_ID } from './camera/CaptureView';
 import type { CameraPurpose } from './camera/cameraMode';
 import { MAX_PHOTOS, type CaptureMode } from './camera/cameraTexts';
 import { HttpsNotice } from './camera/HttpsNotice';
-import { PhotoSessionProgress } from './camera/PhotoSessionProgress';
 import {
   pickFromLibrary,
   takePhotoWithCameraApp,
@@ -46,9 +45,14 @@ export function CameraScreen({
   const sessionMode = session !== undefined;
   const scanAreaName = inventory?.scanAreaName;
   const [photos, setPhotos] = useState<string[]>([]);
+  // Photos a session scan was handed, shown busy until the session has read them.
+  const [scanning, setScanning] = useState<string[]>([]);
+  const handedOver = useRef<string[]>([]);
   const [picking, setPicking] = useState(false);
   const [captureMode, setCaptureMode] = useState<CaptureMode>('video');
   const [cameraOpen, setCameraOpen] = useState(false);
+  // The start view shown again after the camera: it takes the focus, as a view that replaced another.
+  const [cameraWasOpen, setCameraWasOpen] = useState(false);
   const [pictureSize, setPictureSize] = useState<string>();
   const cameraRef = useRef<CameraView>(null);
   const [cameraPermission, requestCameraPermission] = useCameraPermissions();
@@ -67,28 +71,33 @@ export function CameraScreen({
   // Over plain http the browser has no camera to give: photos come from the system's camera.
   const [liveCamera] = useState(liveCameraAvailable);
 
-  const openCameraView = useCallback(async () => {
-    if (!liveCamera) {
-      showAlert(t('cameraNeedsHttpsTitle'), t('cameraNeedsHttps'));
-      return;
-    }
-    const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
-    if (!granted) {
-      showAlert(t('permissionNeeded'), t('cameraPermission'));
-      return;
-    }
-    // The microphone records spoken narration; without it video is recorded muted.
-    setMicrophoneAllowed(
-      microphonePermission?.granted || (await requestMicrophonePermission()).granted,
-    );
-    setCameraOpen(true);
-  }, [
-    liveCamera,
-    cameraPermission,
-    microphonePermission,
-    requestCameraPermission,
-    requestMicrophonePermission,
-  ]);
+  const openCameraView = useCallback(
+    async (openIn?: CaptureMode) => {
+      if (!liveCamera) {
+        showAlert(t('cameraNeedsHttpsTitle'), t('cameraNeedsHttps'));
+        return;
+      }
+      const granted = cameraPermission?.granted || (await requestCameraPermission()).granted;
+      if (!granted) {
+        showAlert(t('permissionNeeded'), t('cameraPermission'));
+        return;
+      }
+      // The microphone records spoken narration; without it video is recorded muted.
+      setMicrophoneAllowed(
+        microphonePermission?.granted || (await requestMicrophonePermission()).granted,
+      );
+      if (openIn) setCaptureMode(openIn);
+      setCameraOpen(true);
+      setCameraWasOpen(true);
+    },
+    [
+      liveCamera,
+      cameraPermission,
+      microphonePermission,
+      requestCameraPermission,
+      requestMicrophonePermission,
+    ],
+  );
 
   // A session opens the camera by itself, once, when the screen first shows. A camera further
   // down the stack that turns to a session later stays as it is: the session has its own on top.
@@ -106,7 +115,41 @@ export function CameraScreen({
   useEffect(() => {
     listedPhotos.current = photos;
   }, [photos]);
-  useEffect(() => () => listedPhotos.current.forEach((uri) => releaseMedia(uri)), []);
+  useEffect(
+    () => () =>
+      [...listedPhotos.current, ...handedOver.current].forEach((uri) => releaseMedia(uri)),
+    [],
+  );
+
+  // The scan of handed-over photos ends when the session stops processing.
+  const processing = session?.processing ?? false;
+  const sawProcessing = useRef(false);
+  // Set at the tap itself, so a second tap before the next render sends nothing.
+  const scanPending = useRef(false);
+  useEffect(() => {
+    if (processing) sawProcessing.current = true;
+    else if (sawProcessing.current) {
+      sawProcessing.current = false;
+      scanPending.current = false;
+      setScanning([]);
+    }
+  }, [processing]);
+
+  const confirmPhotos = () => {
+    if (photos.length === 0) return;
+    if (!session) {
+      onPhotosSelected(photos);
+      return;
+    }
+    // Each session capture is sent once: the list starts empty for the next one, and a photo
+    // handed to this session is never offered to a later scan or to recipes.
+    if (scanPending.current) return;
+    scanPending.current = true;
+    handedOver.current = [...handedOver.current, ...photos];
+    setScanning(photos);
+    setPhotos([]);
+    onPhotosSelected(photos);
+  };
 
   const pickWith = async (pick: () => Promise<LibraryPick>) => {
     if (photos.length >= MAX_PHOTOS) {
@@ -187,19 +230,14 @@ export function CameraScreen({
         <StartView
           scanMode={scanMode}
           scanAreaName={scanAreaName}
-          photos={photos}
+          photos={scanning.length > 0 ? scanning : photos}
+          scanning={scanning.length > 0}
+          session={session}
           picking={picking}
-          notice={
-            liveCamera ? undefined : (
-              <>
-                <HttpsNotice />
-                {session ? <PhotoSessionProgress session={session} /> : null}
-              </>
-            )
-          }
+          notice={liveCamera ? undefined : <HttpsNotice />}
           onOpenCamera={() => void openCameraView()}
           onTakePhoto={() =>
-            void (liveCamera ? openCameraView() : pickWith(takePhotoWithCameraApp))
+            void (liveCamera ? openCameraView('photo') : pickWith(takePhotoWithCameraApp))
           }
           onPickFromLibrary={() =>
             void pickWith(() => pickFromLibrary(onVideoSelected !== undefined))
@@ -209,12 +247,11 @@ export function CameraScreen({
             if (removed !== undefined) releaseMedia(removed);
             setPhotos((list) => list.filter((_uri, at) => at !== position));
           }}
-          onConfirmPhotos={() => {
-            if (photos.length > 0) onPhotosSelected(photos);
-          }}
+          onConfirmPhotos={confirmPhotos}
           onOpenInventory={mode.kind === 'recipe' ? mode.onOpenInventory : undefined}
           onTypeItems={inventory?.onTypeItems}
           onBack={onBack}
+          focusOnShow={cameraWasOpen}
         />
       )}
     </View>

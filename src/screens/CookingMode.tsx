@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { t } from '../i18n/t';
@@ -8,6 +8,7 @@ import { DimmingPressable } from './widgets/DimmingPressable';
 import { extractTimer } from './cookingMode/stepTimer';
 import { Button } from './widgets/Button';
 import { useSafePadding } from './widgets/useSafePadding';
+import { useFocusOnShow } from './widgets/useFocusOnShow';
 import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { GuardedPressable } from './widgets/GuardedPressable';
@@ -55,6 +56,7 @@ export function CookingModeScreen({
   const next = () => setStepIndex((index) => Math.min(index + 1, steps.length - 1));
   const previous = () => setStepIndex((index) => Math.max(index - 1, 0));
   const safePadding = useSafePadding(space[4], space[8]);
+  const titleRef = useFocusOnShow<ComponentRef<typeof Text>>();
 
   return (
     <View style={[styles.root, safePadding]} testID="cooking-mode">
@@ -65,7 +67,13 @@ export function CookingModeScreen({
         <Text style={styles.progress} testID="cooking-progress">
           {`${stepIndex + 1} / ${steps.length}`}
         </Text>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          role="heading"
+          ref={titleRef}
+        >
           {recipe.title}
         </Text>
       </View>

@@ -8,7 +8,13 @@ import { withEstimatedExpiry } from '../data/shelfLifeByName';
 import { loadInventory, loadStorageAreas } from '../data/store';
 import { t } from '../i18n/t';
 import { areaLabels, locationLabel, type AreaLabels } from './scanResult/areaLabels';
-import { buildDiff, type DiffAction, type DiffItem } from './scanResult/buildDiff';
+import {
+  buildDiff,
+  untickedKeys,
+  withUnticked,
+  type DiffAction,
+  type DiffItem,
+} from './scanResult/buildDiff';
 import { confirmedChanges, diffSubtitle } from './scanResult/diffSummary';
 import { Button } from './widgets/Button';
 import { DimmingPressable } from './widgets/DimmingPressable';
@@ -20,6 +26,10 @@ import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface InventoryScanResultScreenProps {
   scanResults: ScanResult[];
+  /** Keys of rows to show unticked: what the user unticked before a reload. */
+  unticked?: readonly string[];
+  /** Told the unticked rows once the diff shows and after each tick. */
+  onTicksChange?: (unticked: string[]) => void;
   onConfirm: () => void;
   onCancel: () => void;
 }
@@ -28,6 +38,8 @@ interface Loaded {
   rows: DiffItem[];
   labels: AreaLabels;
 }
+
+const NONE: readonly string[] = [];
 
 const SECTIONS: { action: DiffAction; title: 'newItemsFound' | 'noLongerSeen' | 'stillThere' }[] = [
   { action: 'add', title: 'newItemsFound' },
@@ -43,6 +55,8 @@ const sectionColor = (colors: Palette): Record<DiffAction, string> => ({
 
 export function InventoryScanResultScreen({
   scanResults,
+  unticked = NONE,
+  onTicksChange,
   onConfirm,
   onCancel,
 }: InventoryScanResultScreenProps) {
@@ -53,8 +67,11 @@ export function InventoryScanResultScreen({
 
   useLoaded(
     () => Promise.all([loadInventory(), loadStorageAreas()]),
-    ([inventory, areas]) =>
-      setLoaded({ rows: buildDiff(scanResults, inventory), labels: areaLabels(areas) }),
+    ([inventory, areas]) => {
+      const rows = withUnticked(buildDiff(scanResults, inventory), unticked);
+      setLoaded({ rows, labels: areaLabels(areas) });
+      onTicksChange?.(untickedKeys(rows));
+    },
     scanResults,
   );
 
@@ -71,16 +88,13 @@ export function InventoryScanResultScreen({
   }
   const { rows, labels } = loaded;
 
-  const toggleItem = (position: number) =>
-    setLoaded(
-      (state) =>
-        state && {
-          ...state,
-          rows: state.rows.map((row, at) =>
-            at === position ? { ...row, checked: !row.checked } : row,
-          ),
-        },
+  const toggleItem = (position: number) => {
+    const toggled = rows.map((row, at) =>
+      at === position ? { ...row, checked: !row.checked } : row,
     );
+    setLoaded({ ...loaded, rows: toggled });
+    onTicksChange?.(untickedKeys(toggled));
+  };
 
   const handleConfirm = async () => {
     setSaving(true);
@@ -96,6 +110,7 @@ export function InventoryScanResultScreen({
   };
 
   const hasChangeRows = rows.some((row) => row.action !== 'update');
+  const allTicked = rows.every((row) => row.checked);
 
   return (
     <SafeAreaView style={styles.root} testID="screen-InventoryScanResult">
@@ -142,7 +157,9 @@ export function InventoryScanResultScreen({
       </ScrollView>
       <View style={styles.footer}>
         <Button
-          label={saving ? t('loadingMoreRecipes') : t('confirmAll')}
+          label={
+            saving ? t('loadingMoreRecipes') : allTicked ? t('confirmAll') : t('confirmSelected')
+          }
           onPress={() => void handleConfirm()}
           disabled={saving}
         />

@@ -12,6 +12,7 @@ import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { parseLocalDateText, toLocalDateText } from '../data/localDate';
 import { shelfLifeOfName, withEstimatedExpiry } from '../data/shelfLifeByName';
 import type { InventoryItem } from '../data/records';
+import { sameName } from '../data/sameName';
 import { addStorageArea, createStorageArea, removeStorageArea } from '../data/storageAreaOps';
 import { t, type TextKey } from '../i18n/t';
 import { showAlert } from '../platform/alert';
@@ -40,6 +41,7 @@ import { useSafePadding } from './widgets/useSafePadding';
 import { themedStyles } from '../theme/ThemeProvider';
 import { useStoredList } from './widgets/useStoredList';
 import { useBarcodeScanner } from './widgets/useBarcodeScanner';
+import type { ProductTaken } from './widgets/barcodeScanHandler';
 import { fontSizes, radius, space } from '../theme/tokens';
 
 export interface InventoryScreenProps {
@@ -117,19 +119,34 @@ export function InventoryScreen({
     listRef.current?.scrollToLocation({ sectionIndex, itemIndex, viewPosition: 0.5 });
   }, [landedId, sections]);
 
-  const addScannedProduct = async (product: BarcodeProduct) => {
+  const addScannedProduct = async (product: BarcodeProduct): Promise<InventoryItem | null> => {
     const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
     const named = createInventoryItem(product.name);
     const item = withEstimatedExpiry(
       product.brand ? { ...named, brand: product.brand } : named,
       shelfLife,
     );
-    if (!(await stored(addInventoryItem(item)))) return;
+    if (!(await stored(addInventoryItem(item)))) return null;
     keepExpiryReminderCurrent();
+    // Scanned items have no area: their group opens, so the row is there after Back.
+    setExpanded((current) => new Set(current).add(NO_AREA_KEY));
+    setLandedId(item.id);
+    return item;
+  };
+
+  const takeScannedProduct = (product: BarcodeProduct): ProductTaken => {
+    // A name already shown is merged into its stored item: nothing new to take back.
+    const known = items.some((shown) => sameName(shown.name, product.name));
+    const added = addScannedProduct(product);
+    if (known) return { kind: 'known' };
+    return {
+      kind: 'added',
+      undo: () => void added.then((item) => item && handleRemove(item.id)),
+    };
   };
 
   const scanner = useBarcodeScanner({
-    onProduct: (product) => void addScannedProduct(product),
+    onProduct: takeScannedProduct,
     closeOnProduct: false,
   });
 

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { addMealPlanEntry, removeMealPlanEntry } from '../data/mealPlanOps';
 import type { MealPlanEntry, MealSlot, Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
+import { SHOPPING_AMOUNTS } from './widgets/shoppingAmounts';
 import { t } from '../i18n/t';
 import { DayCard } from './mealPlan/DayCard';
+import { PlannedRecipeLayer } from './mealPlan/PlannedRecipeLayer';
 import { withEntry, withoutSlot } from './mealPlan/planSlots';
 import { RecipePicker } from './mealPlan/RecipePicker';
 import { useWeekList } from './mealPlan/useWeekList';
@@ -36,7 +38,13 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
   const [weekDates] = useState(() => getWeekDates());
   const { items: entries, loaded, save } = useStoredList('mealPlan');
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | null>(null);
-  const weekList = useWeekList(entries);
+  const [openRecipe, setOpenRecipe] = useState<Recipe | null>(null);
+  // Only the days shown count: an entry from before today stays stored but is needed no more.
+  const shownEntries = useMemo(
+    () => entries.filter((entry) => weekDates.includes(entry.date)),
+    [entries, weekDates],
+  );
+  const weekList = useWeekList(shownEntries);
   const { allListed, markListed } = useListedLines(weekList);
   const safePadding = useSafePadding(space[4], space[8]);
 
@@ -57,7 +65,7 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
 
   const handleAddConsolidatedToShoppingList = () => {
     // The button stays ready for another try until the list holds the lines.
-    void saveOrRestore(addNamesToShoppingList(weekList)).then((kept) => {
+    void saveOrRestore(addNamesToShoppingList(weekList, SHOPPING_AMOUNTS)).then((kept) => {
       if (kept) markListed(weekList);
     });
   };
@@ -75,9 +83,10 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
             entries={entries}
             onAssign={(day, slot) => setPickerTarget({ date: day, slot })}
             onRemove={handleRemoveEntry}
+            onOpen={(entry) => setOpenRecipe(entry.recipe)}
           />
         ))}
-        {entries.length > 0 && weekList.length > 0 ? (
+        {shownEntries.length > 0 && weekList.length > 0 ? (
           <WeekShoppingList
             lines={weekList}
             added={allListed}
@@ -96,6 +105,9 @@ export function MealPlanScreen({ recipes, onBack }: MealPlanScreenProps) {
         >
           <RecipePicker recipes={recipes} onPick={handleAssignRecipe} onClose={closePicker} />
         </OverlayModal>
+      ) : null}
+      {openRecipe ? (
+        <PlannedRecipeLayer recipe={openRecipe} onClose={() => setOpenRecipe(null)} />
       ) : null}
     </View>
   );

@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { Recipe } from '../data/records';
 import { addNamesToShoppingList } from '../data/shoppingListOps';
 import { getLanguage } from '../i18n/language';
+import { SHOPPING_AMOUNTS } from './widgets/shoppingAmounts';
 import { t } from '../i18n/t';
 import { soonNamesInLine } from './recipe/soonToUse';
 import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
@@ -62,7 +63,7 @@ export function RecipeDetail({
 
   const addMissing = () => {
     // Nothing shows as added before the list holds it.
-    void saveOrRestore(addNamesToShoppingList(missing)).then((kept) => {
+    void saveOrRestore(addNamesToShoppingList(missing, SHOPPING_AMOUNTS)).then((kept) => {
       if (kept) markListed(missing);
     });
   };

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { OverlayModal } from './widgets/OverlayModal';
 import type { BatchCount } from '../ai/recipes';
@@ -25,6 +25,7 @@ import { themedStyles } from '../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../theme/tokens';
 import { useSafePadding } from './widgets/useSafePadding';
 import { useStoredList } from './widgets/useStoredList';
+import { useFocusOnShow } from './widgets/useFocusOnShow';
 
 export interface RecipesScreenProps {
   recipes: Recipe[];
@@ -88,6 +89,8 @@ export function RecipesScreen({
   const cookingRecipe = cooking ? shownRecipe : null;
   const openListCount = useOpenListCount();
   const safePadding = useSafePadding(space[4], space[10]);
+  // The list takes the focus when it appears, unless a recipe is open over it.
+  const headingRef = useFocusOnShow<ComponentRef<typeof Text>>(initialOverlay === null);
 
   const reportOverlay = useEffectEvent((open: RecipeOverlay | null) => onOverlayChange?.(open));
   useEffect(() => reportOverlay(overlay), [overlay]);
@@ -111,7 +114,7 @@ export function RecipesScreen({
     <View style={styles.root} testID="screen-Recipe">
       <ScrollView contentContainerStyle={[styles.content, safePadding]}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" ref={headingRef}>
             {countText(recipes.length, 'recipeCount', 'recipesCount')}
           </Text>
           {timingMs === null ? null : <TimingBadge timingMs={timingMs} />}

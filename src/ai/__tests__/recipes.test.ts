@@ -216,7 +216,9 @@ describe('parseRecipesResponse', () => {
     ['a title that is not a text', { title: 7 }],
     ['steps missing', { steps: undefined }],
     ['an ingredient that is not a text', { ingredients: ['1 egg', { amount: 2 }] }],
-    ['a cook time given as a text', { cookTime: '20 min' }],
+    ['a cook time given in words', { cookTime: '20 min' }],
+    ['a cook time of a negative numeric text', { cookTime: '-5' }],
+    ['a cook time of a blank text', { cookTime: '  ' }],
     ['no category', { category: undefined }],
   ])('leaves out a recipe with %s and keeps the others', (_case, change) => {
     const kept = parseRecipesResponse(text([recipe(change), recipe({ title: 'Fine' })]));
@@ -234,10 +236,20 @@ describe('parseRecipesResponse', () => {
     ],
     ['a reason that is an object', { categoryReason: { why: 'x' } }, { categoryReason: undefined }],
     [
-      'nutrition values given as texts',
-      { nutrition: { calories: '300', protein: 20, carbs: 2, fat: 22 } },
+      'nutrition values given as words',
+      { nutrition: { calories: '300 kcal', protein: 20, carbs: 2, fat: 22 } },
       { nutrition: undefined },
     ],
+    [
+      'nutrition values given as numeric texts',
+      { nutrition: { calories: '300', protein: ' 20 ', carbs: '2.5', fat: 22 } },
+      { nutrition: { calories: 300, protein: 20, carbs: 2.5, fat: 22 } },
+    ],
+    ['a cook time given as a numeric text', { cookTime: '20' }, { cookTime: 20 }],
+    ['a servings count given as a numeric text', { servings: '4' }, { servings: 4 }],
+    ['a servings count of zero as a text', { servings: '0' }, { servings: undefined }],
+    ['flat calories as a numeric text', { calories: '450' }, { calories: 450 }],
+    ['a used count as a numeric text', { usedIngredientCount: '3' }, { usedIngredientCount: 3 }],
     [
       'flat calories as a text',
       { nutrition: undefined, calories: '300 kcal' },

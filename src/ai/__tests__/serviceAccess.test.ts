@@ -227,13 +227,14 @@ describe('through a relay that serves paired devices only', () => {
     await expect(askRecipes()).resolves.toHaveLength(3);
     await expect(askVision()).resolves.not.toHaveLength(0);
     await expect(lookupBarcode('5901234123457')).resolves.toMatchObject({
-      name: expect.any(String),
+      kind: 'found',
+      product: { name: expect.any(String) },
     });
   });
 
   it('a build without one is refused before any service is asked', async () => {
     await expect(askRecipes()).rejects.toThrow(/^Recipe API error 401: This device is not paired/);
-    await expect(lookupBarcode('5901234123457')).resolves.toBeNull();
+    await expect(lookupBarcode('5901234123457')).resolves.toEqual({ kind: 'failed' });
     expect(services().anthropic.requests).toHaveLength(0);
     expect(services().openFoodFacts.requests).toHaveLength(0);
   });

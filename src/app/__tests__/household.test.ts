@@ -76,6 +76,15 @@ it('gives the relay the device name on creating and on joining', async () => {
   expect(relay.join).toHaveBeenCalledWith('ABCD2345', 'Pixel 8');
 });
 
+it('gives the relay the name the user gave the phone, trimmed, or the device name for a blank one', async () => {
+  const { household, relay } = controller();
+  await household.create(' Kitchen tablet ');
+  await household.leave();
+  await household.join('ABCD2345', '   ');
+  expect(relay.create).toHaveBeenCalledWith('Kitchen tablet');
+  expect(relay.join).toHaveBeenCalledWith('ABCD2345', 'Pixel 8');
+});
+
 it('leaves by itself when the relay says the phone was removed, keeping its lists', async () => {
   const { household, relay, views, errors } = controller();
   await household.join('ABCD2345');

@@ -537,9 +537,10 @@ describe('three more recipes after runs of different kinds', () => {
       [['kale', 'feta'], ['salt'], true, null],
     ],
     [
+      // Saved recipes were made of no request of this session: more come from the inventory.
       'a leftover photo flow after a dessert choice, then cached recipes',
       [categoryChoice('dessert'), photoRun(true), cachedRun],
-      [[], [], false, null],
+      [['Milch', 'Eier'], ['Salz'], false, null],
     ],
   ])('%s', async (_road, runs, [ingredients, pantry, leftover, category]) => {
     await saveInventory([item('Milch'), item('Eier'), item('Salz', true)]);

@@ -3,6 +3,10 @@ import { uriToBase64, urisToBase64 } from '../../ai/media';
 import { runInventoryScanStep } from '../../ai/pipeline';
 import { saveInventory } from '../../data/store';
 import { showAlert } from '../../platform/alert';
+import { de } from '../../i18n/de';
+import { applyLanguageChoice } from '../../i18n/language';
+import { kindedFailure } from '../../platform/failureKind';
+import { en } from '../../i18n/en';
 import type { AppState } from '../appState';
 import type { Navigation } from '../navigation';
 import { createScanFlow } from '../scanFlow';
@@ -192,7 +196,10 @@ describe('captures', () => {
     const shell = fakeShell({ scanSessionNames: ['Milk'], scanSessionItemCount: 1 });
     fail();
     await shell.flow.handleInventoryPhotosSelected(['a.jpg']);
-    expect(showAlert).toHaveBeenCalledWith('Something went wrong', 'Vision API error 500: down');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Something went wrong',
+      `${en.failureUnknown}\n\nVision API error 500: down`,
+    );
     expect(shell.state()).toMatchObject({
       scanSessionNames: ['Milk'],
       scanSessionItemCount: 1,
@@ -206,7 +213,28 @@ describe('captures', () => {
     const shell = fakeShell();
     scanStep.mockRejectedValueOnce('socket closed');
     await shell.flow.handleInventoryVideoSelected('clip');
-    expect(showAlert).toHaveBeenCalledWith('Something went wrong', 'socket closed');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Something went wrong',
+      `${en.failureUnknown}\n\nsocket closed`,
+    );
+  });
+
+  it.each([
+    ['a lost connection', kindedFailure('offline', 'Failed to fetch'), 'failureOffline'],
+    ['a service error', kindedFailure('service', 'Vision API error 503: busy'), 'failureService'],
+  ] as const)('leads %s with its sentence in the app language', async (_label, failure, key) => {
+    const shell = fakeShell();
+    scanStep.mockRejectedValueOnce(failure);
+    applyLanguageChoice('de');
+    try {
+      await shell.flow.handleInventoryVideoSelected('clip');
+    } finally {
+      applyLanguageChoice('en');
+    }
+    expect(showAlert).toHaveBeenCalledWith(
+      de.somethingWentWrong,
+      `${de[key]}\n\n${failure.message}`,
+    );
   });
 });
 

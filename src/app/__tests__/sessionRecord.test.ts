@@ -19,6 +19,7 @@ const parts = (change: Partial<SessionParts>): SessionParts => ({
   runOrigin: null,
   overlay: null,
   review: null,
+  scanUnticked: null,
   ...change,
 });
 
@@ -155,5 +156,22 @@ describe('resume decision', () => {
         scanAreaId: 'area-1',
       },
     });
+  });
+
+  it('brings back the scan rows the user unticked, as last reported, or as resumed', () => {
+    const state: AppState = {
+      ...createInitialState(),
+      scanResults: [{ name: 'milk', location: '' }],
+      scanUnticked: ['add:jam'],
+    };
+    const routes: RouteName[] = ['Camera', 'InventoryScanResult'];
+    const reported = sessionOf(parts({ state, routes, scanUnticked: ['add:milk'] }));
+    expect(resumeFrom(stored(reported))?.stateChanges.scanUnticked).toEqual(['add:milk']);
+    const resumed = sessionOf(parts({ state, routes }));
+    expect(resumeFrom(stored(resumed))?.stateChanges.scanUnticked).toEqual(['add:jam']);
+    // Off the result screen nothing of it is kept.
+    expect(sessionOf(parts({ state, scanUnticked: ['add:milk'] }))).not.toHaveProperty(
+      'scanUnticked',
+    );
   });
 });

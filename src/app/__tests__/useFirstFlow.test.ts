@@ -56,25 +56,24 @@ describe('recipes from the inventory', () => {
 });
 
 describe('runs that do not start from the inventory', () => {
-  it.each([
-    [
-      'confirmed photo names',
-      (flow: ReturnType<typeof shell>['flow']) => flow.handleIngredientsConfirmed(['kale'], []),
-    ],
-    [
-      'cached recipes',
-      async (flow: ReturnType<typeof shell>['flow']) => {
-        await cacheRecipes([recipe()]);
-        await flow.handleShowCachedRecipes();
-      },
-    ],
-  ])('after %s ask to use nothing first', async (_road, run) => {
+  it('after confirmed photo names ask to use nothing first', async () => {
     const { flow, state } = shell();
     await flow.generateRecipesFromInventory('pasta');
-    await run(flow);
+    await flow.handleIngredientsConfirmed(['kale'], []);
     expect(state().useFirstItems).toEqual([]);
     recipeStep.mockClear();
     await flow.handleLoadMoreRecipes();
     expect(useFirstSent(0)).toEqual([]);
+  });
+
+  it('after cached recipes show nothing to use first, and more of them ask as the inventory does', async () => {
+    const { flow, state } = shell();
+    await flow.generateRecipesFromInventory('pasta');
+    await cacheRecipes([recipe()]);
+    await flow.handleShowCachedRecipes();
+    expect(state().useFirstItems).toEqual([]);
+    recipeStep.mockClear();
+    await flow.handleLoadMoreRecipes();
+    expect(useFirstSent(0)).toEqual(['Milk', 'Cream', 'Spinach']);
   });
 });

@@ -27,7 +27,10 @@ export function RecipesRoute() {
       onReset={startsRun(ctx.handleReset)}
       onOpenShoppingList={() => appNavigation.open('ShoppingList')}
       onOpenMealPlan={() => appNavigation.open('MealPlan')}
-      onLoadMore={startsRun(ctx.handleLoadMoreRecipes)}
+      // More of a saved list come from the inventory: with none, there is nothing to ask with.
+      onLoadMore={
+        ctx.savedListInventory?.length === 0 ? undefined : startsRun(ctx.handleLoadMoreRecipes)
+      }
       initialOverlay={initialOverlay}
       onOverlayChange={sessionKeeper.noteOverlay}
     />

@@ -35,6 +35,12 @@ function service(status: number, body: unknown) {
 
 const found = (product: Record<string, unknown>) => ({ status: 1, product });
 
+/** The product a look-up found, or null when it found none. */
+async function productOf(code: string, api: ProductApi, language?: string) {
+  const lookup = await lookupBarcode(code, api, language);
+  return lookup.kind === 'found' ? lookup.product : null;
+}
+
 describe('lookupBarcode request', () => {
   it('asks for the names, the brand and the categories with the app User-Agent and nothing else', async () => {
     const { api, sent } = service(200, found({ product_name: 'Milk' }));
@@ -100,7 +106,7 @@ describe('lookupBarcode request', () => {
 
   it('gives nothing without a request for text that cannot be encoded', async () => {
     const { api, fetchStub } = service(200, found({ product_name: 'Milk' }));
-    await expect(lookupBarcode('12\uD800', api)).resolves.toBeNull();
+    await expect(lookupBarcode('12\uD800', api)).resolves.toEqual({ kind: 'failed' });
     expect(fetchStub).not.toHaveBeenCalled();
   });
 });
@@ -144,21 +150,31 @@ describe('configured product service', () => {
 });
 
 describe('lookupBarcode answer', () => {
-  it('gives the trimmed name, the readable last tag and the shelf life', async () => {
+  it('gives the trimmed name, the first brand, the readable last tag and the shelf life', async () => {
     const { api } = service(
       200,
       found({
         product_name: '  Whole milk \n',
+        brands: ' Plumtable Farms , Other Dairy',
         categories_tags: ['en:dairies', 'en:milks', 'en:whole-milks'],
         categories: 'Dairies, Milks, Whole milks',
       }),
     );
-    await expect(lookupBarcode('1', api)).resolves.toEqual({
+    await expect(productOf('1', api)).resolves.toEqual({
       name: 'Whole milk',
-      brand: null,
+      brand: 'Plumtable Farms',
       category: 'whole milks',
       typicalShelfLifeDays: 7,
     });
+  });
+
+  it.each([
+    ['no brands', undefined],
+    ['an empty brands text', ''],
+    ['brands of another type', ['A']],
+  ])('gives no brand for %s', async (_case, brands) => {
+    const { api } = service(200, found({ product_name: 'X', brands }));
+    expect((await productOf('1', api))?.brand).toBeNull();
   });
 
   it.each([
@@ -169,42 +185,54 @@ describe('lookupBarcode answer', () => {
     ['"en:" inside the tag', ['xx:en:a-b'], 'xx:a b'],
   ])('category with %s', async (_case, tags, category) => {
     const { api } = service(200, found({ product_name: 'X', categories_tags: tags }));
-    expect((await lookupBarcode('1', api))?.category).toBe(category);
+    expect((await productOf('1', api))?.category).toBe(category);
   });
 
   it('gives no shelf life without a categories text', async () => {
     const { api } = service(200, found({ product_name: 'X' }));
-    expect((await lookupBarcode('1', api))?.typicalShelfLifeDays).toBeNull();
+    expect((await productOf('1', api))?.typicalShelfLifeDays).toBeNull();
   });
 
   it.each([
-    ['HTTP 404 with a found body', 404, found({ product_name: 'Milk' })],
-    ['HTTP 500', 500, 'oops'],
-    ['status 0', 200, { status: 0, status_verbose: 'product not found' }],
-    ['status "1" as text', 200, { status: '1', product: { product_name: 'Milk' } }],
-    ['no product', 200, { status: 1 }],
-    ['a name of blanks', 200, found({ product_name: '   ' })],
-    ['no name', 200, found({ categories: 'Milk' })],
-    ['a name of another type', 200, found({ product_name: 42 })],
-    ['tags of another type', 200, found({ product_name: 'Milk', categories_tags: 'en:milk' })],
-    ['categories of another type', 200, found({ product_name: 'Milk', categories: ['milk'] })],
-    ['a body that is not JSON', 200, '<html>busy</html>'],
-    ['a JSON array body', 200, [1]],
-  ])('gives nothing for %s', async (_case, status, body) => {
+    ['HTTP 404 with a found body', 404, found({ product_name: 'Milk' }), 'notFound'],
+    ['HTTP 404 with the not-found body', 404, { status: 0 }, 'notFound'],
+    ['HTTP 500', 500, 'oops', 'failed'],
+    ['HTTP 429', 429, 'slow down', 'failed'],
+    ['status 0', 200, { status: 0, status_verbose: 'product not found' }, 'notFound'],
+    ['status "1" as text', 200, { status: '1', product: { product_name: 'Milk' } }, 'failed'],
+    ['no product', 200, { status: 1 }, 'failed'],
+    ['a name of blanks', 200, found({ product_name: '   ' }), 'notFound'],
+    ['no name', 200, found({ categories: 'Milk' }), 'notFound'],
+    ['a name of another type', 200, found({ product_name: 42 }), 'failed'],
+    [
+      'tags of another type',
+      200,
+      found({ product_name: 'Milk', categories_tags: 'en:milk' }),
+      'failed',
+    ],
+    [
+      'categories of another type',
+      200,
+      found({ product_name: 'Milk', categories: ['milk'] }),
+      'failed',
+    ],
+    ['a body that is not JSON', 200, '<html>busy</html>', 'failed'],
+    ['a JSON array body', 200, [1], 'failed'],
+  ])('tells %s as %s', async (_case, status, body, kind) => {
     const { api } = service(status, body);
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind });
   });
 
-  it('gives nothing when the network fails', async () => {
+  it('tells a failing network as offline', async () => {
     const api: ProductApi = {
       baseUrl: 'https://products.test',
       userAgent: null,
       fetch: () => Promise.reject(new TypeError('Network request failed')),
     };
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind: 'offline' });
   });
 
-  it('gives nothing when the service does not answer in time', async () => {
+  it('tells a service that does not answer in time as timed out', async () => {
     const api: ProductApi = {
       baseUrl: 'https://products.test',
       userAgent: null,
@@ -214,7 +242,7 @@ describe('lookupBarcode answer', () => {
           init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
         ),
     };
-    await expect(lookupBarcode('1', api)).resolves.toBeNull();
+    await expect(lookupBarcode('1', api)).resolves.toEqual({ kind: 'timedOut' });
   });
 });
 
@@ -248,7 +276,7 @@ describe('lookupBarcode on published product records', () => {
     ],
   ])('%s (app in %s) gives %j', async (name, language, expected) => {
     const { api } = service(200, record(name));
-    await expect(lookupBarcode('1', api, language)).resolves.toMatchObject(expected);
+    await expect(productOf('1', api, language)).resolves.toMatchObject(expected);
   });
 
   it.each<[string, Record<string, unknown>, string, string | null]>([
@@ -264,7 +292,7 @@ describe('lookupBarcode on published product records', () => {
     ['none at all', { product_name: '', generic_name: ' ' }, 'en', null],
   ])('names a record by %s', async (_case, product, language, expected) => {
     const { api } = service(200, found(product));
-    expect((await lookupBarcode('1', api, language))?.name ?? null).toBe(expected);
+    expect((await productOf('1', api, language))?.name ?? null).toBe(expected);
   });
 
   it.each<[string, unknown, string | null]>([
@@ -274,7 +302,7 @@ describe('lookupBarcode on published product records', () => {
     ['brands of another type', 7, null],
   ])('reads %s', async (_case, brands, expected) => {
     const { api } = service(200, found({ product_name: 'X', brands }));
-    expect((await lookupBarcode('1', api))?.brand).toBe(expected);
+    expect((await productOf('1', api))?.brand).toBe(expected);
   });
 
   it.each<[string[], string, number | null]>([
@@ -284,7 +312,7 @@ describe('lookupBarcode on published product records', () => {
     [[], 'Boissons', null],
   ])('takes the shelf life of %j before the text %j', async (tags, categories, expected) => {
     const { api } = service(200, found({ product_name: 'X', categories_tags: tags, categories }));
-    expect((await lookupBarcode('1', api))?.typicalShelfLifeDays).toBe(expected);
+    expect((await productOf('1', api))?.typicalShelfLifeDays).toBe(expected);
   });
 });
 

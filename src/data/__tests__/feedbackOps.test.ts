@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { addOrUpdateFeedback, getFeedbackForRecipe, loadNeverAgainTitles } from '../feedbackOps';
+import {
+  addOrUpdateFeedback,
+  getFeedbackForRecipe,
+  loadNeverAgainTitles,
+  NEVER_AGAIN_SENT,
+} from '../feedbackOps';
 import type { RecipeFeedback } from '../records';
 import { loadFeedback, saveFeedback } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
@@ -64,6 +69,23 @@ describe('loadNeverAgainTitles', () => {
       feedback('3', { recipeTitle: 'Liver Stew', neverAgain: true, rating: 'down' }),
     ]);
     await expect(loadNeverAgainTitles()).resolves.toEqual(['Tofu Bowl', 'Liver Stew']);
+  });
+
+  it('lists only the most recently marked ones, however many there are, in stored order', async () => {
+    const marks = Array.from({ length: NEVER_AGAIN_SENT + 15 }, (_unused, n) =>
+      // Marked in an order other than the stored one: time n * 7 mod 45 spreads them.
+      feedback(String(n), { neverAgain: true, createdAt: 1000 + ((n * 7) % 45) }),
+    );
+    await saveFeedback(marks);
+    const sent = await loadNeverAgainTitles();
+    expect(sent).toHaveLength(NEVER_AGAIN_SENT);
+    const newest = [...marks]
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .slice(0, NEVER_AGAIN_SENT)
+      .map((record) => record.recipeTitle);
+    expect(new Set(sent)).toEqual(new Set(newest));
+    const storedOrder = marks.map((record) => record.recipeTitle).filter((t) => sent.includes(t));
+    expect(sent).toEqual(storedOrder);
   });
 
   it('follows a mark that is switched off again', async () => {

@@ -1,4 +1,5 @@
 /** @jest-environment ./test/jest/timeZoneEnvironment.js */
+import type { DateForm } from '../../i18n/dateForm';
 import {
   DST_ZONES,
   calendarDayAfter,
@@ -11,6 +12,8 @@ import {
   consecutiveLocalDates,
   parseLocalDateText,
   toLocalDateText,
+  readTypedDay,
+  writeDayInForm,
 } from '../localDate';
 
 const offsetAtNoon = (date: string) => localMoment(date, '12:00').getTimezoneOffset();
@@ -82,5 +85,35 @@ describe('parseLocalDateText', () => {
 
   it('accepts a leap day', () => {
     expect(parseLocalDateText('2024-02-29')?.getDate()).toBe(29);
+  });
+});
+
+describe('typed days in the language form', () => {
+  const us: DateForm = { order: 'mdy', separator: '/', hint: 'MM/DD/YYYY' };
+  const german: DateForm = { order: 'dmy', separator: '.', hint: 'TT.MM.JJJJ' };
+
+  it.each<[string, DateForm, string, string | null]>([
+    ['US with zeros', us, '01/04/2027', '2027-01-04'],
+    ['US without zeros', us, '1/4/2027', '2027-01-04'],
+    ['German with zeros', german, '04.01.2027', '2027-01-04'],
+    ['German without zeros, blanks around', german, ' 4. 1. 2027 ', '2027-01-04'],
+    ['the stored form in either', german, '2027-01-04', '2027-01-04'],
+    ['a leap day', us, '02/29/2028', '2028-02-29'],
+    ['a day that does not exist', german, '31.02.2027', null],
+    ['the other language form', us, '04.01.2027', null],
+    ['a two-digit year', german, '04.01.27', null],
+    ['a month past twelve', us, '13/01/2027', null],
+    ['words', german, 'morgen', null],
+    ['nothing', us, '', null],
+  ])('%s', (_case, form, typed, day) => {
+    expect(readTypedDay(typed, form)).toBe(day);
+  });
+
+  it('writes a stored day in the form, which reads back as the same day', () => {
+    expect(writeDayInForm('2027-01-04', us)).toBe('01/04/2027');
+    expect(writeDayInForm('2027-01-04', german)).toBe('04.01.2027');
+    for (const form of [us, german]) {
+      expect(readTypedDay(writeDayInForm('2026-12-31', form), form)).toBe('2026-12-31');
+    }
   });
 });

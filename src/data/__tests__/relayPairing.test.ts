@@ -102,7 +102,8 @@ describe('pairing with a relay that serves paired devices only', () => {
     expect(relayMissing()).toBe(false);
     // The relay forwards only a paired device's requests: the product comes back.
     await expect(lookupBarcode('5901234123457')).resolves.toMatchObject({
-      name: expect.any(String),
+      kind: 'found',
+      product: { name: expect.any(String) },
     });
     expect(services().openFoodFacts.requests).toHaveLength(1);
 

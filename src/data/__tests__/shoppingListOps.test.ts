@@ -51,9 +51,9 @@ it('writes nothing when every name is listed already', async () => {
   expect(AsyncStorage.setItem).not.toHaveBeenCalled();
 });
 
-it('adds a name given twice twice', async () => {
-  await addNamesToShoppingList(['salt', 'salt']);
-  expect((await loadShoppingList()).map((item) => item.name)).toEqual(['salt', 'salt']);
+it('adds a name given twice in one call once', async () => {
+  await addNamesToShoppingList(['salt', 'Salt', 'salt']);
+  expect((await loadShoppingList()).map((item) => item.name)).toEqual(['salt']);
 });
 
 it('keeps every name of overlapping additions and never repeats one', async () => {

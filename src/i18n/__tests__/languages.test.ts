@@ -9,6 +9,7 @@ describe('the language registry', () => {
     expect(Object.keys(language.texts)).toEqual(Object.keys(english.texts));
     expect(Object.values(language.texts).every((text) => text.trim() !== '')).toBe(true);
     expect(language.dayNames).toHaveLength(7);
+    expect(language.fullDayNames).toHaveLength(7);
     // Index-aligned with English, so the suggestions come in the same order.
     expect(language.foodNames).toHaveLength(english.foodNames.length);
     expect(language.pantryNames).toHaveLength(english.pantryNames.length);

@@ -528,7 +528,7 @@ describe('recording', () => {
       expect(onVideoSelected).not.toHaveBeenCalled();
       expect(screen.queryByTestId('camera-view')).toBeNull();
 
-      await press(props.mode ? 'Scan Fridge' : 'Take Photo');
+      await press('Scan Fridge');
       expect(screen.queryByTestId('recording-timer')).toBeNull();
       fireEvent.press(screen.getByTestId('camera-record'));
       expect(mockCamera.recordAsync).toHaveBeenCalledTimes(2);
@@ -670,6 +670,106 @@ describe('session mode', () => {
     expect(screen.queryByText(/^Scanning/)).toBeNull();
     fireEvent.press(button('Back'));
     expect(screen.getByRole('heading')).toHaveTextContent('Scan your kitchen');
+  });
+});
+
+describe('a session scan of photos', () => {
+  function renderSession(session: Partial<ScanSessionView> = {}) {
+    const onDone = jest.fn();
+    const view = renderCamera(sessionProps({ onDone, ...session }));
+    const show = (next: Partial<ScanSessionView>, mode?: CameraScreenProps['mode']) =>
+      view.rerender(
+        <CameraScreen
+          mode={
+            mode ?? {
+              kind: 'inventory',
+              session: { itemCount: 0, processing: false, onDone, ...next },
+            }
+          }
+          onPhotosSelected={view.onPhotosSelected}
+          onVideoSelected={view.onVideoSelected}
+        />,
+      );
+    return { ...view, onDone, show };
+  }
+
+  async function photoInSession() {
+    await sessionOpened();
+    fireEvent.press(button('Back'));
+    await press('Take Photo');
+    await press('Take Photo');
+    expect(screen.getByText('1 photo')).toBeTruthy();
+  }
+
+  it('shows the scan busy, then what it found with Done, and sends each photo once', async () => {
+    const { onPhotosSelected, onDone, show } = renderSession();
+    await photoInSession();
+    // Both taps land before the screen draws again.
+    const scan = button('Scan items');
+    fireEvent.press(scan);
+    fireEvent.press(scan);
+    show({ processing: true });
+    expect(onPhotosSelected).toHaveBeenCalledTimes(1);
+    const busy = button('Scanning…');
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
+    fireEvent.press(busy);
+    expect(onPhotosSelected).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Remove: Photo 1' })).toBeNull();
+
+    show({ processing: false, itemCount: 6 });
+    expect(screen.getByTestId('session-found')).toHaveTextContent('6 items found');
+    expect(screen.queryByText('1 photo')).toBeNull();
+    fireEvent.press(button('Done'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+
+    // The finished session's photo is not offered again, to recipes either.
+    show({}, { kind: 'recipe' });
+    expect(screen.queryByText(/photo$/)).toBeNull();
+    expect(button('Scan Fridge')).toBeTruthy();
+  });
+
+  it('a later photo is sent alone', async () => {
+    const { onPhotosSelected, show } = renderSession();
+    await photoInSession();
+    fireEvent.press(button('Scan items'));
+    show({ processing: true });
+    show({ processing: false, itemCount: 2 });
+    await press('Take Photo');
+    await press('Take Photo');
+    expect(screen.getByText('1 photo')).toBeTruthy();
+    fireEvent.press(button('Scan items'));
+    expect(onPhotosSelected).toHaveBeenCalledTimes(2);
+    expect(onPhotosSelected.mock.calls[1][0]).toEqual([`file:///p${photoSerial}.jpg`]);
+    expect(onPhotosSelected.mock.calls[0][0]).not.toEqual(onPhotosSelected.mock.calls[1][0]);
+  });
+
+  it('frees the photos it handed over when the screen goes away', async () => {
+    const { unmount } = renderSession();
+    await photoInSession();
+    fireEvent.press(button('Scan items'));
+    unmount();
+    expect(releaseMedia).toHaveBeenCalledWith(`file:///p${photoSerial}.jpg`);
+  });
+});
+
+describe('opening the camera', () => {
+  const toggled = () => screen.getByRole('radio', { name: 'Photo' });
+  it('"Take Photo" opens it ready for a still; "Scan Fridge" and "Add another photo" keep the last mode', async () => {
+    renderCamera();
+    await press('Scan Fridge');
+    expect(toggled()).not.toBeChecked();
+    fireEvent.press(button('Back'));
+    await press('Take Photo');
+    expect(toggled()).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Video' }));
+    fireEvent.press(button('Back'));
+    await press('Scan Fridge');
+    expect(toggled()).not.toBeChecked();
+    fireEvent.press(toggled());
+    await press('Take Photo');
+    await press('Add another photo');
+    expect(toggled()).toBeChecked();
   });
 });
 

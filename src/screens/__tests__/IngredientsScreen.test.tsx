@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { BarcodeProduct } from '../../data/barcodeLookup';
+import { en } from '../../i18n/en';
+import type { BarcodeProduct, ProductLookup } from '../../data/barcodeLookup';
 import type { InventoryItem } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { IngredientsScreen } from '../IngredientsScreen';
 
-const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
+// A product, an outcome without one, or null for a code the database does not know.
+const mockLookup = jest.fn<Promise<BarcodeProduct | ProductLookup | null>, [string]>();
 const mockPermission = { granted: true };
 
 jest.mock('../../data/barcodeLookup', () => ({
   ...jest.requireActual('../../data/barcodeLookup'),
-  lookupBarcode: (code: string) => mockLookup(code),
+  lookupBarcode: async (code: string) => {
+    const answer = await mockLookup(code);
+    if (answer === null) return { kind: 'notFound' };
+    return 'kind' in answer ? answer : { kind: 'found', product: answer };
+  },
 }));
 
 jest.mock('expo-camera', () => {
@@ -250,7 +256,7 @@ describe('barcode', () => {
     expect(screen.queryByText('Scan barcode')).toBeNull();
   });
 
-  it('shows the spinner while looking up, then the camera again for an unknown code', async () => {
+  it('shows the spinner while looking up, then the camera again, saying the code is unknown', async () => {
     let answer: (value: BarcodeProduct | null) => void = () => undefined;
     mockLookup.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderScreen(['Milk']);
@@ -260,6 +266,9 @@ describe('barcode', () => {
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     await act(async () => answer(null));
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    expect(screen.getByText(en.barcodeNotFound)).toBeTruthy();
+    expect(screen.queryByText('Point at a barcode')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: en.scanAgain }));
     expect(screen.getByText('Point at a barcode')).toBeTruthy();
     expect(chipNames()).toEqual(['Milk']);
   });
@@ -312,4 +321,11 @@ describe('IngredientsScreen list reports', () => {
     await settle();
     expect(onListChange).toHaveBeenLastCalledWith(['milk', 'leek']);
   });
+});
+
+it('draws on each chip the mark its hint names', async () => {
+  await renderScreen(['Milk']);
+  expect(screen.getByText(en.tapToRemove)).toHaveTextContent(/✕/);
+  const chip = screen.getByRole('button', { name: `Milk, ${en.removeChecked}` });
+  expect(within(chip).getByText('✕')).toBeTruthy();
 });

@@ -4,6 +4,18 @@ import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import { InventoryScreen } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
+import { applyLanguageChoice } from '../../i18n/language';
+
+// The phone's date picker as a plain view the test answers for it.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: object) =>
+      React.createElement(View, { ...props, testID: 'native-date-picker' }),
+  };
+});
 
 const NOW = new Date(2024, 11, 18, 12);
 
@@ -121,20 +133,58 @@ describe('the date picker', () => {
     expect((await storedItems())[0].expiresOn).toBe(expected);
   });
 
-  it('takes a typed calendar date and refuses one that does not exist', async () => {
+  it('takes a date typed in the language form or as stored, and refuses one that does not exist', async () => {
     await renderScreen([item('Salt')]);
     openDate('Salt');
-    const field = screen.getByLabelText('Date (YYYY-MM-DD)');
-    fireEvent.changeText(field, '2024-02-30');
+    const field = screen.getByLabelText('Date (MM/DD/YYYY)');
+    fireEvent.changeText(field, '02/30/2024');
     fireEvent.press(screen.getByRole('button', { name: 'Set date' }));
     await settle();
-    expect(screen.getByText('Enter a date like 2026-12-31.')).toBeTruthy();
+    // The example is a week ahead, written as the field asks.
+    expect(screen.getByText('Enter a date like 12/25/2024.')).toBeTruthy();
     expect((await storedItems())[0].expiresOn).toBeUndefined();
 
-    fireEvent.changeText(field, '2024-12-19');
+    fireEvent.changeText(field, '12/19/2024');
     fireEvent(field, 'submitEditing');
     await settle();
     expect((await storedItems())[0].expiresOn).toBe(day(19));
     expect(dateLines()[0]).toBe('Salt, expires tomorrow · Dec 19');
+
+    openDate('Salt');
+    expect(screen.getByLabelText('Date (MM/DD/YYYY)').props.value).toBe('12/19/2024');
+    fireEvent.changeText(screen.getByLabelText('Date (MM/DD/YYYY)'), '2024-12-20');
+    fireEvent.press(screen.getByRole('button', { name: 'Set date' }));
+    await settle();
+    expect((await storedItems())[0].expiresOn).toBe(day(20));
+  });
+
+  it('in German takes 04.01.2025 and shows the German form', async () => {
+    applyLanguageChoice('de');
+    try {
+      await renderScreen([item('Salz', { expiresOn: day(19) })]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Mindestens haltbar bis: Salz,/ })[0]);
+      const field = screen.getByLabelText('Datum (TT.MM.JJJJ)');
+      expect(field.props.value).toBe('19.12.2024');
+      fireEvent.changeText(field, '4.1.2025');
+      fireEvent.press(screen.getByRole('button', { name: 'Datum setzen' }));
+      await settle();
+      expect((await storedItems())[0].expiresOn).toBe('2025-01-04');
+    } finally {
+      applyLanguageChoice('en');
+    }
+  });
+
+  it("fills the field from the phone's date picker", async () => {
+    await renderScreen([item('Salt')]);
+    openDate('Salt');
+    fireEvent.press(screen.getByRole('button', { name: '📅 Pick a date' }));
+    const picker = screen.getByTestId('native-date-picker');
+    expect(picker.props.value.toDateString()).toBe(NOW.toDateString());
+    await act(async () => picker.props.onChange({ type: 'set' }, new Date(2025, 0, 4, 9)));
+    expect(screen.queryByTestId('native-date-picker')).toBeNull();
+    expect(screen.getByLabelText('Date (MM/DD/YYYY)').props.value).toBe('01/04/2025');
+    fireEvent.press(screen.getByRole('button', { name: 'Set date' }));
+    await settle();
+    expect((await storedItems())[0].expiresOn).toBe('2025-01-04');
   });
 });

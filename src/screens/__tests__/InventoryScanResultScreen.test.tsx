@@ -29,7 +29,8 @@ async function show(scanResults: ScanResult[], stored: InventoryItem[] = []) {
   return { onConfirm, onCancel, ...view };
 }
 
-const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm all' }));
+const confirm = () =>
+  fireEvent.press(screen.getByRole('button', { name: /^Confirm (all|selected)$/ }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -144,4 +145,49 @@ it('rebuilds the rows with fresh ticks when the scan results change', async () =
   );
   expect(await screen.findByRole('checkbox', { name: 'Jam, 🧊 Fridge' })).toBeChecked();
   expect(screen.getByRole('checkbox', { name: 'Eggs, 🧊 Fridge' })).toBeChecked();
+});
+
+it('says it confirms the selection once a row is unticked, and tells each tick', async () => {
+  await saveInventory([item('2', 'Jam', 'area-f')]);
+  await saveStorageAreas([{ id: 'area-f', name: 'Fridge', icon: '🧊', createdAt: 1 }]);
+  const onTicksChange = jest.fn();
+  render(
+    <InventoryScanResultScreen
+      scanResults={fridge('Eggs', 'Tofu')}
+      onTicksChange={onTicksChange}
+      onConfirm={jest.fn()}
+      onCancel={jest.fn()}
+    />,
+  );
+  expect(await screen.findByRole('button', { name: 'Confirm all' })).toBeTruthy();
+  expect(onTicksChange).toHaveBeenLastCalledWith([]);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tofu, 🧊 Fridge' }));
+  expect(screen.getByRole('button', { name: 'Confirm selected' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Confirm all' })).toBeNull();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Jam, 🧊 Fridge' }));
+  expect(onTicksChange).toHaveBeenLastCalledWith(['add:Tofu', 'remove:2']);
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Tofu, 🧊 Fridge' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Jam, 🧊 Fridge' }));
+  expect(screen.getByRole('button', { name: 'Confirm all' })).toBeTruthy();
+});
+
+it('shows the rows unticked before a reload unticked, and confirms without them', async () => {
+  await saveInventory([item('2', 'Jam', 'area-f')]);
+  await saveStorageAreas([{ id: 'area-f', name: 'Fridge', icon: '🧊', createdAt: 1 }]);
+  const onConfirm = jest.fn();
+  render(
+    <InventoryScanResultScreen
+      scanResults={fridge('Eggs', 'Tofu')}
+      unticked={['add:Tofu', 'remove:2', 'add:Gone']}
+      onConfirm={onConfirm}
+      onCancel={jest.fn()}
+    />,
+  );
+  expect(await screen.findByRole('checkbox', { name: 'Tofu, 🧊 Fridge' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Eggs, 🧊 Fridge' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Jam, 🧊 Fridge' })).not.toBeChecked();
+  expect(screen.getByText('1 to add')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm selected' }));
+  await waitFor(() => expect(onConfirm).toHaveBeenCalled());
+  expect((await loadInventory()).map((entry) => entry.name)).toEqual(['Jam', 'Eggs']);
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { BarcodeProduct } from '../../data/barcodeLookup';
+import type { BarcodeProduct, ProductLookup } from '../../data/barcodeLookup';
 import type { InventoryItem, StorageArea } from '../../data/records';
 import { STORAGE_KEYS } from '../../data/storageKeys';
 import type { AlertButton } from '../../platform/alert';
@@ -8,12 +8,17 @@ import { en } from '../../i18n/en';
 import { InventoryScreen, type InventoryScreenProps } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
 
-const mockLookup = jest.fn<Promise<BarcodeProduct | null>, [string]>();
+// A product, an outcome without one, or null for a code the database does not know.
+const mockLookup = jest.fn<Promise<BarcodeProduct | ProductLookup | null>, [string]>();
 const mockAlerts: { title: string; message?: string; buttons: AlertButton[] }[] = [];
 
 jest.mock('../../data/barcodeLookup', () => ({
   ...jest.requireActual('../../data/barcodeLookup'),
-  lookupBarcode: (code: string) => mockLookup(code),
+  lookupBarcode: async (code: string) => {
+    const answer = await mockLookup(code);
+    if (answer === null) return { kind: 'notFound' };
+    return 'kind' in answer ? answer : { kind: 'found', product: answer };
+  },
 }));
 
 jest.mock('../../platform/alert', () => ({
@@ -386,8 +391,87 @@ describe('barcode', () => {
     // The overlay lies above the screen: its back button is the last one.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(screen.queryByTestId('camera-preview')).toBeNull();
-    fireEvent.press(groupHeader(/^No area \(1\)/));
+    // The scanned item's group stands open after Back.
+    expect(groupHeader(/^No area \(1\)/)).toBeTruthy();
     expect(rowNames()).toEqual(['Oat Milk']);
+  });
+
+  const scan = async (code: string) => {
+    fireEvent(screen.getByTestId('camera-preview'), 'barcodeScanned', { data: code });
+    await settle();
+  };
+  const notice = () => screen.getByTestId('barcode-notice');
+
+  it('says what it added, with its brand, and takes it back on Undo', async () => {
+    mockLookup.mockResolvedValue({
+      name: 'Organic Whole Milk 3.8%',
+      brand: 'Plumtable Farms',
+      category: null,
+      typicalShelfLifeDays: 7,
+    });
+    await renderScreen({ items: [item('Rice')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    await scan('5901234123457');
+    expect(notice()).toHaveTextContent(
+      `${en.barcodeAdded}Organic Whole Milk 3.8% · Plumtable Farms`,
+    );
+    expect(screen.queryByText(en.pointAtBarcode)).toBeNull();
+    expect((await read<InventoryItem>(STORAGE_KEYS.inventory)).map((i) => i.name)).toEqual([
+      'Rice',
+      'Organic Whole Milk 3.8%',
+    ]);
+    // Held in view, the code is not added again while its notice stands.
+    await scan('5901234123457');
+    expect(mockLookup).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: en.undo }));
+    await settle();
+    expect(notice()).toHaveTextContent(
+      `${en.barcodeUndone}Organic Whole Milk 3.8% · Plumtable Farms`,
+    );
+    expect((await read<InventoryItem>(STORAGE_KEYS.inventory)).map((i) => i.name)).toEqual([
+      'Rice',
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(rowNames()).toEqual(['Rice']);
+  });
+
+  it('offers no Undo for a product already in the inventory', async () => {
+    mockLookup.mockResolvedValue({
+      name: 'RICE',
+      brand: null,
+      category: null,
+      typicalShelfLifeDays: null,
+    });
+    await renderScreen({ items: [item('Rice')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    await scan('1');
+    expect(notice()).toHaveTextContent(`${en.barcodeKnown}RICE`);
+    expect(screen.queryByRole('button', { name: en.undo })).toBeNull();
+  });
+
+  it.each<[ProductLookup['kind'], string]>([
+    ['notFound', en.barcodeNotFound],
+    ['offline', en.barcodeOffline],
+    ['timedOut', en.barcodeTimedOut],
+    ['failed', en.barcodeFailed],
+  ])('says %s, looks the held code up only after "Scan again"', async (kind, text) => {
+    mockLookup.mockResolvedValue({ kind } as ProductLookup);
+    await renderScreen({});
+    fireEvent.press(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    await scan('1');
+    expect(notice()).toHaveTextContent(text);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
+    await scan('1');
+    expect(mockLookup).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: en.scanAgain }));
+    await scan('1');
+    expect(mockLookup).toHaveBeenCalledTimes(2);
+    jest.mocked(Date.now).mockRestore();
+    expect(await read(STORAGE_KEYS.inventory)).toEqual([]);
   });
 
   it('keeps the brand of a product and shows it beside the name', async () => {
@@ -405,7 +489,6 @@ describe('barcode', () => {
     const [saved] = await read<InventoryItem>(STORAGE_KEYS.inventory);
     expect(saved).toMatchObject({ name: 'Haricots Verts Extra-fins', brand: 'Auchan' });
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    fireEvent.press(groupHeader(/^No area \(1\)/));
     expect(screen.getByText('Haricots Verts Extra-fins · Auchan')).toBeTruthy();
   });
 });

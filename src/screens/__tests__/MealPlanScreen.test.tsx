@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -19,8 +20,13 @@ import {
 import { en } from '../../i18n/en';
 import { opacityWhilePressed } from '../../../test/jest/pressFeedback';
 import { MealPlanScreen } from '../MealPlanScreen';
-import { formatDayLabel, getWeekDates } from '../mealPlan/weekDates';
+import { formatDayLabel, getWeekDates, spokenDayName } from '../mealPlan/weekDates';
+import { applyLanguageChoice } from '../../i18n/language';
+import { de } from '../../i18n/de';
 import * as build from '../../../test/jest/records';
+
+/** A meal's control on a day card, whose spoken name goes on to name the day. */
+const slotControl = (action: string, slot: string) => new RegExp(`^${action}: ${slot}, \\w+$`);
 
 const recipe = (title: string, ingredients: string[], cookTime = 20): Recipe =>
   build.recipe({ title, ingredients, cookTime });
@@ -41,7 +47,7 @@ async function showPlan(recipes: Recipe[], onBack = jest.fn()) {
 }
 
 async function assign(day: number, slot: string, title: string) {
-  fireEvent.press(card(day).getByRole('button', { name: `${en.assign}: ${slot}` }));
+  fireEvent.press(card(day).getByRole('button', { name: slotControl(en.assign, slot) }));
   fireEvent.press(picker().getByRole('button', { name: new RegExp(`^${title}`) }));
   await waitForElementToBeRemoved(() => screen.queryByTestId('recipe-picker'));
 }
@@ -68,9 +74,9 @@ describe('the week', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual([
-      `${en.assign}: ${en.slotBreakfast}`,
-      `${en.assign}: ${en.slotLunch}`,
-      `${en.assign}: ${en.slotDinner}`,
+      `${en.assign}: ${en.slotBreakfast}, ${spokenDayName(week[0])}`,
+      `${en.assign}: ${en.slotLunch}, ${spokenDayName(week[0])}`,
+      `${en.assign}: ${en.slotDinner}, ${spokenDayName(week[0])}`,
     ]);
     expect(screen.getAllByText(`+ ${en.assign}`)).toHaveLength(21);
     expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
@@ -80,7 +86,9 @@ describe('the week', () => {
     await saveMealPlan([{ date: week[3], slot: 'dinner', recipe: soup }]);
     const onBack = await showPlan([]);
     expect(card(3).getByText('Leek Soup')).toBeTruthy();
-    expect(card(3).queryByRole('button', { name: `${en.assign}: ${en.slotDinner}` })).toBeNull();
+    expect(
+      card(3).queryByRole('button', { name: slotControl(en.assign, en.slotDinner) }),
+    ).toBeNull();
     expect(screen.getAllByText('Leek Soup')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: en.back }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -90,7 +98,7 @@ describe('the week', () => {
 describe('assigning and clearing', () => {
   it('offers the listed recipes in order and fills the slot with a copy of the pick', async () => {
     await showPlan([pasta, salad]);
-    fireEvent.press(card(1).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
+    fireEvent.press(card(1).getByRole('button', { name: slotControl(en.assign, en.slotLunch) }));
     expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     // Each row is read from its texts: the title, then the time.
     const [back, ...rows] = picker().getAllByRole('button');
@@ -114,7 +122,9 @@ describe('assigning and clearing', () => {
 
   it('shows only the hint and the back link when the recipe list is empty', async () => {
     await showPlan([]);
-    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotBreakfast}` }));
+    fireEvent.press(
+      card(0).getByRole('button', { name: slotControl(en.assign, en.slotBreakfast) }),
+    );
     expect(picker().getByText(en.noRecipesAvailable)).toBeTruthy();
     expect(
       picker()
@@ -134,12 +144,14 @@ describe('assigning and clearing', () => {
   ])('closes the picker with %s and keeps the plan as it was', async (_way, close) => {
     await saveMealPlan([{ date: week[2], slot: 'dinner', recipe: soup }]);
     await showPlan([pasta]);
-    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }));
+    fireEvent.press(card(0).getByRole('button', { name: slotControl(en.assign, en.slotLunch) }));
     expect(picker().getByRole('heading', { name: en.pickRecipe })).toBeTruthy();
     close();
     expect(screen.queryByTestId('recipe-picker')).toBeNull();
     expect(card(2).getByText('Leek Soup')).toBeTruthy();
-    expect(card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` })).toBeTruthy();
+    expect(
+      card(0).getByRole('button', { name: slotControl(en.assign, en.slotLunch) }),
+    ).toBeTruthy();
     expect(planned(await loadMealPlan())).toEqual([`${week[2]} dinner Leek Soup`]);
   });
 
@@ -150,7 +162,7 @@ describe('assigning and clearing', () => {
     ]);
     await showPlan([salad]);
     fireEvent.press(
-      card(0).getByRole('button', { name: `${en.removeChecked}: ${en.slotBreakfast}` }),
+      card(0).getByRole('button', { name: slotControl(en.removeChecked, en.slotBreakfast) }),
     );
     expect(card(0).queryByText('Tomato Pasta')).toBeNull();
     await waitFor(async () =>
@@ -171,8 +183,8 @@ describe('touch feedback', () => {
     await saveMealPlan([{ date: week[0], slot: 'breakfast', recipe: soup }]);
     await showPlan([pasta]);
     const plan = [
-      card(0).getByRole('button', { name: `${en.assign}: ${en.slotLunch}` }),
-      card(0).getByRole('button', { name: `${en.removeChecked}: ${en.slotBreakfast}` }),
+      card(0).getByRole('button', { name: slotControl(en.assign, en.slotLunch) }),
+      card(0).getByRole('button', { name: slotControl(en.removeChecked, en.slotBreakfast) }),
       await screen.findByRole('button', { name: `🛒 ${en.addMissingToList} (2)` }),
     ];
     for (const element of plan) expect(await opacityWhilePressed(element)).toBe(0.2);
@@ -193,7 +205,7 @@ describe('failing saves', () => {
     await showPlan([pasta]);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    fireEvent.press(card(0).getByRole('button', { name: `${en.assign}: ${en.slotDinner}` }));
+    fireEvent.press(card(0).getByRole('button', { name: slotControl(en.assign, en.slotDinner) }));
     fireEvent.press(picker().getByRole('button', { name: /^Tomato Pasta/ }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(en.notSaved, en.notSavedMessage, undefined),
@@ -236,12 +248,27 @@ describe("the week's shopping list", () => {
     );
   });
 
-  it('counts entries of days before the week without showing them in a card', async () => {
+  it('counts only the days shown: entries before or after the week give no lines', async () => {
+    await saveMealPlan([
+      { date: '2000-01-01', slot: 'lunch', recipe: soup },
+      { date: '2999-01-01', slot: 'lunch', recipe: salad },
+      { date: week[6], slot: 'dinner', recipe: pasta },
+    ]);
+    await showPlan([]);
+    await screen.findByText(`${en.consolidatedList} (3)`);
+    expect(screen.getByText(line('200g pasta'))).toBeTruthy();
+    expect(screen.queryByText(line('2 leeks'))).toBeNull();
+    expect(screen.queryByText('Leek Soup')).toBeNull();
+  });
+
+  it('shows no week list when only days outside the week are planned', async () => {
     await saveMealPlan([{ date: '2000-01-01', slot: 'lunch', recipe: soup }]);
     await showPlan([]);
-    await screen.findByText(`${en.consolidatedList} (2)`);
-    expect(screen.getByText(line('2 leeks'))).toBeTruthy();
-    expect(screen.queryByText('Leek Soup')).toBeNull();
+    // The week list is worked out once the inventory is read.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText(new RegExp(en.consolidatedList))).toBeNull();
   });
 
   it('hides the section when every line names a staple', async () => {
@@ -323,8 +350,49 @@ describe("the week's shopping list", () => {
       '2 tomatoes',
       '1 tsp sea salt',
     ]);
-    fireEvent.press(card(4).getByRole('button', { name: `${en.removeChecked}: ${en.slotLunch}` }));
+    fireEvent.press(
+      card(4).getByRole('button', { name: slotControl(en.removeChecked, en.slotLunch) }),
+    );
     await screen.findByText(`${en.consolidatedList} (2)`);
     expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
+  });
+});
+
+describe('a planned meal', () => {
+  afterEach(() => applyLanguageChoice('en'));
+
+  it('opens its recipe from its title, then its cooking mode; closing returns to the plan', async () => {
+    await saveMealPlan([{ date: week[2], slot: 'dinner', recipe: soup }]);
+    await showPlan([soup]);
+    await screen.findByText(soup.title);
+    fireEvent.press(card(2).getByRole('button', { name: soup.title }));
+    const detail = await screen.findByTestId('recipe-detail');
+    expect(within(detail).getByText(/stock/)).toBeTruthy();
+    fireEvent.press(within(detail).getByRole('button', { name: `👨‍🍳 ${en.startCooking}` }));
+    const cooking = await screen.findByTestId('cooking-mode');
+    fireEvent.press(within(cooking).getByRole('button', { name: en.back }));
+    await waitFor(() => expect(screen.queryByTestId('cooking-mode')).toBeNull());
+    expect(screen.queryByTestId('recipe-detail')).toBeNull();
+    expect(card(2).getByRole('button', { name: soup.title })).toBeTruthy();
+  });
+
+  it.each([
+    ['en', en, 'Sunday'],
+    ['de', de, 'Sonntag'],
+  ] as const)('names its day and meal in its controls (%s)', async (language, texts, sunday) => {
+    applyLanguageChoice(language);
+    const sundayAt = week.findIndex((date) => new Date(`${date}T12:00`).getDay() === 0);
+    await saveMealPlan([{ date: week[sundayAt], slot: 'dinner', recipe: soup }]);
+    render(<MealPlanScreen recipes={[soup]} onBack={jest.fn()} />);
+    await screen.findByText(soup.title);
+    const labels = card(sundayAt)
+      .getAllByRole('button')
+      .map((control) => control.props.accessibilityLabel);
+    expect(labels).toEqual([
+      `${texts.assign}: ${texts.slotBreakfast}, ${sunday}`,
+      `${texts.assign}: ${texts.slotLunch}, ${sunday}`,
+      soup.title,
+      `${texts.removeChecked}: ${texts.slotDinner}, ${sunday}`,
+    ]);
   });
 });

@@ -124,7 +124,7 @@ const cases: Record<string, Case> = {
     seed: {},
     ui: () => <MealPlanScreen recipes={[soup]} onBack={jest.fn()} />,
     act: async () => {
-      await press(`${en.assign}: ${en.slotDinner}`);
+      await press(new RegExp(`^${en.assign}: ${en.slotDinner}, `));
       await press(/^Tomato Soup/);
     },
     check: async () => {
@@ -139,7 +139,7 @@ const cases: Record<string, Case> = {
       ],
     },
     ui: () => <MealPlanScreen recipes={[soup]} onBack={jest.fn()} />,
-    act: () => press(`${en.removeChecked}: ${en.slotDinner}`),
+    act: () => press(new RegExp(`^${en.removeChecked}: ${en.slotDinner}, `)),
     check: () => expect(screen.getByText('Tomato Soup')).toBeTruthy(),
   },
   'an item added on the inventory': {

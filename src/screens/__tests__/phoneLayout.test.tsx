@@ -77,6 +77,9 @@ const settle = () =>
 const scanner: BarcodeScanner = {
   shown: true,
   lookingUp: false,
+  notice: null,
+  scanAgain: noop,
+  undo: noop,
   openBarcodeScanner: async () => undefined,
   closeBarcodeScanner: noop,
   handleBarcodeScanned: async () => undefined,

@@ -41,7 +41,7 @@ describe('a recipe list opened on a resumed recipe', () => {
     const reported = await renderList({ recipeIndex: 1, servings: 5 });
     expect(screen.getByRole('heading', { name: 'Soup' })).toBeTruthy();
     expect(screen.getByTestId('servings-value')).toHaveTextContent('5');
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: en.moreServings }));
     expect(reported).toHaveBeenLastCalledWith({ recipeIndex: 1, servings: 6 });
     fireEvent.press(screen.getByRole('button', { name: `👨‍🍳 ${en.startCooking}` }));
     await settle();

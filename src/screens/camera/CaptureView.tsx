@@ -1,9 +1,11 @@
 import { CameraView } from 'expo-camera';
-import type { RefObject } from 'react';
+import type { Ref, RefObject } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { RECORDING_CAMERA_PROPS } from '../../platform/videoRecorder';
+import { useEscapeKey } from '../../platform/viewFocus';
+import { useFocusOnShow } from '../widgets/useFocusOnShow';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { ScanAnimation } from '../widgets/ScanAnimation';
 import { tints } from '../../theme/theme';
@@ -52,7 +54,11 @@ interface CaptureViewProps {
 export function CaptureView(props: CaptureViewProps) {
   const colors = usePalette();
   const styles = useStyles();
-  const { captureMode, recording, sessionMode, sessionItemCount, sessionProcessing } = props;
+  const { captureMode, sessionMode, sessionItemCount, sessionProcessing } = props;
+  const { recording } = props;
+  // The camera takes the focus on its main control; Escape leaves it, as its Back does.
+  const mainRef = useFocusOnShow<View>();
+  useEscapeKey(true, props.onBack);
   const showDone = sessionMode && sessionItemCount > 0 && props.onDone !== undefined;
   return (
     <View style={styles.root} testID="camera-view">
@@ -101,7 +107,7 @@ export function CaptureView(props: CaptureViewProps) {
         </View>
 
         <View style={styles.bottom} pointerEvents="box-none">
-          <MainControl {...props} />
+          <MainControl {...props} focusRef={mainRef} />
           <Text style={styles.hint}>
             {captureHint(props.scanMode, sessionMode, captureMode, props.muted)}
           </Text>
@@ -185,11 +191,12 @@ function mainControlOf(
   return { onPress: onRecord, label: t('video'), testID: 'camera-record', mark: styles.recordDisc };
 }
 
-function MainControl(props: CaptureViewProps) {
+function MainControl({ focusRef, ...props }: CaptureViewProps & { focusRef: Ref<View> }) {
   const styles = useStyles();
   const { onPress, label, testID, mark } = mainControlOf(props, styles);
   return (
     <DimmingPressable
+      ref={focusRef}
       onPress={onPress}
       accessibilityLabel={label}
       testID={testID}

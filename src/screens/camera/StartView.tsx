@@ -1,23 +1,35 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../i18n/t';
 import { Button } from '../widgets/Button';
+import { useFocusOnShow } from '../widgets/useFocusOnShow';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { tints } from '../../theme/theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
-import { MAX_PHOTOS, photoCountLine, startFooter, startSubtitle, startTitle } from './cameraTexts';
-import type { CameraMode } from './cameraMode';
+import {
+  MAX_PHOTOS,
+  photoCountLine,
+  sessionFoundText,
+  startFooter,
+  startSubtitle,
+  startTitle,
+} from './cameraTexts';
+import type { CameraMode, ScanSessionView } from './cameraMode';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface StartViewProps {
   scanMode: CameraMode;
   scanAreaName?: string;
   photos: string[];
+  /** The listed photos were handed to the session and are being read. */
+  scanning?: boolean;
+  session?: ScanSessionView;
   picking: boolean;
   /** Shown under the subtitle: why something is missing. */
   notice?: ReactNode;
   onOpenCamera: () => void;
+  /** Opens the camera ready for a still, or over plain http the system's camera. */
   onTakePhoto: () => void;
   onPickFromLibrary: () => void;
   onRemovePhoto: (position: number) => void;
@@ -26,6 +38,8 @@ interface StartViewProps {
   onTypeItems?: () => void;
   /** Leaves the camera for the screen below; absent where the camera is the first screen. */
   onBack?: () => void;
+  /** The view comes back from the camera: its heading takes the focus. */
+  focusOnShow?: boolean;
 }
 
 /** The camera screen with the camera closed: title, collected photos and the ways to add more. */
@@ -33,6 +47,8 @@ export function StartView({
   scanMode,
   scanAreaName,
   photos,
+  scanning = false,
+  session,
   picking,
   notice,
   onOpenCamera,
@@ -43,10 +59,13 @@ export function StartView({
   onOpenInventory,
   onTypeItems,
   onBack,
+  focusOnShow = false,
 }: StartViewProps) {
   const colors = usePalette();
   const styles = useStyles();
   const inventoryMode = scanMode === 'inventory';
+  // Back from the camera, or a photo taken: the start view takes the focus again.
+  const headingRef = useFocusOnShow<ComponentRef<typeof Text>>(focusOnShow);
   const busy = (
     <ActivityIndicator
       size={photos.length > 0 ? 'small' : 'large'}
@@ -54,14 +73,21 @@ export function StartView({
       accessibilityLabel={t('loadingMoreRecipes')}
     />
   );
+  const found =
+    session && !session.processing && !scanning && session.itemCount > 0 ? session.itemCount : null;
   return (
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" ref={headingRef}>
           {startTitle(scanMode, scanAreaName)}
         </Text>
         <Text style={styles.subtitle}>{startSubtitle(scanMode)}</Text>
         {notice}
+        {found !== null ? (
+          <Text style={styles.found} accessibilityLiveRegion="polite" testID="session-found">
+            {sessionFoundText(found)}
+          </Text>
+        ) : null}
 
         {photos.length > 0 ? (
           <View style={styles.actions}>
@@ -75,19 +101,21 @@ export function StartView({
                     resizeMode="cover"
                     accessibilityLabel={`${t('photo')} ${position + 1}`}
                   />
-                  <DimmingPressable
-                    onPress={() => onRemovePhoto(position)}
-                    style={styles.remove}
-                    accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
-                  >
-                    <Text style={styles.removeMark}>×</Text>
-                  </DimmingPressable>
+                  {scanning ? null : (
+                    <DimmingPressable
+                      onPress={() => onRemovePhoto(position)}
+                      style={styles.remove}
+                      accessibilityLabel={`${t('removeChecked')}: ${t('photo')} ${position + 1}`}
+                    >
+                      <Text style={styles.removeMark}>×</Text>
+                    </DimmingPressable>
+                  )}
                 </View>
               ))}
             </ScrollView>
             {picking ? (
               busy
-            ) : photos.length < MAX_PHOTOS ? (
+            ) : photos.length < MAX_PHOTOS && !scanning ? (
               <>
                 <Button label={t('addAnotherPhoto')} variant="secondary" onPress={onTakePhoto} />
                 <Button
@@ -98,7 +126,10 @@ export function StartView({
               </>
             ) : null}
             <Button
-              label={inventoryMode ? t('scanItems') : t('findRecipes')}
+              label={
+                scanning ? t('scanningPhotos') : inventoryMode ? t('scanItems') : t('findRecipes')
+              }
+              busy={scanning}
               onPress={onConfirmPhotos}
             />
           </View>
@@ -115,6 +146,9 @@ export function StartView({
             />
             {onTypeItems ? (
               <Button label={t('typeItemsInstead')} variant="secondary" onPress={onTypeItems} />
+            ) : null}
+            {found !== null && session ? (
+              <Button label={t('doneScanning')} onPress={session.onDone} />
             ) : null}
           </View>
         )}
@@ -161,6 +195,13 @@ const useStyles = themedStyles((colors) => ({
     marginTop: space[2.5],
   },
   actions: { marginTop: space[8], gap: space[3], alignItems: 'stretch' },
+  found: {
+    color: colors.accent,
+    fontSize: fontSizes.callout,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: space[4],
+  },
   count: { color: colors.textSoft, fontSize: fontSizes.callout, fontWeight: '600' },
   thumbs: { gap: space[2.5], paddingVertical: space[1] },
   thumb: { width: THUMB, height: THUMB },

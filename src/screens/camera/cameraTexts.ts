@@ -34,6 +34,10 @@ export const timerText = (seconds: number): string => `${seconds}s / ${MAX_RECOR
 export const sessionBadgeText = (count: number): string =>
   countText(count, 'itemDetected', 'itemsDetected');
 
+/** "6 items found": what the session's scans found so far. */
+export const sessionFoundText = (count: number): string =>
+  countText(count, 'itemFound', 'itemsFound');
+
 export function captureHint(
   scanMode: CameraMode,
   sessionMode: boolean,

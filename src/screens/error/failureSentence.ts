@@ -30,8 +30,12 @@ const TOLD_BY_SENTENCE: ReadonlySet<FailureKind> = new Set([
   'cutOff',
 ]);
 
-/** What an alert says of a failure: a model's refusal or cut-off in plain words, else its message. */
+/**
+ * What an alert says of a failure: a sentence in the app's language first; a model's refusal or
+ * cut-off in those plain words alone, anything else with its own message after it.
+ */
 export function failureAlertText(failure: unknown): string {
   const kind = failureKind(failure);
-  return TOLD_BY_SENTENCE.has(kind) ? t(SENTENCES[kind]) : failureText(failure);
+  const sentence = t(SENTENCES[kind]);
+  return TOLD_BY_SENTENCE.has(kind) ? sentence : `${sentence}\n\n${failureText(failure)}`;
 }

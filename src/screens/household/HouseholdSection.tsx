@@ -1,9 +1,14 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { readInvite } from '../../data/householdInvite';
-import type { HouseholdInvite, HouseholdMember } from '../../data/householdRelay';
-import { t, textWith } from '../../i18n/t';
+import {
+  isHouseholdRefusal,
+  type HouseholdInvite,
+  type HouseholdMember,
+} from '../../data/householdRelay';
+import { t, textWith, type TextKey } from '../../i18n/t';
 import { showAlert } from '../../platform/alert';
+import { deviceLabel } from '../../platform/deviceLabel';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { Button } from '../widgets/Button';
@@ -30,8 +35,9 @@ export type HouseholdView =
 
 export interface HouseholdSectionProps {
   view: HouseholdView;
-  onCreate: () => Promise<void>;
-  onJoin: (code: string) => Promise<void>;
+  /** `label`: the name the user gave this phone for the others to see. */
+  onCreate: (label?: string) => Promise<void>;
+  onJoin: (code: string, label?: string) => Promise<void>;
   onNewInvite: () => Promise<void>;
   onRemoveMember: (memberId: string) => Promise<void>;
   onLeave: () => Promise<void>;
@@ -53,28 +59,32 @@ export function HouseholdSection({
 }: HouseholdSectionProps) {
   const styles = useStyles();
   const [code, setCode] = useState('');
+  // Browsers all call themselves alike: the user can tell the others which phone this is.
+  const [phoneName, setPhoneName] = useState(deviceLabel);
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What the last request's failure is told as; none while nothing failed.
+  const [failed, setFailed] = useState<TextKey | null>(null);
   const [scan, setScan] = useState<ScanState>('closed');
   // The camera reports a code in view many times; only the first invite read joins.
   const scanning = useRef(false);
 
   if (view.status === 'unavailable') return null;
 
-  const run = (action: () => Promise<void>) => {
+  // A relay that answered "no" is not a lost connection: a refused join names the code.
+  const run = (action: () => Promise<void>, refused: TextKey = 'householdFailed') => {
     setBusy(true);
-    setFailed(false);
+    setFailed(null);
     action().then(
       () => setBusy(false),
-      () => {
+      (failure: unknown) => {
         setBusy(false);
-        setFailed(true);
+        setFailed(isHouseholdRefusal(failure) ? refused : 'householdFailed');
       },
     );
   };
 
   const openScanner = () => {
-    setFailed(false);
+    setFailed(null);
     requestCamera().then(
       (allowed) => {
         scanning.current = allowed;
@@ -98,7 +108,7 @@ export function HouseholdSection({
     }
     closeScanner();
     setCode(invite);
-    run(() => onJoin(invite));
+    run(() => onJoin(invite, phoneName), 'inviteRefused');
   };
 
   const confirmLeave = () =>
@@ -120,21 +130,33 @@ export function HouseholdSection({
             </Text>
           ) : null}
           <Text style={styles.hint}>{t('householdHint')}</Text>
-          <Button label={t('createHousehold')} disabled={busy} onPress={() => run(onCreate)} />
+          <View style={styles.joinRow}>
+            <TextField
+              label={t('phoneName')}
+              value={phoneName}
+              onChangeText={setPhoneName}
+              autoCorrect={false}
+            />
+          </View>
+          <Button
+            label={t('createHousehold')}
+            disabled={busy}
+            onPress={() => run(() => onCreate(phoneName))}
+          />
           <View style={styles.joinRow}>
             <TextField
               label={t('inviteCode')}
               value={code}
               onChangeText={setCode}
               autoCorrect={false}
-              onSubmitEditing={() => run(() => onJoin(code))}
+              onSubmitEditing={() => run(() => onJoin(code, phoneName), 'inviteRefused')}
             />
           </View>
           <Button
             label={t('joinHousehold')}
             variant="secondary"
             disabled={busy || code.trim() === ''}
-            onPress={() => run(() => onJoin(code))}
+            onPress={() => run(() => onJoin(code, phoneName), 'inviteRefused')}
           />
           {scan === 'closed' || scan === 'inviteCameraNeeded' ? (
             <Button
@@ -185,7 +207,7 @@ export function HouseholdSection({
       )}
       {failed ? (
         <Text role="alert" style={styles.failed}>
-          {t('householdFailed')}
+          {t(failed)}
         </Text>
       ) : null}
     </View>

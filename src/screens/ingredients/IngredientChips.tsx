@@ -32,7 +32,8 @@ export const RemovableChips = memo(function RemovableChips({
           style={styles.chip}
         >
           <Text style={styles.chipText}>{name}</Text>
-          {/* A drawn mark: screen-reader checks read "×" as text the name would have to hold. */}
+          {/* The hint's mark. Screen-reader checks read "×" as text the name would have to
+              hold; "✕" they take for the symbol it is. */}
           <Text style={styles.chipMark}>✕</Text>
         </DimmingPressable>
       ))}

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { parseLocalDateText } from '../../data/localDate';
+import { addLocalDays, readTypedDay, toLocalDateText, writeDayInForm } from '../../data/localDate';
+import { getDateForm } from '../../i18n/dateForm';
 import type { InventoryItem } from '../../data/records';
-import { t } from '../../i18n/t';
+import { t, textWith } from '../../i18n/t';
 import { BottomSheet, useSheetStyles } from '../widgets/BottomSheet';
 import { Button } from '../widgets/Button';
 import { DimmingPressable } from '../widgets/DimmingPressable';
 import { RefusalNotice } from '../widgets/RefusalNotice';
 import { TextField } from '../widgets/TextField';
+import { CalendarChoice } from './CalendarChoice';
 import { chosenExpiry, EXPIRY_CHOICES } from './expiryChoices';
 
 interface ExpiryPickerProps {
@@ -25,20 +27,29 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
   const [dateText, setDateText] = useState('');
   const [refused, setRefused] = useState(false);
 
+  // Typed and shown in the app language's own form; stored as YYYY-MM-DD.
+  const form = getDateForm();
   useEffect(() => {
-    setDateText(item?.expiresOn ?? '');
+    setDateText(item?.expiresOn ? writeDayInForm(item.expiresOn, getDateForm()) : '');
     setRefused(false);
   }, [item]);
 
   const title = item ? `${t('bestBefore')}: ${item.name}` : t('bestBefore');
+  const typedDay = readTypedDay(dateText, form);
+  // An example a week ahead: a day one could really type.
+  const example = writeDayInForm(toLocalDateText(addLocalDays(now(), 7)), form);
 
   const setTypedDate = () => {
-    const typed = dateText.trim();
-    if (parseLocalDateText(typed) === null) {
+    if (typedDay === null) {
       setRefused(true);
       return;
     }
-    onChoose(typed);
+    onChoose(typedDay);
+  };
+
+  const pickDay = (day: string) => {
+    setDateText(writeDayInForm(day, form));
+    setRefused(false);
   };
 
   return (
@@ -57,7 +68,7 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
       </View>
       <View style={styles.inputRow}>
         <TextField
-          label={t('calendarDate')}
+          label={textWith('calendarDate', { form: form.hint })}
           value={dateText}
           onChangeText={(text) => {
             setDateText(text);
@@ -68,7 +79,14 @@ export function ExpiryPicker({ item, now, onChoose, onClose }: ExpiryPickerProps
           style={sheetStyles.input}
         />
       </View>
-      <RefusalNotice text={refused ? t('invalidDate') : null} />
+      <View style={sheetStyles.gapSmall}>
+        <CalendarChoice
+          day={typedDay ?? item?.expiresOn ?? null}
+          label={t('pickDate')}
+          onPick={pickDay}
+        />
+      </View>
+      <RefusalNotice text={refused ? textWith('invalidDate', { example }) : null} />
       <Button label={t('setDate')} onPress={setTypedDate} style={sheetStyles.gap} />
       {item?.expiresOn !== undefined ? (
         <Button

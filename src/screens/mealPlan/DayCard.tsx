@@ -5,7 +5,7 @@ import { DimmingPressable } from '../widgets/DimmingPressable';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { MEAL_SLOTS, type MealSlotConfig } from './mealSlots';
 import { getEntry } from './planSlots';
-import { formatDayLabel } from './weekDates';
+import { formatDayLabel, spokenDayName } from './weekDates';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
 interface DayCardProps {
@@ -13,12 +13,14 @@ interface DayCardProps {
   entries: MealPlanEntry[];
   onAssign: (date: string, slot: MealSlot) => void;
   onRemove: (date: string, slot: MealSlot) => void;
+  onOpen: (entry: MealPlanEntry) => void;
 }
 
 /** One day of the week with its three meals, each planned or open for a recipe. */
-export function DayCard({ date, entries, onAssign, onRemove }: DayCardProps) {
+export function DayCard({ date, entries, onAssign, onRemove, onOpen }: DayCardProps) {
   const styles = useStyles();
   const label = formatDayLabel(date);
+  const dayName = spokenDayName(date);
   return (
     <View style={styles.card} role="group" aria-label={label} testID={`day-${date}`}>
       <Text style={styles.heading}>{label}</Text>
@@ -26,7 +28,9 @@ export function DayCard({ date, entries, onAssign, onRemove }: DayCardProps) {
         <SlotRow
           key={meal.slot}
           meal={meal}
+          dayName={dayName}
           entry={getEntry(entries, date, meal.slot)}
+          onOpen={onOpen}
           onAssign={() => onAssign(date, meal.slot)}
           onRemove={() => onRemove(date, meal.slot)}
         />
@@ -37,14 +41,18 @@ export function DayCard({ date, entries, onAssign, onRemove }: DayCardProps) {
 
 interface SlotRowProps {
   meal: MealSlotConfig;
+  dayName: string;
   entry: MealPlanEntry | undefined;
   onAssign: () => void;
   onRemove: () => void;
+  onOpen: (entry: MealPlanEntry) => void;
 }
 
-function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
+function SlotRow({ meal, dayName, entry, onAssign, onRemove, onOpen }: SlotRowProps) {
   const styles = useStyles();
   const slotLabel = t(meal.labelKey);
+  // Spoken with its day: every card has the same three meals.
+  const slotOnDay = `${slotLabel}, ${dayName}`;
   return (
     <View style={styles.slot}>
       <Text style={styles.slotLabel}>
@@ -53,12 +61,18 @@ function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
       </Text>
       {entry ? (
         <View style={[styles.box, styles.planned]}>
-          <Text style={styles.recipeTitle} numberOfLines={1} ellipsizeMode="tail">
-            {entry.recipe.title}
-          </Text>
+          <DimmingPressable
+            onPress={() => onOpen(entry)}
+            accessibilityLabel={entry.recipe.title}
+            style={styles.titleBox}
+          >
+            <Text style={styles.recipeTitle} numberOfLines={1} ellipsizeMode="tail">
+              {entry.recipe.title}
+            </Text>
+          </DimmingPressable>
           <DimmingPressable
             onPress={onRemove}
-            accessibilityLabel={`${t('removeChecked')}: ${slotLabel}`}
+            accessibilityLabel={`${t('removeChecked')}: ${slotOnDay}`}
             hitSlop={10}
           >
             <Text style={styles.removeMark}>×</Text>
@@ -67,7 +81,7 @@ function SlotRow({ meal, entry, onAssign, onRemove }: SlotRowProps) {
       ) : (
         <DimmingPressable
           onPress={onAssign}
-          accessibilityLabel={`${t('assign')}: ${slotLabel}`}
+          accessibilityLabel={`${t('assign')}: ${slotOnDay}`}
           style={[styles.box, styles.open]}
         >
           <Text style={styles.assignText}>{`+ ${t('assign')}`}</Text>
@@ -104,7 +118,8 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.textFaint,
     justifyContent: 'center',
   },
-  recipeTitle: { flex: 1, color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
+  titleBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  recipeTitle: { color: colors.lightGreen, fontSize: fontSizes.body, fontWeight: '600' },
   removeMark: { color: colors.textDim, fontSize: fontSizes.title3, lineHeight: 22 },
   assignText: { color: colors.textFaint, fontSize: fontSizes.body },
 }));

@@ -13,3 +13,10 @@ export function formatDayLabel(date: string): string {
   if (!day) throw new Error(`Not a calendar date: "${date}"`);
   return `${pickByLanguage(LANGUAGES).dayNames[day.getDay()]} ${day.getDate()}.${day.getMonth() + 1}`;
 }
+
+/** The weekday of a day card written out, e.g. "Saturday": for spoken labels. */
+export function spokenDayName(date: string): string {
+  const day = parseLocalDateText(date);
+  if (!day) throw new Error(`Not a calendar date: "${date}"`);
+  return pickByLanguage(LANGUAGES).fullDayNames[day.getDay()];
+}

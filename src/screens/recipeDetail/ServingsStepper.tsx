@@ -18,6 +18,7 @@ export function ServingsStepper({ servings, onChange }: ServingsStepperProps) {
       <View style={styles.stepper}>
         <StepButton
           sign="−"
+          label={t('fewerServings')}
           disabled={servings <= MIN_SERVINGS}
           onPress={() => onChange(fewerServings(servings))}
         />
@@ -26,6 +27,7 @@ export function ServingsStepper({ servings, onChange }: ServingsStepperProps) {
         </Text>
         <StepButton
           sign="+"
+          label={t('moreServings')}
           disabled={servings >= MAX_SERVINGS}
           onPress={() => onChange(moreServings(servings))}
         />
@@ -36,22 +38,27 @@ export function ServingsStepper({ servings, onChange }: ServingsStepperProps) {
 
 function StepButton({
   sign,
+  label,
   disabled,
   onPress,
 }: {
   sign: string;
+  label: string;
   disabled: boolean;
   onPress: () => void;
 }) {
   const styles = useStyles();
+  // Spoken by what it does; the sign is drawn only, so the name need not hold it.
   return (
     <DimmingPressable
-      accessibilityLabel={sign}
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled ? styles.buttonDisabled : styles.buttonEnabled]}
     >
-      <Text style={[styles.sign, disabled ? styles.signDisabled : styles.signEnabled]}>{sign}</Text>
+      <Text style={[styles.sign, disabled ? styles.signDisabled : styles.signEnabled]} aria-hidden>
+        {sign}
+      </Text>
     </DimmingPressable>
   );
 }

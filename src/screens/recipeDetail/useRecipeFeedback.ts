@@ -36,7 +36,7 @@ export function useRecipeFeedback(recipe: Pick<Recipe, 'id' | 'title'>): RecipeF
     id,
   );
 
-  const store = (storedRating: Rating, mark: boolean) =>
+  const store = (storedRating: Rating | null, mark: boolean) =>
     saveOrRestore(
       addOrUpdateFeedback({
         recipeId: id,
@@ -51,8 +51,7 @@ export function useRecipeFeedback(recipe: Pick<Recipe, 'id' | 'title'>): RecipeF
   const tapThumb = (thumb: Rating) => {
     const next = rating === thumb ? undefined : thumb;
     setRating(next);
-    // Clearing a thumb is shown only; the stored record keeps its rating.
-    if (next) void store(next, neverAgain);
+    void store(next ?? null, neverAgain);
   };
 
   const toggleNeverAgain = () => {

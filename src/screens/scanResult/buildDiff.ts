@@ -12,6 +12,19 @@ export interface DiffItem {
   existingItem?: InventoryItem;
 }
 
+/** A row's identity across a reload: its action and the stored item or scanned name. */
+const diffRowKey = (row: DiffItem): string => `${row.action}:${row.existingItem?.id ?? row.name}`;
+
+/** The rows with those keys unticked. */
+export function withUnticked(rows: DiffItem[], unticked: readonly string[]): DiffItem[] {
+  const off = new Set(unticked);
+  return rows.map((row) => (off.has(diffRowKey(row)) ? { ...row, checked: false } : row));
+}
+
+/** The keys of the unticked rows. */
+export const untickedKeys = (rows: DiffItem[]): string[] =>
+  rows.filter((row) => !row.checked).map(diffRowKey);
+
 /**
  * Scanned names against the stored inventory: each name is new or seen again (matched by
  * `sameName`, whatever area the stored item is in); stored items of a scanned area that

@@ -7,6 +7,7 @@ import { t } from '../../i18n/t';
 import { DimmingPressable } from './DimmingPressable';
 import { tints } from '../../theme/theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
+import { ScanNoticeCard } from './ScanNoticeCard';
 import type { BarcodeScanner } from './useBarcodeScanner';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -58,10 +59,21 @@ export function BarcodeScannerOverlay({ scanner }: { scanner: BarcodeScanner }) 
             />
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.aim]}>
               <View style={styles.frame} />
-              <View style={styles.hintLabel}>
-                <Text style={styles.hint}>{t('pointAtBarcode')}</Text>
-              </View>
+              {scanner.notice ? null : (
+                <View style={styles.hintLabel}>
+                  <Text style={styles.hint}>{t('pointAtBarcode')}</Text>
+                </View>
+              )}
             </View>
+            {scanner.notice ? (
+              <View style={styles.noticeSpot} pointerEvents="box-none">
+                <ScanNoticeCard
+                  notice={scanner.notice}
+                  onUndo={scanner.undo}
+                  onScanAgain={scanner.scanAgain}
+                />
+              </View>
+            ) : null}
           </View>
         )}
       </View>
@@ -96,6 +108,7 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
+  noticeSpot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   aim: { alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: 220,

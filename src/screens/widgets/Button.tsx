@@ -1,6 +1,6 @@
-import { Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { tints } from '../../theme/theme';
-import { themedStyles } from '../../theme/ThemeProvider';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { RippleSurface } from './Touchable';
 import { fontSizes, radius, space } from '../../theme/tokens';
 
@@ -11,6 +11,8 @@ interface ButtonProps {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
+  /** A run the button started is under way: a spinner shows and taps are ignored. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -22,21 +24,33 @@ export function Button({
   onPress,
   variant = 'primary',
   disabled,
+  busy = false,
   style,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
   const styles = useStyles();
+  const colors = usePalette();
   const primary = variant === 'primary';
   return (
     <RippleSurface
       onPress={onPress}
-      disabled={disabled}
+      disabled={disabled || busy}
+      busy={busy}
       rippleColor={primary ? tints.rippleDark : tints.rippleLight}
       style={[styles.box, primary ? styles.primaryBox : styles.secondaryBox, style]}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
     >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={primary ? colors.background : colors.accent}
+          style={styles.spinner}
+          // The button itself says it is busy.
+          aria-hidden
+        />
+      ) : null}
       <Text
         numberOfLines={2}
         style={[styles.label, primary ? styles.primaryLabel : styles.secondaryLabel]}
@@ -55,7 +69,9 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: space[5],
     alignItems: 'center',
     justifyContent: 'center',
+    flexDirection: 'row',
   },
+  spinner: { marginRight: space[2] },
   primaryBox: { backgroundColor: colors.accent },
   secondaryBox: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   label: { fontSize: fontSizes.control, textAlign: 'center' },

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { PressableProps, StyleProp, View, ViewStyle } from 'react-native';
 import { toggleStateProps } from '../../platform/toggleState';
 import { GuardedPressable } from './GuardedPressable';
 
@@ -13,6 +13,8 @@ type DimmingPressableProps = Omit<PressableProps, 'style' | 'children' | 'access
   accessibilityLabel: string | null;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** For a control that takes the focus when its view appears. */
+  ref?: Ref<View>;
 };
 
 /**

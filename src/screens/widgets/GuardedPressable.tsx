@@ -1,5 +1,11 @@
-import { useRef } from 'react';
-import { Platform, Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { useRef, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type View,
+} from 'react-native';
 import { keyActivationProps } from '../../platform/keyActivation';
 import { useScreenPresence, type PressStart } from './screenPresence';
 
@@ -14,7 +20,13 @@ function startOf(event: GestureResponderEvent): PressStart {
  * The app's one Pressable: it takes presses only while its screen is shown and settled, and
  * answers the keys a browser user expects of its role.
  */
-export function GuardedPressable({ onPress, onPressIn, disabled, ...rest }: PressableProps) {
+export function GuardedPressable({
+  onPress,
+  onPressIn,
+  disabled,
+  ref,
+  ...rest
+}: PressableProps & { ref?: Ref<View> }) {
   const presence = useScreenPresence();
   const started = useRef<PressStart | null>(null);
   const role = rest.accessibilityRole ?? rest.role ?? undefined;
@@ -29,6 +41,7 @@ export function GuardedPressable({ onPress, onPressIn, disabled, ...rest }: Pres
   return (
     <Pressable
       {...rest}
+      ref={ref}
       {...(onPress && !disabled ? keyActivationProps(role, () => press()) : undefined)}
       disabled={disabled}
       onPressIn={(event) => {

@@ -36,6 +36,8 @@ export function TextField({ label, style, ...inputProps }: TextFieldProps) {
 const useStyles = themedStyles((colors) => ({
   input: {
     flex: 1,
+    // A browser sizes a text field by its own width; in a row it must give way to its button.
+    minWidth: 0,
     minHeight: 48,
     paddingHorizontal: space[3.5],
     borderRadius: radius.xl,

@@ -6,6 +6,7 @@ import { GuardedPressable } from './GuardedPressable';
 interface FeedbackProps {
   onPress?: () => void;
   disabled?: boolean;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   rippleColor: string;
   accessibilityLabel?: string;
@@ -21,6 +22,7 @@ interface FeedbackProps {
 export function RippleSurface({
   onPress,
   disabled,
+  busy,
   style,
   rippleColor,
   accessibilityLabel,
@@ -34,6 +36,7 @@ export function RippleSurface({
     <GuardedPressable
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
+      aria-busy={busy || undefined}
       android_ripple={androidRipple}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}

@@ -79,11 +79,11 @@ describe('camera screen on a page without a camera', () => {
       ({ kind: 'inventory', session: { itemCount, processing, onDone } }) as const;
     const view = render(<CameraScreen mode={session(0, false)} onPhotosSelected={jest.fn()} />);
     expect(screen.queryByRole('button', { name: en.doneScanning })).toBeNull();
+    // While a scan is read, Done waits for its names.
     view.rerender(<CameraScreen mode={session(2, true)} onPhotosSelected={jest.fn()} />);
-    expect(screen.getByTestId('session-badge')).toHaveTextContent(`2 ${en.itemsDetected}`);
-    await press(en.doneScanning);
-    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: en.doneScanning })).toBeNull();
     view.rerender(<CameraScreen mode={session(2, false)} onPhotosSelected={jest.fn()} />);
+    expect(screen.getByTestId('session-found')).toHaveTextContent(`2 ${en.itemsFound}`);
     await press(en.doneScanning);
     expect(onDone).toHaveBeenCalledTimes(1);
   });

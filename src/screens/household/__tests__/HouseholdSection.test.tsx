@@ -118,7 +118,7 @@ describe('joining by scanning the invite', () => {
     });
     expect(screen.queryByTestId('qr-camera')).toBeNull();
     expect(props.onJoin).toHaveBeenCalledTimes(1);
-    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345');
+    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', 'iPhone');
     expect(screen.getByDisplayValue('ABCD2345')).toBeVisible();
   });
 
@@ -130,7 +130,7 @@ describe('joining by scanning the invite', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(en.notAnInvite);
     expect(props.onJoin).not.toHaveBeenCalled();
     await scanned(inviteQrText('HJKL6789'));
-    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789');
+    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789', 'iPhone');
     expect(screen.queryByText(en.notAnInvite)).toBeNull();
   });
 
@@ -156,4 +156,42 @@ it('says how many of the phone’s records gave way to the household’s on join
     view: { status: 'member', invite: null, memberId: 'a', members: MEMBERS, setAside: 2 },
   });
   expect(screen.getByText(en.householdKeptItsVersions.replace('{count}', '2'))).toBeTruthy();
+});
+
+describe('a join that fails', () => {
+  const none = { view: { status: 'none' } } as const;
+  const refusal = Object.assign(new Error('The relay refused the household request (404)'), {
+    status: 404,
+  });
+
+  it.each([
+    ['a code the relay refuses', refusal, en.inviteRefused],
+    ['a relay out of reach', new TypeError('Failed to fetch'), en.householdFailed],
+    [
+      'a relay failing itself',
+      Object.assign(new Error('The relay refused the household request (500)'), { status: 500 }),
+      en.householdFailed,
+    ],
+  ])('says what went wrong for %s', async (_case, failure, text) => {
+    renderSection({ ...none, onJoin: jest.fn(async () => Promise.reject(failure)) });
+    fireEvent.changeText(screen.getByLabelText(en.inviteCode), 'ZZZZ9999');
+    fireEvent.press(screen.getByRole('button', { name: en.joinHousehold }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+  });
+});
+
+describe("the phone's name", () => {
+  const none = { view: { status: 'none' } } as const;
+
+  it('offers the name the device gives itself, and goes with a name the user gives instead', async () => {
+    const props = renderSection(none);
+    const name = screen.getByLabelText(en.phoneName);
+    expect(name.props.value).toBe('iPhone');
+    fireEvent.changeText(name, '  Kitchen tablet ');
+    fireEvent.press(screen.getByRole('button', { name: en.createHousehold }));
+    await waitFor(() => expect(props.onCreate).toHaveBeenCalledWith('  Kitchen tablet '));
+    fireEvent.changeText(screen.getByLabelText(en.inviteCode), 'ABCD2345');
+    fireEvent.press(screen.getByRole('button', { name: en.joinHousehold }));
+    await waitFor(() => expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', '  Kitchen tablet '));
+  });
 });

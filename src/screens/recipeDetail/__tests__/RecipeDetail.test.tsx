@@ -7,6 +7,8 @@ import {
   saveShoppingList,
 } from '../../../data/store';
 import type { Recipe, RecipeFeedback } from '../../../data/records';
+import { de } from '../../../i18n/de';
+import { applyLanguageChoice } from '../../../i18n/language';
 import { en } from '../../../i18n/en';
 import { RecipeDetail } from '../../RecipeDetail';
 import * as build from '../../../../test/jest/records';
@@ -39,9 +41,12 @@ function show(shown: Recipe = recipe(), availableItems: string[] = ['egg', 'salt
 
 const lines = () => screen.getAllByTestId('ingredient-line').map((line) => line.props.children);
 const servingsShown = () => screen.getByTestId('servings-value').props.children;
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The stepper's signs stand for its spoken names.
+const spoken = (name: string) =>
+  name === '+' ? en.moreServings : name === '−' ? en.fewerServings : name;
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name: spoken(name) }));
 const isDisabled = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+  screen.getByRole('button', { name: spoken(name) }).props.accessibilityState?.disabled === true;
 const tapTimes = (name: string, times: number) => {
   for (let i = 0; i < times; i += 1) tap(name);
 };
@@ -205,16 +210,15 @@ describe('missing ingredients', () => {
       ['150ml milk', false],
     ]);
 
-    // Other servings show other lines, which are not on the list yet.
+    // Other servings show other lines, which are not on the list yet: their amounts are added
+    // to the listed ones of the same ingredient and unit.
     tap('+');
     tap(`🛒 ${en.addMissingToList} (2)`);
     await screen.findByRole('button', { name: `✓ ${en.addedToShoppingList}` });
     expect((await loadShoppingList()).map((item) => item.name)).toEqual([
       'bread',
-      '300g flour',
-      '150ml milk',
-      '400g flour',
-      '200ml milk',
+      '700g flour',
+      '350ml milk',
     ]);
     tap('−');
     expect(screen.getByRole('button', { name: `✓ ${en.addedToShoppingList}` })).toBeTruthy();
@@ -272,7 +276,7 @@ describe('feedback', () => {
     expect(chosen(`✓ ${en.neverAgainActive}`)).toBe(true);
   });
 
-  it('stores 👍 once and clears it on screen only when tapped again', async () => {
+  it('stores 👍, and its clearing when tapped again, so the next opening shows no rating', async () => {
     show();
     await settle();
     tap('👍');
@@ -285,13 +289,26 @@ describe('feedback', () => {
       expect.objectContaining({
         recipeId: '1',
         recipeTitle: 'Pancakes',
-        rating: 'up',
+        rating: null,
         neverAgain: false,
       }),
     ]);
     screen.unmount();
     show();
-    await waitFor(() => expect(chosen('👍')).toBe(true));
+    await settle();
+    expect(chosen('👍')).toBe(false);
+    expect(chosen('👎')).toBe(false);
+  });
+
+  it('a cleared thumb keeps the never-again mark', async () => {
+    await saveFeedback([stored({ rating: 'down', neverAgain: true })]);
+    show();
+    await waitFor(() => expect(chosen('👎')).toBe(true));
+    tap('👎');
+    await settle();
+    expect(await loadFeedback()).toEqual([
+      expect.objectContaining({ rating: null, neverAgain: true }),
+    ]);
   });
 
   it('switching 👎 after 👍 replaces the record', async () => {
@@ -347,4 +364,28 @@ it('passes the back and cook-mode taps on', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(onStartCooking).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Fry for 2 minutes')).toBeTruthy();
+});
+
+describe('the servings stepper', () => {
+  afterEach(() => applyLanguageChoice('en'));
+
+  it.each([
+    ['en', en],
+    ['de', de],
+  ] as const)(
+    'names its buttons by what they do, its signs drawn only (%s)',
+    async (language, texts) => {
+      applyLanguageChoice(language);
+      show();
+      await settle();
+      const more = screen.getByRole('button', { name: texts.moreServings });
+      const fewer = screen.getByRole('button', { name: texts.fewerServings });
+      expect(
+        within(more).getByText('+', { includeHiddenElements: true }).props['aria-hidden'],
+      ).toBe(true);
+      expect(
+        within(fewer).getByText('−', { includeHiddenElements: true }).props['aria-hidden'],
+      ).toBe(true);
+    },
+  );
 });

@@ -1,7 +1,8 @@
-import type { BarcodeProduct } from '../../../data/barcodeLookup';
+import type { BarcodeProduct, ProductLookup } from '../../../data/barcodeLookup';
 import {
   createBarcodeScanHandler,
   createScanMemory,
+  forgetShownCode,
   REPEAT_WINDOW_MS,
   type BarcodeScanDeps,
 } from '../barcodeScanHandler';
@@ -20,13 +21,18 @@ function setup(options: { closeOnProduct?: boolean; found?: Record<string, strin
   const deps: BarcodeScanDeps = {
     memory: createScanMemory(),
     now: () => clock,
-    lookup: jest.fn(async (code: string) => {
+    lookup: jest.fn(async (code: string): Promise<ProductLookup> => {
       events.push(`lookup ${code}`);
       const name = (options.found ?? { A: 'Milk', B: 'Bread' })[code];
-      return name ? product(name) : null;
+      return name ? { kind: 'found', product: product(name) } : { kind: 'notFound' };
     }),
     setLookingUp: (lookingUp) => events.push(lookingUp ? 'spinner' : 'camera'),
-    onProduct: (found) => events.push(`product ${found.name}`),
+    setNotice: (notice) => {
+      if (notice) events.push(`notice ${notice.kind}`);
+    },
+    onProduct: (found) => {
+      events.push(`product ${found.name}`);
+    },
     closeOnProduct: options.closeOnProduct ?? false,
     close: () => events.push('close'),
   };
@@ -45,23 +51,38 @@ describe('handleBarcodeScanned', () => {
   it('looks a found code up behind the spinner, then runs the result action', async () => {
     const { handle, events } = setup();
     await handle('A');
-    expect(events).toEqual(['spinner', 'lookup A', 'camera', 'product Milk']);
+    expect(events).toEqual(['spinner', 'lookup A', 'camera', 'product Milk', 'notice added']);
   });
 
   it('closes after a found product only for a host that asks for it', async () => {
     const closing = setup({ closeOnProduct: true });
     await closing.handle('A');
     expect(closing.events.slice(-2)).toEqual(['product Milk', 'close']);
+    expect(closing.events).not.toContain('notice added');
 
     const staying = setup({ closeOnProduct: false });
     await staying.handle('A');
     expect(staying.events).not.toContain('close');
   });
 
-  it('shows the camera again with nothing handed over for an unknown code', async () => {
+  it('shows the camera again with nothing handed over for an unknown code, and says so', async () => {
     const { handle, events } = setup({ closeOnProduct: true });
     await handle('unknown');
-    expect(events).toEqual(['spinner', 'lookup unknown', 'camera']);
+    expect(events).toEqual(['spinner', 'lookup unknown', 'camera', 'notice notFound']);
+  });
+
+  it('shows what the host did with the product', async () => {
+    const { deps, events } = setup();
+    const undo = jest.fn();
+    const notices: unknown[] = [];
+    const handle = createBarcodeScanHandler({
+      ...deps,
+      onProduct: () => ({ kind: 'added', undo }),
+      setNotice: (notice) => notices.push(notice),
+    });
+    await handle('A');
+    expect(notices.at(-1)).toEqual({ kind: 'added', product: product('Milk'), undo });
+    expect(events).toEqual(['spinner', 'lookup A', 'camera']);
   });
 
   it.each([
@@ -69,7 +90,8 @@ describe('handleBarcodeScanned', () => {
     ['at the window', REPEAT_WINDOW_MS, 2],
     ['after the window', REPEAT_WINDOW_MS + 500, 2],
   ])('the same code again %s (%p ms later) gives %p lookup(s)', async (_case, gap, lookups) => {
-    const { handle, deps, advance } = setup();
+    // A host that closes on a product leaves no outcome on show: only the window holds.
+    const { handle, deps, advance } = setup({ closeOnProduct: true });
     await handle('A');
     advance(gap);
     await handle('A');
@@ -93,7 +115,7 @@ describe('handleBarcodeScanned', () => {
   });
 
   it('an ignored repeat does not extend the window', async () => {
-    const { handle, deps, advance } = setup();
+    const { handle, deps, advance } = setup({ closeOnProduct: true });
     await handle('A');
     advance(1500);
     await handle('A');
@@ -102,13 +124,25 @@ describe('handleBarcodeScanned', () => {
     expect(deps.lookup).toHaveBeenCalledTimes(2);
   });
 
-  it('a code held in view is looked up again each time the window has passed', async () => {
-    const { handle, events, advance } = setup();
+  it('a code held in view is looked up once while its outcome is on show', async () => {
+    const { handle, events, advance, deps } = setup();
     for (let ms = 0; ms <= 4200; ms += 300) {
       await handle('A');
       advance(300);
     }
-    expect(events.filter((event) => event === 'product Milk')).toHaveLength(3);
+    expect(events.filter((event) => event === 'product Milk')).toHaveLength(1);
+    forgetShownCode(deps.memory);
+    await handle('A');
+    expect(events.filter((event) => event === 'product Milk')).toHaveLength(2);
+  });
+
+  it('an unknown code held in view is not looked up again every 2 s', async () => {
+    const { handle, deps, advance } = setup();
+    for (let ms = 0; ms <= 4200; ms += 300) {
+      await handle('unknown');
+      advance(300);
+    }
+    expect(deps.lookup).toHaveBeenCalledTimes(1);
   });
 
   it('the memory outlives the handler, as when the overlay is closed and opened again', async () => {
