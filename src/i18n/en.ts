@@ -324,6 +324,27 @@ export const en = {
   disconnectRelay: 'Disconnect',
   disconnectRelayConfirm:
     'This phone forgets the relay and its pairing. To connect again, you need a new code from the relay.',
+  partSavedRecipes: 'Recipes you saved',
+  saveRecipe: 'Save recipe',
+  recipeSaved: 'Saved – remove from saved',
+  savedRecipesEntry: 'Saved',
+  savedRecipesHeading: 'Saved recipes',
+  cookedItQuestion: 'Cooked it?',
+  cookedItHint: 'Take what it used out of the kitchen.',
+  iCookedThis: 'I cooked this',
+  cookedItTitle: 'What did it use up?',
+  cookedItNothing: 'Nothing in the kitchen matches this recipe.',
+  cookedItStaple: 'always in stock',
+  removeUsedUp: 'Remove used-up items',
+  usedUpRemoved: 'Removed {n} from the kitchen.',
+  undo: 'Undo',
+  close: 'Close',
+  putInKitchen: 'Put in kitchen',
+  putInKitchenTitle: 'Put in the kitchen',
+  putInKitchenConfirm: 'Add to the kitchen',
+  itemNameLabel: 'Name for {line}',
+  areaFor: 'Area for {name}',
+  noEstimate: 'no best-before estimate',
 } as const;
 
 export type TextKey = keyof typeof en;

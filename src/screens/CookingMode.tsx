@@ -22,6 +22,8 @@ export interface CookingModeScreenProps {
   /** Told the running timer's end time when it starts, and undefined once it has rung. */
   onTimerChange?: (endsAt: number | undefined) => void;
   onClose: () => void;
+  /** Told when the last step's button ends cooking; closing is then left to it. */
+  onFinish?: () => void;
 }
 
 const STEP_AREA_PRESSED_OPACITY = 0.9;
@@ -33,6 +35,7 @@ export function CookingModeScreen({
   initialTimerEndsAt,
   onTimerChange,
   onClose,
+  onFinish = onClose,
 }: CookingModeScreenProps) {
   const styles = useStyles();
   useKeepScreenAwake();
@@ -123,7 +126,7 @@ export function CookingModeScreen({
         </DimmingPressable>
         <Button
           label={last ? t('finishCooking') : `${t('nextStep')} →`}
-          onPress={last ? onClose : next}
+          onPress={last ? onFinish : next}
           style={styles.next}
         />
       </View>
