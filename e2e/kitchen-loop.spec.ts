@@ -315,7 +315,7 @@ for (const [locale, texts] of appLanguages) {
         .getByRole('button')
         .click();
       expect(await app.readStore('plumtable_saved_recipes')).toEqual(saved);
-      await page.reload();
+      await page.getByRole('button', { name: texts.back, exact: true }).click();
       await expect(savedEntry).toBeVisible();
     });
   });
