@@ -11,6 +11,8 @@ export interface RecipeFlowHandlers {
   ): Promise<void>;
   handleReset(): Promise<void>;
   handleShowCachedRecipes(): Promise<void>;
+  /** The saved recipes as a list, their missing lines told against today's inventory. */
+  handleShowSavedRecipes(): Promise<void>;
   handleCategorySelected(categoryId: string, useInventory: boolean): void;
   handleLoadMoreRecipes(): Promise<void>;
 }

@@ -2,9 +2,9 @@ import { runVisionStep, type RecipeStreamStepResult, type StepName } from '../ai
 import type { RecipeRequest } from '../ai/recipePrompt';
 import type { VisionInput } from '../ai/visionTypes';
 import { namesToUseFirst } from '../data/expiry';
-import type { InventoryItem } from '../data/records';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
-import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
+import type { InventoryItem, Recipe } from '../data/records';
+import { loadCachedRecipes, loadInventory, loadPreferences, savedRecipeList } from '../data/store';
 import { createInitialState, type AppState } from './appState';
 import { photosInput, videoInput } from './captureInput';
 import { failureKind } from '../platform/failureKind';
@@ -50,6 +50,27 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
   // A list an answer made is no saved list, and a failed request for more was about another.
   const freshList = { savedListInventory: null, loadMoreFailure: null } as const;
   const streamBatch = createBatchStreamer(deps);
+
+  /** A list of recipes kept on the phone; none shown when there are none. */
+  function showStoredRecipes(recipes: Recipe[], inventory: InventoryItem[]): void {
+    if (recipes.length === 0) return;
+    deps.update({
+      // Stored recipes were written for an earlier inventory: what is missing now is told
+      // against today's.
+      savedListInventory: inventory.map((item) => item.name),
+      loadMoreFailure: null,
+      recipes,
+      confirmedIngredients: [],
+      alwaysAvailableItems: [],
+      useFirstItems: [],
+      leftoverMode: false,
+      selectedCategory: null,
+      timingMs: 0,
+      // The note of a broken answer belongs to that answer's list.
+      shortBatch: null,
+    });
+    showRecipes();
+  }
 
   /**
    * A new list from one streamed answer: "Recipes" opens with its first recipe, together with
@@ -249,23 +270,12 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
 
     async handleShowCachedRecipes() {
       const [cached, inventory] = await Promise.all([loadCachedRecipes(), loadInventory()]);
-      if (cached.length === 0) return;
-      deps.update({
-        // Saved recipes were written for an earlier inventory: what is missing now is told
-        // against today's.
-        savedListInventory: inventory.map((item) => item.name),
-        loadMoreFailure: null,
-        recipes: cached.slice(0, CACHED_SHOWN),
-        confirmedIngredients: [],
-        alwaysAvailableItems: [],
-        useFirstItems: [],
-        leftoverMode: false,
-        selectedCategory: null,
-        timingMs: 0,
-        // The note of a broken answer belongs to that answer's list.
-        shortBatch: null,
-      });
-      showRecipes();
+      showStoredRecipes(cached.slice(0, CACHED_SHOWN), inventory);
+    },
+
+    async handleShowSavedRecipes() {
+      const [saved, inventory] = await Promise.all([savedRecipeList.load(), loadInventory()]);
+      showStoredRecipes(saved, inventory);
     },
 
     handleCategorySelected(categoryId, useInventory) {

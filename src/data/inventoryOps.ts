@@ -62,6 +62,13 @@ export async function addInventoryItem(item: InventoryItem): Promise<void> {
   await inventoryList.update((items) => addOrMerge(items, item, true));
 }
 
+/** Adds the items in one write, each merged into a stored item of its name as adding does. */
+export async function addInventoryItems(added: InventoryItem[]): Promise<void> {
+  await inventoryList.update((items) =>
+    added.reduce((working, item) => addOrMerge(working, item, true), items),
+  );
+}
+
 /** Writes the changes over the first item of that id; an unknown id writes nothing. */
 export async function updateInventoryItem(
   id: string,
@@ -77,6 +84,25 @@ export async function updateInventoryItem(
 /** Drops every item of that id; the list is written back even when none was dropped. */
 export async function removeInventoryItem(id: string): Promise<void> {
   await inventoryList.update((items) => items.filter((item) => item.id !== id));
+}
+
+/** Drops every item of these ids in one write. */
+export async function removeInventoryItems(ids: readonly string[]): Promise<void> {
+  const removed = new Set(ids);
+  await inventoryList.update((items) => items.filter((item) => !removed.has(item.id)));
+}
+
+/**
+ * Puts removed items back as they were; one whose id or name is stored again meanwhile is not
+ * added twice.
+ */
+export async function restoreInventoryItems(restored: readonly InventoryItem[]): Promise<void> {
+  await inventoryList.update((items) => [
+    ...items,
+    ...restored.filter(
+      (item) => !items.some((stored) => stored.id === item.id || sameName(stored.name, item.name)),
+    ),
+  ]);
 }
 
 /**

@@ -25,6 +25,7 @@ export interface ListRecords {
   shoppingList: ShoppingListItem;
   feedback: RecipeFeedback;
   recipeCache: Recipe;
+  savedRecipes: Recipe;
 }
 
 export type ListKind = keyof ListRecords;
@@ -104,6 +105,14 @@ const LIST_KIND_RULES = {
     identity: byId,
     shared: false,
     backup: { limit: RECIPE_CACHE_LIMIT },
+  },
+  // Recipes the user chose to keep: no limit but the storage, and personal in a household.
+  savedRecipes: {
+    key: STORAGE_KEYS.savedRecipes,
+    repair: repairRecipe,
+    identity: byId,
+    shared: false,
+    backup: {},
   },
 } as const satisfies { [K in ListKind]: ListKindRule<ListRecords[K]> };
 

@@ -5,6 +5,7 @@ export const STORAGE_KEYS = {
   shoppingList: 'plumtable_shopping_list',
   feedback: 'plumtable_recipe_feedback',
   recipeCache: 'plumtable_recipe_cache',
+  savedRecipes: 'plumtable_saved_recipes',
   preferences: 'plumtable_preferences',
   language: 'plumtable_language',
   contrast: 'plumtable_contrast',

@@ -22,6 +22,7 @@ export const mealPlanList = storedList('mealPlan');
 export const shoppingListStore = storedList('shoppingList');
 export const feedbackList = storedList('feedback');
 const recipeCacheList = storedList('recipeCache');
+export const savedRecipeList = storedList('savedRecipes');
 
 export const loadInventory = inventoryList.load;
 export const saveInventory = inventoryList.save;

@@ -24,6 +24,9 @@ export interface CategorySelectScreenProps {
   onScanInventory: () => void;
   onOpenInventory?: () => void;
   onOpenSettings?: () => void;
+  /** How many recipes the user saved; the entry that opens them shows when there are any. */
+  savedCount?: number;
+  onOpenSaved?: () => void;
 }
 
 export function CategorySelectScreen({
@@ -32,6 +35,8 @@ export function CategorySelectScreen({
   onScanInventory,
   onOpenInventory,
   onOpenSettings,
+  savedCount = 0,
+  onOpenSaved,
 }: CategorySelectScreenProps) {
   const styles = useStyles();
   const [selected, setSelected] = useState<string | null>(null);
@@ -72,6 +77,15 @@ export function CategorySelectScreen({
             />
           ))}
         </View>
+        {savedCount > 0 && onOpenSaved ? (
+          <Button
+            label={`★ ${t('savedRecipesEntry')} (${savedCount})`}
+            accessibilityLabel={`${t('savedRecipesHeading')} (${savedCount})`}
+            variant="secondary"
+            onPress={onOpenSaved}
+            style={styles.saved}
+          />
+        ) : null}
       </ScrollView>
       <OverlayModal
         visible={sheetShown}
@@ -196,6 +210,7 @@ const useStyles = themedStyles((colors) => ({
   countText: { color: colors.accent, fontSize: fontSizes.callout, fontWeight: '500' },
   countMark: { color: colors.accent, fontSize: fontSizes.title3, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
+  saved: { marginTop: space[5] },
   card: {
     borderWidth: 1,
     borderColor: tints.cardEdge,

@@ -23,6 +23,8 @@ export interface CookingModeScreenProps {
   /** Told the running timer's end time when it starts, and undefined once it has rung. */
   onTimerChange?: (endsAt: number | undefined) => void;
   onClose: () => void;
+  /** Told when the last step's button ends cooking; closing is then left to it. */
+  onFinish?: () => void;
 }
 
 const STEP_AREA_PRESSED_OPACITY = 0.9;
@@ -34,6 +36,7 @@ export function CookingModeScreen({
   initialTimerEndsAt,
   onTimerChange,
   onClose,
+  onFinish = onClose,
 }: CookingModeScreenProps) {
   const styles = useStyles();
   useKeepScreenAwake();
@@ -131,7 +134,7 @@ export function CookingModeScreen({
         </DimmingPressable>
         <Button
           label={last ? t('finishCooking') : `${t('nextStep')} →`}
-          onPress={last ? onClose : next}
+          onPress={last ? onFinish : next}
           style={styles.next}
         />
       </View>

@@ -10,6 +10,7 @@ import { findMissingIngredients } from './recipeDetail/findMissingIngredients';
 import { scaleIngredients } from './recipeDetail/quantityScaling';
 import { FeedbackSection } from './recipeDetail/FeedbackSection';
 import { GreenOutlineButton } from './widgets/GreenOutlineButton';
+import { RecipeKeeping } from './recipeDetail/RecipeKeeping';
 import { NutritionCard } from './recipeDetail/NutritionCard';
 import { ServingsStepper } from './recipeDetail/ServingsStepper';
 import { baseServings, needsCookTimeHint } from './recipeDetail/servings';
@@ -32,6 +33,8 @@ export interface RecipeDetailProps {
   onServingsChange?: (servings: number) => void;
   onClose: () => void;
   onStartCooking: () => void;
+  /** "I cooked this": offered only where the cooked-it sheet can open. */
+  onCooked?: () => void;
 }
 
 export function RecipeDetail({
@@ -42,6 +45,7 @@ export function RecipeDetail({
   onServingsChange,
   onClose,
   onStartCooking,
+  onCooked,
 }: RecipeDetailProps) {
   const styles = useStyles();
   const base = baseServings(recipe);
@@ -148,6 +152,7 @@ export function RecipeDetail({
           ))}
         </View>
 
+        <RecipeKeeping recipe={recipe} onCooked={onCooked} />
         <FeedbackSection {...feedback} />
       </ScrollView>
     </View>

@@ -8,6 +8,8 @@ import { countText, t } from '../i18n/t';
 import type { FailureKind } from '../platform/failureKind';
 import { CookingModeScreen } from './cookingMode/deferredCookingMode';
 import { RecipeDetail } from './RecipeDetail';
+import { CookedIt } from './cookedIt/CookedIt';
+import { CookedItOffer } from './cookedIt/CookedItOffer';
 import { RecipeCard } from './recipe/RecipeCard';
 import { RecipePlaceholder } from './recipe/RecipePlaceholder';
 import { leftoverUsage } from './recipe/leftoverUsage';
@@ -88,6 +90,9 @@ export function RecipesScreen({
   const detailRecipe = cooking ? null : shownRecipe;
   const cookingRecipe = cooking ? shownRecipe : null;
   const openListCount = useOpenListCount();
+  // The recipe whose cooking just finished, and the recipe whose cooked-it sheet is open.
+  const [cookedOffer, setCookedOffer] = useState<Recipe | null>(null);
+  const [cookedRecipe, setCookedRecipe] = useState<Recipe | null>(null);
   const safePadding = useSafePadding(space[4], space[10]);
   // The list takes the focus when it appears, unless a recipe is open over it.
   const headingRef = useFocusOnShow<ComponentRef<typeof Text>>(initialOverlay === null);
@@ -98,6 +103,15 @@ export function RecipesScreen({
   const close = () => setOverlay(null);
   const startCooking = () =>
     setOverlay((open) => open && { recipeIndex: open.recipeIndex, cookingStep: 0 });
+  const finishCooking = () => {
+    setCookedOffer(cookingRecipe);
+    close();
+  };
+  const openCookedIt = (recipe: Recipe) => {
+    setCookedOffer(null);
+    close();
+    setCookedRecipe(recipe);
+  };
   const setServings = (servings: number) => setOverlay((open) => open && { ...open, servings });
   // Reported at first as well: the same step keeps the same record, its timer included.
   const setCookingStep = (cookingStep: number) =>
@@ -121,6 +135,13 @@ export function RecipesScreen({
         </View>
         {ingredients.length > 0 ? (
           <Text style={styles.basedOn}>{basedOnLine(ingredients)}</Text>
+        ) : null}
+        {cookedOffer ? (
+          <CookedItOffer
+            title={cookedOffer.title}
+            onOpen={() => openCookedIt(cookedOffer)}
+            onDismiss={() => setCookedOffer(null)}
+          />
         ) : null}
         <View style={styles.cards}>
           {recipes.map((recipe, index) => {
@@ -192,6 +213,7 @@ export function RecipesScreen({
             initialTimerEndsAt={overlay?.timerEndsAt}
             onTimerChange={setTimerEndsAt}
             onClose={close}
+            onFinish={finishCooking}
           />
         </OverlayModal>
       ) : detailRecipe ? (
@@ -209,9 +231,11 @@ export function RecipesScreen({
             onServingsChange={setServings}
             onClose={close}
             onStartCooking={startCooking}
+            onCooked={() => openCookedIt(detailRecipe)}
           />
         </OverlayModal>
       ) : null}
+      <CookedIt recipe={cookedRecipe} onClose={() => setCookedRecipe(null)} />
     </View>
   );
 }

@@ -6,7 +6,9 @@ import { countText, t } from '../i18n/t';
 import { shareText } from '../platform/share';
 import { openEntries, tickedEntries, toggleChecked } from './shoppingList/listEntries';
 import { buildShareText } from './shoppingList/shareText';
+import { PutInKitchenSheet } from './shoppingList/PutInKitchenSheet';
 import { ShoppingListRow } from './shoppingList/ShoppingListRow';
+import { keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { Button } from './widgets/Button';
 import { ScreenHeader } from './widgets/ScreenHeader';
 import { DimmingPressable } from './widgets/DimmingPressable';
@@ -27,6 +29,7 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const styles = useStyles();
   const { items: entries, loaded, save } = useStoredList('shoppingList');
   const [copied, setCopied] = useState(false);
+  const [putting, setPutting] = useState(false);
   const safePadding = useSafePadding(space[4], space[8]);
 
   useEffect(() => {
@@ -40,6 +43,12 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
   const toggleItem = (id: string) => apply((list) => toggleChecked(list, id));
   const removeChecked = () => apply(openEntries);
   const clearAll = () => apply(() => []);
+  const putInKitchen = (ids: string[]) => {
+    setPutting(false);
+    const put = new Set(ids);
+    apply((list) => list.filter((entry) => !put.has(entry.id)));
+    keepExpiryReminderCurrent();
+  };
   const handleShare = () => {
     shareText(buildShareText(entries)).then(
       (outcome) => setCopied(outcome === 'copied'),
@@ -101,6 +110,11 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
                   {t('copiedToClipboard')}
                 </Text>
               ) : null}
+              <Button
+                label={`🧺 ${t('putInKitchen')}${ticked.length > 0 ? ` (${ticked.length})` : ''}`}
+                disabled={ticked.length === 0}
+                onPress={() => setPutting(true)}
+              />
               <Button label={t('clearShoppingList')} variant="secondary" onPress={clearAll} />
             </View>
           </>
@@ -109,6 +123,13 @@ export function ShoppingListScreen({ onBack }: ShoppingListScreenProps) {
           <Button label={t('back')} variant="secondary" onPress={onBack} />
         </View>
       </ScrollView>
+      {putting ? (
+        <PutInKitchenSheet
+          entries={ticked}
+          onPut={putInKitchen}
+          onClose={() => setPutting(false)}
+        />
+      ) : null}
     </View>
   );
 }

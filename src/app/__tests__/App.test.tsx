@@ -107,7 +107,7 @@ describe('start-up decision', () => {
 });
 
 describe('published context', () => {
-  it('publishes the handlers the two flows made on the shell, thirteen in all', async () => {
+  it('publishes the handlers the two flows made on the shell, fourteen in all', async () => {
     render(<App />);
     await screen.findByText('camera probe');
     // The flows of this render: the latest the shell made.
@@ -120,7 +120,7 @@ describe('published context', () => {
     });
     const { generateRecipesFromInventory: _internal, ...recipeHandlers } = recipeFlow;
     const published = { ...recipeHandlers, ...scanFlow };
-    expect(Object.keys(published)).toHaveLength(13);
+    expect(Object.keys(published)).toHaveLength(14);
     for (const [name, handler] of Object.entries(published)) {
       expect(mockSeen.context?.[name as keyof AppContextValue]).toBe(handler);
     }

@@ -21,6 +21,7 @@ function showCategories() {
     cachedCount: 0,
     handleCategorySelected: jest.fn(),
     handleScanFromInventory: jest.fn(),
+    handleShowSavedRecipes: jest.fn(),
   } as unknown as AppContextValue;
   render(
     <AppContext.Provider value={context}>

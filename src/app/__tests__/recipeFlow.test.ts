@@ -5,6 +5,7 @@ import type { RecipeArrivals } from '../../ai/recipes';
 import type { InventoryItem, Recipe, RecipeFeedback } from '../../data/records';
 import {
   cacheRecipes,
+  savedRecipeList,
   loadCachedRecipes,
   saveFeedback,
   saveInventory,
@@ -767,6 +768,29 @@ describe('cached recipes', () => {
     recipeStep.mockResolvedValue({ recipes: [recipe('New')], recipeMs: 1 });
     await shell.flow.handleIngredientsConfirmed(['milk'], []);
     expect(shell.state.savedListInventory).toBeNull();
+  });
+
+  it('shows every saved recipe, however many, marked against today’s inventory', async () => {
+    await cacheRecipes([recipe('Cached')]);
+    const saved = Array.from({ length: 25 }, (_, index) => recipe(`S${index}`));
+    await savedRecipeList.save(saved);
+    await saveInventory([item('Leeks')]);
+    const shell = fakeShell({ confirmedIngredients: ['milk'], selectedCategory: 'soup' });
+    await shell.flow.handleShowSavedRecipes();
+    expect(shell.state.recipes).toEqual(saved);
+    expect(shell.state).toMatchObject({
+      savedListInventory: ['Leeks'],
+      confirmedIngredients: [],
+      selectedCategory: null,
+    });
+    expect(shell.stack).toEqual(['CategorySelect', 'Recipes']);
+  });
+
+  it('opens nothing while no recipe is saved', async () => {
+    const shell = fakeShell();
+    shell.deps.navigation.replaceStack(['CategorySelect']);
+    await shell.flow.handleShowSavedRecipes();
+    expect(shell.stack).toEqual(['CategorySelect']);
   });
 
   it('leaves the error route in place when nothing is cached', async () => {

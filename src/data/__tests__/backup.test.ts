@@ -15,6 +15,7 @@ import {
 } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
 import { ALL_STORAGE_KEYS, type StoredContents } from '../storedValues';
+import { saveRecipe } from '../savedRecipeOps';
 
 /** Every stored key's raw text, absent keys as null. */
 async function snapshot(): Promise<Record<string, string | null>> {
@@ -42,6 +43,7 @@ async function fillStore(): Promise<void> {
       nutrition: { calories: 1, protein: 2, carbs: 3, fat: 4.5 },
     },
   ]);
+  await saveRecipe({ ...recipe({ id: 'kept' }), title: 'Grandma’s Borscht' });
   await savePreferences({ dietaryRestrictions: ['Vegan'], allergies: ['Sesam'], maxCookTime: 45 });
   await chooseLanguage('de');
   await chooseContrast('high');
@@ -212,6 +214,21 @@ describe('merge', () => {
       { recipeCache: [recipe({ id: 'new' })] },
       { recipeCache: Array.from({ length: 20 }, (_, i) => recipe({ id: `c${i}` })) },
     ],
+    [
+      'saved recipes, which have no limit: the file’s copy of one recipe, and all the others',
+      {
+        savedRecipes: Array.from({ length: 30 }, (_, i) => recipe({ id: `k${i}` })),
+      },
+      { savedRecipes: [{ ...recipe({ id: 'k3' }), title: 'Edited' }, recipe({ id: 'k30' })] },
+      {
+        savedRecipes: [
+          ...Array.from({ length: 30 }, (_, i) =>
+            i === 3 ? { ...recipe({ id: 'k3' }), title: 'Edited' } : recipe({ id: `k${i}` }),
+          ),
+          recipe({ id: 'k30' }),
+        ],
+      },
+    ],
   ])('with %s', async (_label, current: StoredContents, imported: StoredContents, expected) => {
     await importBackup(current, 'replace');
     await importBackup(imported, 'merge');
@@ -245,6 +262,7 @@ describe('checking a file', () => {
       shoppingList: 0,
       feedback: 0,
       recipeCache: 0,
+      savedRecipes: 0,
       preferences: true,
       language: false,
       contrast: false,

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   addInventoryItem,
+  addInventoryItems,
+  removeInventoryItems,
+  restoreInventoryItems,
   bulkUpdateInventory,
   createInventoryItem,
   removeInventoryItem,
@@ -223,5 +226,43 @@ describe('bulkUpdateInventory', () => {
       'Tofu',
       'Jam',
     ]);
+  });
+});
+
+describe('several items at once', () => {
+  it('adds them in one write, each merged into a stored item of its name', async () => {
+    await saveInventory([item('a', 'Milk'), item('b', 'Salt', { alwaysAvailable: true })]);
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await addInventoryItems([
+      item('n1', 'milk', { lastSeenAt: 900, location: 'fridge', expiresOn: '2027-01-09' }),
+      item('n2', 'Peppers', { lastSeenAt: 900, location: 'fridge' }),
+    ]);
+    expect(writesOfInventory()).toHaveLength(1);
+    expect(await loadInventory()).toEqual([
+      item('a', 'Milk', { lastSeenAt: 900, location: 'fridge', expiresOn: '2027-01-09' }),
+      item('b', 'Salt', { alwaysAvailable: true }),
+      item('n2', 'Peppers', { lastSeenAt: 900, location: 'fridge' }),
+    ]);
+  });
+
+  it('removes them in one write and puts them back as they were', async () => {
+    const stored = [
+      item('a', 'Eggs'),
+      item('b', 'Milk', { expiresOn: '2027-01-02' }),
+      item('c', 'Leeks'),
+    ];
+    await saveInventory(stored);
+    await removeInventoryItems(['a', 'b']);
+    expect(await loadInventory()).toEqual([stored[2]]);
+    await restoreInventoryItems([stored[0], stored[1]]);
+    expect(await loadInventory()).toEqual([stored[2], stored[0], stored[1]]);
+  });
+
+  it('does not bring back twice an item stored again meanwhile, by id or by name', async () => {
+    const eggs = item('a', 'Eggs');
+    const milk = item('b', 'Milk');
+    await saveInventory([item('c', 'eggs'), milk]);
+    await restoreInventoryItems([eggs, milk]);
+    expect(await loadInventory()).toEqual([item('c', 'eggs'), milk]);
   });
 });

@@ -13,6 +13,7 @@ import {
   loadShoppingList,
   loadStorageAreas,
   saveInventory,
+  savedRecipeList,
 } from '../store';
 import { STORAGE_KEYS } from '../storageKeys';
 import * as build from '../../../test/jest/records';
@@ -119,6 +120,19 @@ describe('load rule', () => {
     const cached = await loadCachedRecipes();
     expect(cached.map((entry) => entry.id)).toEqual(['1', '3']);
     expect(cached[0]).toEqual({ ...recipe('1'), description: '' });
+  });
+
+  it('repairs saved recipes as it repairs cached ones, under a key of their own', async () => {
+    const odd = { ...recipe('1'), description: { text: 'x' }, chef: 'Ana' };
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.savedRecipes,
+      JSON.stringify([odd, { ...recipe('2'), steps: 'Cook' }, recipe('3')]),
+    );
+    await expect(savedRecipeList.load()).resolves.toEqual([
+      { ...recipe('1'), description: '', chef: 'Ana' },
+      recipe('3'),
+    ]);
+    await expect(loadCachedRecipes()).resolves.toEqual([]);
   });
 
   it('gives no preferences for a malformed object', async () => {

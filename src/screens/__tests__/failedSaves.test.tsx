@@ -12,6 +12,7 @@ import { InventoryScreen } from '../InventoryScreen';
 import { MealPlanScreen } from '../MealPlanScreen';
 import { getWeekDates } from '../mealPlan/weekDates';
 import { RecipeDetail } from '../RecipeDetail';
+import { RecipesScreen } from '../RecipesScreen';
 import { ShoppingListScreen } from '../ShoppingListScreen';
 
 jest.mock('expo-camera', () => {
@@ -118,6 +119,58 @@ const cases: Record<string, Case> = {
     check: () => {
       expect(screen.queryByText(`✓ ${en.addedToShoppingList}`)).toBeNull();
       expect(screen.getByRole('button', { name: `🛒 ${en.addMissingToList} (2)` })).toBeEnabled();
+    },
+  },
+  'a saved recipe': {
+    seed: {},
+    ui: () => (
+      <RecipeDetail
+        recipe={soup}
+        availableItems={[]}
+        onClose={jest.fn()}
+        onStartCooking={jest.fn()}
+      />
+    ),
+    act: () => press(`☆ ${en.saveRecipe}`),
+    check: () => expect(screen.getByRole('button', { name: `☆ ${en.saveRecipe}` })).toBeEnabled(),
+  },
+  'used-up items of a cooked recipe': {
+    seed: { [STORAGE_KEYS.inventory]: [inventoryItem('i1', 'Tomatoes')] },
+    ui: () => (
+      <RecipesScreen
+        recipes={[soup]}
+        ingredients={[]}
+        pantryItems={[]}
+        timingMs={null}
+        leftoverMode={false}
+        loadingMore={false}
+        onReset={jest.fn()}
+        onOpenShoppingList={jest.fn()}
+        initialOverlay={{ recipeIndex: 0 }}
+      />
+    ),
+    act: async () => {
+      await press(`✓ ${en.iCookedThis}`);
+      await press(`${en.removeUsedUp} (1)`);
+    },
+    // The sheet stays open for another try, and no undo is offered for what was not removed.
+    check: () => {
+      expect(screen.getByRole('checkbox', { name: 'Tomatoes' })).toBeChecked();
+      expect(screen.queryByText(en.undo)).toBeNull();
+    },
+  },
+  'bought lines put in the kitchen': {
+    seed: { [STORAGE_KEYS.shoppingList]: [{ ...listEntry('2 leeks'), checked: true }] },
+    ui: () => <ShoppingListScreen onBack={jest.fn()} />,
+    act: async () => {
+      await press(`🧺 ${en.putInKitchen} (1)`);
+      await press(en.putInKitchenConfirm);
+    },
+    check: () => {
+      expect(
+        screen.getByLabelText(en.itemNameLabel.replace('{line}', '2 leeks')),
+      ).toHaveDisplayValue('Leeks');
+      expect(screen.getByRole('button', { name: en.putInKitchenConfirm })).toBeEnabled();
     },
   },
   'a planned meal': {

@@ -5,6 +5,7 @@ import { DimmingPressable } from '../widgets/DimmingPressable';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, radius, space } from '../../theme/tokens';
 import { useSafePadding } from '../widgets/useSafePadding';
+import { useStoredList } from '../widgets/useStoredList';
 
 interface RecipePickerProps {
   recipes: Recipe[];
@@ -15,6 +16,8 @@ interface RecipePickerProps {
 /** Chooses one of the listed recipes for a meal; it covers the whole plan while open. */
 export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
   const styles = useStyles();
+  // The saved recipes are offered after the list's, whatever list is on show.
+  const { items: saved } = useStoredList('savedRecipes');
   const { paddingTop, paddingBottom } = useSafePadding(space[4], space[8]);
   return (
     <View style={[styles.root, { paddingTop }]} testID="recipe-picker">
@@ -32,31 +35,44 @@ export function RecipePicker({ recipes, onPick, onClose }: RecipePickerProps) {
         </Text>
         <View style={styles.backLink} />
       </View>
-      {recipes.length === 0 ? (
+      {recipes.length === 0 && saved.length === 0 ? (
         <View style={[styles.empty, { paddingBottom }]}>
           <Text style={styles.emptyText}>{t('noRecipesAvailable')}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom }]}>
-          {recipes.map((recipe, index) => {
-            const time = `${recipe.cookTime} ${t('min')}`;
-            return (
-              <DimmingPressable
-                // Recipe ids repeat across batches, so the position keeps keys apart.
-                key={`${index}-${recipe.id}`}
-                onPress={() => onPick(recipe)}
-                accessibilityLabel={null}
-                style={styles.row}
-              >
-                <Text style={styles.recipeTitle}>{recipe.title}</Text>
-                <Text style={styles.recipeTime}>{time}</Text>
-              </DimmingPressable>
-            );
-          })}
+          <RecipeRows recipes={recipes} onPick={onPick} />
+          {saved.length > 0 ? (
+            <>
+              <Text style={styles.section} role="heading">
+                {t('savedRecipesHeading')}
+              </Text>
+              <RecipeRows recipes={saved} onPick={onPick} />
+            </>
+          ) : null}
         </ScrollView>
       )}
     </View>
   );
+}
+
+function RecipeRows({ recipes, onPick }: Pick<RecipePickerProps, 'recipes' | 'onPick'>) {
+  const styles = useStyles();
+  return recipes.map((recipe, index) => {
+    const time = `${recipe.cookTime} ${t('min')}`;
+    return (
+      <DimmingPressable
+        // Recipe ids repeat across batches, so the position keeps keys apart.
+        key={`${index}-${recipe.id}`}
+        onPress={() => onPick(recipe)}
+        accessibilityLabel={null}
+        style={styles.row}
+      >
+        <Text style={styles.recipeTitle}>{recipe.title}</Text>
+        <Text style={styles.recipeTime}>{time}</Text>
+      </DimmingPressable>
+    );
+  });
 }
 
 const useStyles = themedStyles((colors) => ({
@@ -89,5 +105,11 @@ const useStyles = themedStyles((colors) => ({
     gap: space[1],
   },
   recipeTitle: { color: colors.text, fontSize: fontSizes.control, fontWeight: '600' },
+  section: {
+    color: colors.textSoft,
+    fontSize: fontSizes.callout,
+    fontWeight: '700',
+    marginTop: space[3],
+  },
   recipeTime: { color: colors.textMuted, fontSize: fontSizes.footnote },
 }));

@@ -1,7 +1,7 @@
 import { LANGUAGES, appLanguageOf } from '../../i18n/languages';
 import { mayStartAmount, readAmountAt, type DecimalMark, type ReadAmount } from './amountReading';
 
-/** @public The unit words the scaler knows, kept as a named table. */
+/** The unit words the scaler knows. */
 export const UNIT_WORDS = [
   'g',
   'kg',

@@ -12,6 +12,7 @@ const PART_LABELS: Record<StoredKind, TextKey> = {
   shoppingList: 'partShoppingList',
   feedback: 'partFeedback',
   recipeCache: 'partRecipeCache',
+  savedRecipes: 'partSavedRecipes',
   preferences: 'dietaryPreferences',
   language: 'language',
   contrast: 'contrast',

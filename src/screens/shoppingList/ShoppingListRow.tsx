@@ -5,7 +5,7 @@ import { themedStyles } from '../../theme/ThemeProvider';
 import { fontSizes, space } from '../../theme/tokens';
 
 interface ShoppingListRowProps {
-  entry: ShoppingListItem;
+  entry: Pick<ShoppingListItem, 'id' | 'name' | 'checked'>;
   onToggle: (id: string) => void;
 }
 

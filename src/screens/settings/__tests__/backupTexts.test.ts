@@ -58,6 +58,7 @@ it('asks with the time of export, each kind with its count, and the settings the
     shoppingList: 3,
     feedback: 1,
     recipeCache: 20,
+    savedRecipes: 4,
     preferences: true,
     language: false,
     contrast: true,
@@ -70,6 +71,7 @@ it('asks with the time of export, each kind with its count, and the settings the
     'Shopping list entries (3)',
     'Recipe ratings (1)',
     'Saved recipes (20)',
+    'Recipes you saved (4)',
     '✓ Dietary preferences',
     '✓ Contrast',
   ]);
