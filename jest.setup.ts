@@ -13,3 +13,4 @@ jest.mock('expo/fetch', () => ({
 jest.mock('expo-secure-store', () => require('./test/jest/secureStoreStandIn'));
 // The real module registers for push tokens on import; tests only need local scheduling.
 jest.mock('expo-notifications', () => require('./test/jest/notificationsStandIn'));
+jest.mock('@react-native-community/datetimepicker', () => require('./test/jest/datePickerStandIn'));

@@ -58,7 +58,7 @@ for (const [locale, texts] of appLanguages) {
       await app.open();
       const { page } = app;
       services.gemini.replyOnce({ closeConnection: true });
-      await record(page, 800);
+      await record(page);
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText(texts.somethingWentWrong);
       await expect(dialog).toContainText(texts.failureOffline);
@@ -78,7 +78,7 @@ for (const [locale, texts] of appLanguages) {
       await app.open();
       const { page } = app;
       services.gemini.replyOnce(namesReply(['Milk', 'Eggs', 'Butter']));
-      await record(page, 800);
+      await record(page);
       await expect(sessionBadge(page)).toHaveText(`3 ${texts.itemsDetected}`);
       await page.getByRole('button', { name: texts.doneScanning }).click();
       await expect(page.getByRole('button', { name: texts.confirmAll })).toBeVisible();

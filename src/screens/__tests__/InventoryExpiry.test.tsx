@@ -6,17 +6,6 @@ import { InventoryScreen } from '../InventoryScreen';
 import * as build from '../../../test/jest/records';
 import { applyLanguageChoice } from '../../i18n/language';
 
-// The phone's date picker as a plain view the test answers for it.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: (props: object) =>
-      React.createElement(View, { ...props, testID: 'native-date-picker' }),
-  };
-});
-
 const NOW = new Date(2024, 11, 18, 12);
 
 const item = (name: string, extra: Partial<InventoryItem> = {}): InventoryItem =>

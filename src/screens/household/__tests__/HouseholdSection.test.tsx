@@ -3,6 +3,7 @@ import { Alert, Platform, type AlertButton } from 'react-native';
 import type { HouseholdMember } from '../../../data/householdRelay';
 import { inviteQrText } from '../../../data/householdInvite';
 import { en } from '../../../i18n/en';
+import { deviceLabel } from '../../../platform/deviceLabel';
 import { HouseholdSection, type HouseholdSectionProps } from '../HouseholdSection';
 
 jest.mock('expo-camera', () => {
@@ -118,7 +119,7 @@ describe('joining by scanning the invite', () => {
     });
     expect(screen.queryByTestId('qr-camera')).toBeNull();
     expect(props.onJoin).toHaveBeenCalledTimes(1);
-    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', 'iPhone');
+    expect(props.onJoin).toHaveBeenCalledWith('ABCD2345', deviceLabel());
     expect(screen.getByDisplayValue('ABCD2345')).toBeVisible();
   });
 
@@ -130,7 +131,7 @@ describe('joining by scanning the invite', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(en.notAnInvite);
     expect(props.onJoin).not.toHaveBeenCalled();
     await scanned(inviteQrText('HJKL6789'));
-    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789', 'iPhone');
+    expect(props.onJoin).toHaveBeenCalledWith('HJKL6789', deviceLabel());
     expect(screen.queryByText(en.notAnInvite)).toBeNull();
   });
 
@@ -186,7 +187,7 @@ describe("the phone's name", () => {
   it('offers the name the device gives itself, and goes with a name the user gives instead', async () => {
     const props = renderSection(none);
     const name = screen.getByLabelText(en.phoneName);
-    expect(name.props.value).toBe('iPhone');
+    expect(name.props.value).toBe(deviceLabel());
     fireEvent.changeText(name, '  Kitchen tablet ');
     fireEvent.press(screen.getByRole('button', { name: en.createHousehold }));
     await waitFor(() => expect(props.onCreate).toHaveBeenCalledWith('  Kitchen tablet '));
