@@ -1,6 +1,7 @@
 import { isLanguageChoice, type LanguageChoice } from '../i18n/language';
 import { isContrastChoice, type ContrastChoice } from './contrastChoice';
 import {
+  isBoundedRecord,
   isPreferences,
   repairInventoryItem,
   repairMealPlanEntry,
@@ -57,7 +58,7 @@ export const LIST_REPAIRS: { [K in ListKind]: Repair<StoredValues[K][number]> } 
  * out. Records that pass are kept as they are, so a backup holds exactly what is stored.
  */
 export function isReadableRecord(kind: ListKind, record: unknown): boolean {
-  return LIST_REPAIRS[kind](record) !== null;
+  return isBoundedRecord(record) && LIST_REPAIRS[kind](record) !== null;
 }
 
 export const VALUE_GUARDS: { [K in ValueKind]: (value: unknown) => value is StoredValues[K] } = {
