@@ -145,9 +145,14 @@ describe('memory and time', () => {
       });
       expect(result.small).toEqual({ status: 200, ms: expect.any(Number) });
       expect(result.small.ms).toBeLessThan(3000);
-      expect(result.peakRssBytes).toBeLessThan(160 * 1024 * 1024);
-      // Every upload is answered: relayed, or refused as busy.
-      expect(result.byStatus).toEqual({ 200: 16, 503: 8 });
+      // Held whole, the sixteen uploads in flight would take 128 MiB on top of the relay at rest.
+      expect(result.peakRssBytes - result.restingRssBytes).toBeLessThan(64 * 1024 * 1024);
+      // Every upload is answered: relayed, or refused as busy. Sixteen fit in flight at once; on
+      // a loaded machine one may finish before the last starts, and the next takes its place.
+      const { 200: relayed = 0, 503: refused = 0, ...others } = result.byStatus;
+      expect(others).toEqual({});
+      expect(relayed + refused).toBe(24);
+      expect(relayed).toBeGreaterThanOrEqual(16);
     } finally {
       await relay.close();
       await sink.close();

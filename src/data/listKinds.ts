@@ -1,4 +1,5 @@
 import {
+  isBoundedRecord,
   repairInventoryItem,
   repairMealPlanEntry,
   repairRecipe,
@@ -138,7 +139,10 @@ export function listKindOf(key: StorageKey): ListKind | null {
   return LIST_KINDS.find((kind) => LIST_KIND_RULES[kind].key === key) ?? null;
 }
 
-/** Whether a record of a list is one the app can read: loads leave the others out. */
+/**
+ * Whether a record of a list is one the app can read: loads leave the others out, and those
+ * past the size and depth bounds too, so saving what was read cannot fail.
+ */
 export function isReadableRecord(kind: ListKind, record: unknown): boolean {
-  return listKindRule(kind).repair(record) !== null;
+  return isBoundedRecord(record) && listKindRule(kind).repair(record) !== null;
 }

@@ -45,13 +45,16 @@ function visionBody(bytes: number) {
   return body;
 }
 
-/** Peak resident memory of a process since it started, in bytes. */
-function peakRssBytes(pid: number) {
+/** A process's resident memory in bytes: `VmHWM` its peak since it started, `VmRSS` now. */
+function memoryBytes(pid: number, field: 'VmHWM' | 'VmRSS') {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const found = /^VmHWM:\s+(\d+) kB/m.exec(status);
-  if (!found) throw new Error(`no VmHWM for process ${pid}`);
+  const found = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status);
+  if (!found) throw new Error(`no ${field} for process ${pid}`);
   return Number(found[1]) * 1024;
 }
+
+/** Peak resident memory of a process since it started, in bytes. */
+export const peakRssBytes = (pid: number) => memoryBytes(pid, 'VmHWM');
 
 /**
  * @returns the status of the answer, 0 when the connection broke off
@@ -104,6 +107,7 @@ export async function uploadFlood({
   bytes: number;
 }) {
   const body = visionBody(bytes);
+  const restingRssBytes = memoryBytes(pid, 'VmRSS');
   let sent = 0;
   type Timed = { status: number; ms: number };
   let startSmall: (value: Promise<Timed>) => void = () => undefined;
@@ -121,5 +125,5 @@ export async function uploadFlood({
   );
   const byStatus: Record<number, number> = {};
   for (const status of statuses) byStatus[status] = (byStatus[status] ?? 0) + 1;
-  return { peakRssBytes: peakRssBytes(pid), small: await small, byStatus };
+  return { restingRssBytes, peakRssBytes: peakRssBytes(pid), small: await small, byStatus };
 }
