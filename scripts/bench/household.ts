@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { conditions, median, waitForFirstRoute } from './browser.ts';
+import { conditions, goal, median, spread, waitForFirstRoute } from './browser.ts';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from './benchmark.ts';
 import { seedStore } from '../../e2e/support/appPage.ts';
@@ -14,6 +14,7 @@ import type { InventoryItem, ShoppingListItem } from '../../src/data/records';
 const CHANGES = 50;
 const CHANGE_LIMIT_MS = 500;
 const JOIN_LIMIT_MS = 3000;
+const JOIN_RUNS = 5;
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 
 const areas = numberedAreas(2);
@@ -96,7 +97,7 @@ async function changeTimes(browser: Browser, firstUrl: string, secondUrl: string
   }
   await a.context().close();
   await b.context().close();
-  return median(times);
+  return times;
 }
 
 /** Milliseconds from the tap on "Join household" until the large household is stored. */
@@ -113,11 +114,12 @@ async function joinTime(browser: Browser, url: string) {
   return elapsed;
 }
 
-// The goal is for this machine: two phones as two tabs, the relays beside them.
-const row = (name: string, value: number, limit: number, note: string): BenchRow => ({
+// The goal is for this machine: two phones as two tabs, the relays beside them; the worst
+// of the samples must stay within it.
+const row = (name: string, times: number[], limit: number, unit: string): BenchRow => ({
   name,
-  value: `${value} ms`,
-  note: `${note} (limit ${limit} ms)${value > limit ? ' OVER LIMIT' : ''}`,
+  value: `${median(times)} ms`,
+  note: `${spread(times, (ms) => `${ms} ms`, unit)}; ${goal(Math.max(...times), limit, `${limit} ms for the worst`)}`,
   conditions: conditions({ extra: 'two tabs and the relays on this machine' }),
 });
 
@@ -132,20 +134,21 @@ export default async function householdBench(context: BenchContext): Promise<Ben
   try {
     const single = await changeTimes(browser, one.url, one.url);
     const redis = await changeTimes(browser, first.url, second.url);
-    const join = await joinTime(browser, one.url);
+    const join: number[] = [];
+    for (let run = 0; run < JOIN_RUNS; run += 1) join.push(await joinTime(browser, one.url));
     return [
       row(
         'household change, one relay',
         single,
         CHANGE_LIMIT_MS,
-        `median of ${CHANGES}, tap to stored on the other phone`,
+        'changes, tap to stored on the other phone',
       ),
-      row('household change, two relays + Redis', redis, CHANGE_LIMIT_MS, `median of ${CHANGES}`),
+      row('household change, two relays + Redis', redis, CHANGE_LIMIT_MS, 'changes'),
       row(
-        'household join, 2000 items + 200 list',
+        'household join, 2000 items + 200 list, tap on Join to all stored',
         join,
         JOIN_LIMIT_MS,
-        'tap on Join to all stored',
+        'runs',
       ),
     ];
   } finally {

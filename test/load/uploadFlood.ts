@@ -90,36 +90,49 @@ async function timedGet(address: string): Promise<{ status: number; ms: number }
 
 /**
  * Sends `count` uploads of `bytes` bytes at once to the relay; when a quarter of all bytes are
- * out, times one small product request.
+ * out, times small product requests one after another (`lookups` of them, those started after
+ * the last upload ended left out) while the uploads stream.
  */
 export async function uploadFlood({
   relayUrl,
   pid,
   count,
   bytes,
+  lookups = 1,
 }: {
   relayUrl: string;
   pid: number;
   count: number;
   bytes: number;
+  lookups?: number;
 }) {
   const body = visionBody(bytes);
   let sent = 0;
+  let flooding = true;
   type Timed = { status: number; ms: number };
-  let startSmall: (value: Promise<Timed>) => void = () => undefined;
-  const small = new Promise<Timed>((resolve) => (startSmall = resolve));
+  const timed: Timed[] = [];
+  let startSmall: (value: Promise<void>) => void = () => undefined;
+  const smallDone = new Promise<void>((resolve) => (startSmall = resolve));
   let smallStarted = false;
+  const lookUpInTurn = async () => {
+    while (timed.length < lookups && (flooding || timed.length === 0)) {
+      timed.push(await timedGet(relayUrl + PRODUCT_PATH));
+    }
+  };
   const onSent = (chunk: number) => {
     sent += chunk;
     if (!smallStarted && sent >= (count * bytes) / 4) {
       smallStarted = true;
-      startSmall(timedGet(relayUrl + PRODUCT_PATH));
+      startSmall(lookUpInTurn());
     }
   };
   const statuses = await Promise.all(
     Array.from({ length: count }, () => upload(relayUrl + VISION_PATH, body, onSent)),
   );
+  flooding = false;
   const byStatus: Record<number, number> = {};
   for (const status of statuses) byStatus[status] = (byStatus[status] ?? 0) + 1;
-  return { peakRssBytes: peakRssBytes(pid), small: await small, byStatus };
+  const peak = peakRssBytes(pid);
+  await smallDone;
+  return { peakRssBytes: peak, small: timed[0], lookups: timed, byStatus };
 }
