@@ -3,6 +3,7 @@ import type { RecipeRequest } from '../ai/recipePrompt';
 import type { VisionInput } from '../ai/visionTypes';
 import { namesToUseFirst } from '../data/expiry';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
+import { inventoryNames } from '../data/inventoryNames';
 import { loadCachedRecipes, loadInventory, loadPreferences } from '../data/store';
 import { createInitialState, type AppState } from './appState';
 import { photosInput, videoInput } from './captureInput';
@@ -113,15 +114,13 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         loadPreferences(),
         loadNeverAgainTitles(),
       ]);
-      // One read gives both lists, so an entry is never in both or in neither.
-      const ingredients = inventory.filter((item) => item.alwaysAvailable !== true);
-      const alwaysAvailable = inventory.filter((item) => item.alwaysAvailable === true);
-      const ingredientNames = ingredients.map((item) => item.name);
-      const pantryNames = alwaysAvailable.map((item) => item.name);
+      const { ingredients: ingredientNames, alwaysAvailable: pantryNames } =
+        inventoryNames(inventory);
       const useFirst = namesToUseFirst(inventory, new Date());
       deps.update({
         confirmedIngredients: ingredientNames,
         alwaysAvailableItems: pantryNames,
+        namesFromInventory: true,
         useFirstItems: useFirst,
       });
       result = await streamNewList(
@@ -154,6 +153,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         stepsDone: new Set(['vision']),
         confirmedIngredients: confirmed,
         alwaysAvailableItems: alwaysAvailable,
+        namesFromInventory: false,
         // Confirmed names carry no dates, so nothing is asked to be used first.
         useFirstItems: [],
         leftoverMode,
@@ -248,6 +248,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         recipes: cached.slice(0, CACHED_SHOWN),
         confirmedIngredients: [],
         alwaysAvailableItems: [],
+        namesFromInventory: false,
         useFirstItems: [],
         leftoverMode: false,
         selectedCategory: null,

@@ -55,6 +55,7 @@ describe('session shape check', () => {
   it('keeps a well-formed session as it was written', () => {
     const written = listSession({
       reviewIngredients: ['eggs', 'leek'],
+      namesFromInventory: true,
       overlay: { recipeIndex: 0, servings: 4, cookingStep: 2 },
     });
     expect(repairSession(written)).toEqual(written);
@@ -72,6 +73,7 @@ describe('session shape check', () => {
         cameraMode: 'x-ray',
         flowOrigin: 'nowhere',
         reviewIngredients: [1, 2],
+        namesFromInventory: 'yes',
       }),
     );
     expect(repaired).toMatchObject({
@@ -85,6 +87,7 @@ describe('session shape check', () => {
       flowOrigin: 'firstUse',
     });
     expect(repaired).not.toHaveProperty('reviewIngredients');
+    expect(repaired).not.toHaveProperty('namesFromInventory');
   });
 
   it.each([
