@@ -47,7 +47,7 @@ export default async function relayUploads({ webRoot }: BenchContext): Promise<B
       {
         name: `${label}: small request`,
         value: `${Math.round(median(times))} ms`,
-        note: `${lookupNote}product look-ups one after another while they stream (status ${statuses}); ${spread(times, (ms) => `${Math.round(ms)} ms`, 'samples')}; ${goal(Math.max(...times), LOOKUP_GOAL_MS, '1 s for the worst')}`,
+        note: `${lookupNote}product look-ups sent every 20 ms while they stream (status ${statuses}); ${spread(times, (ms) => `${Math.round(ms)} ms`, 'samples')}; ${goal(Math.max(...times), LOOKUP_GOAL_MS, '1 s for the worst')}`,
       },
     ];
   } finally {

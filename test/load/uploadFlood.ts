@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 const VISION_PATH = GEMINI_GENERATE_PATH;
 const PRODUCT_PATH = '/api/v2/product/5901234123457.json?fields=product_name';
 const CHUNK_BYTES = 1024 * 1024;
+const LOOKUP_EVERY_MS = 20;
 
 /**
  * A service that reads every body to the end and keeps none of it, so the load measures the
@@ -90,8 +91,8 @@ async function timedGet(address: string): Promise<{ status: number; ms: number }
 
 /**
  * Sends `count` uploads of `bytes` bytes at once to the relay; when a quarter of all bytes are
- * out, times small product requests one after another (`lookups` of them, those started after
- * the last upload ended left out) while the uploads stream.
+ * out, times small product requests sent in turn (`lookups` of them, none started after the
+ * last upload ended) while the uploads stream.
  */
 export async function uploadFlood({
   relayUrl,
@@ -114,10 +115,15 @@ export async function uploadFlood({
   let startSmall: (value: Promise<void>) => void = () => undefined;
   const smallDone = new Promise<void>((resolve) => (startSmall = resolve));
   let smallStarted = false;
+  // One look-up sent every LOOKUP_EVERY_MS, not waiting for the one before, so the samples
+  // fit inside the flood even when each answer is slow.
   const lookUpInTurn = async () => {
-    while (timed.length < lookups && (flooding || timed.length === 0)) {
-      timed.push(await timedGet(relayUrl + PRODUCT_PATH));
+    const pending: Promise<number>[] = [];
+    while (pending.length < lookups && (flooding || pending.length === 0)) {
+      pending.push(timedGet(relayUrl + PRODUCT_PATH).then((one) => timed.push(one)));
+      await new Promise((resolve) => setTimeout(resolve, LOOKUP_EVERY_MS));
     }
+    await Promise.all(pending);
   };
   const onSent = (chunk: number) => {
     sent += chunk;
