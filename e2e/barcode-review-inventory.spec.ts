@@ -267,7 +267,8 @@ for (const [locale, texts, code] of appLanguages) {
       await page.getByRole('textbox', { name: texts.itemName }).press('Enter');
       const noArea = page.getByRole('button', { name: `${texts.noArea} (2)` });
       await expect(noArea).toHaveAttribute('aria-expanded', 'true');
-      expect(await rowNames(app, texts)).toEqual(['Joghurt', 'Butter']);
+      // The rows are drawn a moment after their group opens.
+      await expect.poll(() => rowNames(app, texts)).toEqual(['Joghurt', 'Butter']);
 
       // Switching Butter on moves it to the top of its group.
       await page.getByRole('switch', { name: `${texts.alwaysAvailable}: Butter` }).click();
@@ -372,7 +373,8 @@ for (const [locale, texts, code] of appLanguages) {
         'true',
       );
       // Seen just now, the product comes before the older item.
-      expect(await rowNames(app, texts)).toEqual(['Hafermilch', 'Butter']);
+      // The rows are drawn a moment after their group opens.
+      await expect.poll(() => rowNames(app, texts)).toEqual(['Hafermilch', 'Butter']);
     });
 
     test("a record named only in its contributor's language is stored by that name, with its brand beside it", async ({

@@ -63,6 +63,11 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** "5 runs: median 12 ms, worst 15 ms": every timing row says how many and how bad. */
+export function spread(values: number[], format: (value: number) => string, unit = 'runs') {
+  return `${values.length} ${unit}: median ${format(median(values))}, worst ${format(Math.max(...values))}`;
+}
+
 /** The value at fraction `at` (0..1) of the sorted values. */
 export function percentile(values: number[], at: number): number {
   const sorted = [...values].sort((a, b) => a - b);

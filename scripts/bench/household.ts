@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { conditions, median, waitForFirstRoute } from './browser.ts';
+import { conditions, goal, median, spread, waitForFirstRoute } from './browser.ts';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from './benchmark.ts';
 import { seedStore } from '../../e2e/support/appPage.ts';
@@ -16,6 +16,7 @@ const CHANGE_LIMIT_MS = 500;
 const JOIN_LIMIT_MS = 3000;
 const BIG_KITCHEN = 20_000;
 const BIG_JOIN_LIMIT_MS = 20_000;
+const JOIN_RUNS = 5;
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 
 const areas = numberedAreas(2);
@@ -98,7 +99,7 @@ async function changeTimes(browser: Browser, firstUrl: string, secondUrl: string
   }
   await a.context().close();
   await b.context().close();
-  return median(times);
+  return times;
 }
 
 /** Milliseconds from the tap on "Join household" until the large household is stored. */
@@ -119,11 +120,12 @@ async function joinTime(browser: Browser, url: string, items = 2000, entries = 2
   return elapsed;
 }
 
-// The goal is for this machine: two phones as two tabs, the relays beside them.
-const row = (name: string, value: number, limit: number, note: string): BenchRow => ({
+// The goal is for this machine: two phones as two tabs, the relays beside them; the worst
+// of the samples must stay within it.
+const row = (name: string, times: number[], limit: number, unit: string): BenchRow => ({
   name,
-  value: `${value} ms`,
-  note: `${note} (limit ${limit} ms)${value > limit ? ' OVER LIMIT' : ''}`,
+  value: `${median(times)} ms`,
+  note: `${spread(times, (ms) => `${ms} ms`, unit)}; ${goal(Math.max(...times), limit, `${limit} ms for the worst`)}`,
   conditions: conditions({ extra: 'two tabs and the relays on this machine' }),
 });
 
@@ -138,27 +140,28 @@ export default async function householdBench(context: BenchContext): Promise<Ben
   try {
     const single = await changeTimes(browser, one.url, one.url);
     const redis = await changeTimes(browser, first.url, second.url);
-    const join = await joinTime(browser, one.url);
+    const join: number[] = [];
+    for (let run = 0; run < JOIN_RUNS; run += 1) join.push(await joinTime(browser, one.url));
     const bigJoin = await joinTime(browser, one.url, BIG_KITCHEN, 0);
     return [
       row(
         'household change, one relay',
         single,
         CHANGE_LIMIT_MS,
-        `median of ${CHANGES}, tap to stored on the other phone`,
+        'changes, tap to stored on the other phone',
       ),
-      row('household change, two relays + Redis', redis, CHANGE_LIMIT_MS, `median of ${CHANGES}`),
+      row('household change, two relays + Redis', redis, CHANGE_LIMIT_MS, 'changes'),
       row(
-        'household join, 2000 items + 200 list',
+        'household join, 2000 items + 200 list, tap on Join to all stored',
         join,
         JOIN_LIMIT_MS,
-        'tap on Join to all stored',
+        'runs',
       ),
       row(
-        `household join, ${BIG_KITCHEN} items`,
-        bigJoin,
+        `household join, ${BIG_KITCHEN} items, tap on Join to all stored, document in IndexedDB`,
+        [bigJoin],
         BIG_JOIN_LIMIT_MS,
-        'tap on Join to all stored, the document in IndexedDB',
+        'run',
       ),
     ];
   } finally {

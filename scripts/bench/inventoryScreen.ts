@@ -1,5 +1,6 @@
-// The inventory screen with a large kitchen: opening it next to a small one, and scrolling it
-// on a phone-class CPU.
+// The inventory screen with a large kitchen: opening it next to a small one, opening it on a
+// phone-class CPU, and scrolling it there for real, by touch strokes and by the wheel.
+import type { CDPSession, Page } from 'playwright-core';
 import {
   conditions,
   goal,
@@ -8,6 +9,7 @@ import {
   openBrowser,
   percentile,
   PHONE_CPU,
+  spread,
   throttle,
   VIEWPORT,
   waitForFirstRoute,
@@ -19,34 +21,27 @@ import { numberedAreas, numberedItems } from '../../e2e/support/records.ts';
 const AREAS = 10;
 const OPEN_RUNS = 5;
 const OPEN_LIMIT = 3;
+/** Kitchens opened on the phone CPU, and the longest task each may take. */
+const PHONE_OPENS = [
+  { items: 2000, taskGoalMs: 100 },
+  { items: 20000, taskGoalMs: 150 },
+];
 const SCROLL_ITEMS = 5000;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 const SCROLL = { distance: 6000, speed: 2000 };
-const FRAME_GOAL_MS = 50;
-const TASK_GOAL_MS = 100;
+/** One touch stroke's length: a thumb's sweep up the screen. */
+const STROKE_PX = 500;
+const EVENT_EVERY_MS = 16;
+/** How far the list may end from the distance asked: touch slop eats a little of each stroke. */
+const MOVED_TOLERANCE = 0.05;
+const P95_GOAL_MS = 20;
+const WORST_FRAME_GOAL_MS = 50;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function kitchen(itemCount: number) {
   const areas = numberedAreas(AREAS);
   return { plumtable_inventory: numberedItems(itemCount, areas), plumtable_storage_areas: areas };
-}
-
-/** A tab on the inventory screen, reached by a tap on the category screen's count line. */
-async function openInventory(session: BrowserSession, itemCount: number) {
-  const page = await session.newPage(kitchen(itemCount));
-  await page.goto(session.url);
-  await waitForFirstRoute(page);
-  const countLine = page.getByRole('link').first();
-  await countLine.waitFor();
-  const started = Date.now();
-  await countLine.click();
-  await page.locator('[data-testid="screen-Inventory"] [role="switch"]').first().waitFor();
-  return { page, ms: Date.now() - started };
-}
-
-async function openTime(session: BrowserSession, itemCount: number) {
-  const { page, ms } = await openInventory(session, itemCount);
-  await page.close();
-  return ms;
 }
 
 type FrameRecord = { frames: number[]; longTasks: number[]; running: boolean };
@@ -56,7 +51,7 @@ declare global {
   }
 }
 
-// In the page: every frame's time and every long task until asked for them.
+// In the page: every frame's time and every long task from now until asked for them.
 function recordFrames() {
   const record: FrameRecord = { frames: [], longTasks: [], running: true };
   window.__frames = record;
@@ -70,30 +65,150 @@ function recordFrames() {
   requestAnimationFrame(frame);
 }
 
-/** One touch flick down the list: frame intervals and long tasks meanwhile. */
-async function scrollRun(session: BrowserSession) {
-  const { page } = await openInventory(session, SCROLL_ITEMS);
+async function stopRecording(page: Page) {
+  // Long-task entries arrive a little after their task.
+  await page.waitForTimeout(300);
+  const { frames, longTasks } = await page.evaluate(() => {
+    window.__frames.running = false;
+    return window.__frames;
+  });
+  return { intervals: frames.slice(1).map((at, index) => at - frames[index]), longTasks };
+}
+
+/**
+ * A tab on the inventory screen, reached by a tap on the category screen's count line; with
+ * `cpu`, the tap and the opening run throttled, and the long tasks meanwhile are kept.
+ */
+async function openInventory(session: BrowserSession, itemCount: number, cpu = 1) {
+  const page = await session.newPage(kitchen(itemCount));
+  await page.goto(session.url);
+  await waitForFirstRoute(page);
+  const countLine = page.getByRole('link').first();
+  await countLine.waitFor();
+  const cdp = await throttle(page, { cpu });
+  await page.evaluate(recordFrames);
+  const started = Date.now();
+  await countLine.click();
+  await page.locator('[data-testid="screen-Inventory"] [role="switch"]').first().waitFor();
+  const openMs = Date.now() - started;
+  const { longTasks } = await stopRecording(page);
+  return { page, cdp, ms: openMs, longestTask: Math.max(0, ...longTasks) };
+}
+
+async function openOnce(session: BrowserSession, itemCount: number, cpu = 1) {
+  const opened = await openInventory(session, itemCount, cpu);
+  await opened.page.close();
+  return opened;
+}
+
+// In the page: the inventory's scrolling element and how far down it is.
+function listScrollTop() {
+  const screen = document.querySelector('[data-testid="screen-Inventory"]');
+  const scroller = [...(screen?.querySelectorAll('*') ?? [])].find(
+    (element) =>
+      element.scrollHeight > element.clientHeight + 100 &&
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+  );
+  if (!scroller) throw new Error('the inventory has no scrolling list');
+  return scroller.scrollTop;
+}
+
+const pause = (millis: number) => new Promise((done) => setTimeout(done, millis));
+
+/** Moves the finger in steps at the asked speed; held still at the end, so nothing flings on. */
+async function touchStrokes(cdp: CDPSession, distance: number) {
+  const x = Math.round(VIEWPORT.width / 2);
+  const top = Math.round(VIEWPORT.height * 0.15);
+  const step = (SCROLL.speed * EVENT_EVERY_MS) / 1000;
+  for (let left = distance; left > 0; left -= STROKE_PX) {
+    const length = Math.min(STROKE_PX, left);
+    let y = top + length;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    while (y > top) {
+      y = Math.max(top, y - step);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await pause(EVENT_EVERY_MS);
+    }
+    await pause(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+async function wheel(cdp: CDPSession, distance: number) {
+  const x = Math.round(VIEWPORT.width / 2);
+  const y = Math.round(VIEWPORT.height / 2);
+  const step = (SCROLL.speed * EVENT_EVERY_MS) / 1000;
+  for (let left = distance; left > 0; left -= step) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x,
+      y,
+      deltaX: 0,
+      deltaY: Math.min(step, left),
+    });
+    await pause(EVENT_EVERY_MS);
+  }
+}
+
+type Gesture = 'touch' | 'wheel';
+
+/** One scroll down the list: frame intervals meanwhile, and how far the list really went. */
+async function scrollRun(session: BrowserSession, gesture: Gesture) {
+  const { page, cdp } = await openInventory(session, SCROLL_ITEMS, PHONE_CPU);
   try {
-    const cdp = await throttle(page, { cpu: PHONE_CPU });
+    // The rows the opening left to draw settle first.
     await page.waitForTimeout(500);
+    const before = await page.evaluate(listScrollTop);
     await page.evaluate(recordFrames);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(VIEWPORT.width / 2),
-      y: Math.round(VIEWPORT.height * 0.8),
-      yDistance: -SCROLL.distance,
-      speed: SCROLL.speed,
-      gestureSourceType: 'touch',
-    });
-    await page.waitForTimeout(300);
-    const { frames, longTasks } = await page.evaluate(() => {
-      window.__frames.running = false;
-      return window.__frames;
-    });
-    const intervals = frames.slice(1).map((at, index) => at - frames[index]);
-    return { p95: percentile(intervals, 0.95), longestTask: Math.max(0, ...longTasks) };
+    await (gesture === 'touch' ? touchStrokes : wheel)(cdp, SCROLL.distance);
+    // Let a smooth wheel scroll finish its last step.
+    await page.waitForTimeout(200);
+    const moved = (await page.evaluate(listScrollTop)) - before;
+    const { intervals } = await stopRecording(page);
+    if (Math.abs(moved - SCROLL.distance) > SCROLL.distance * MOVED_TOLERANCE) {
+      throw new Error(
+        `the list moved ${moved.toFixed(0)} px by ${gesture}, not the ${SCROLL.distance} px asked`,
+      );
+    }
+    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), moved };
   } finally {
     await page.close();
   }
+}
+
+async function scrollRows(session: BrowserSession, gesture: Gesture): Promise<BenchRow[]> {
+  const where = conditions({
+    cpu: PHONE_CPU,
+    extra:
+      gesture === 'touch'
+        ? `touch strokes of ${STROKE_PX} px, ${SCROLL.distance} px at ${SCROLL.speed} px/s, ${SCROLL_RUNS} runs`
+        : `wheel, ${SCROLL.distance} px at ${SCROLL.speed} px/s, ${SCROLL_RUNS} runs`,
+  });
+  const name = `inventory scroll by ${gesture} (${SCROLL_ITEMS} items)`;
+  const runs: Awaited<ReturnType<typeof scrollRun>>[] = [];
+  try {
+    for (let run = 0; run < SCROLL_RUNS; run += 1) runs.push(await scrollRun(session, gesture));
+  } catch (error) {
+    const note = `FAILED: ${error instanceof Error ? error.message : String(error)}`;
+    return [{ name: `${name}: p95 frame`, value: 'failed', note, conditions: where }];
+  }
+  const p95s = runs.map((run) => run.p95);
+  const worsts = runs.map((run) => run.worst);
+  const moved = `moved ${runs.map((run) => run.moved.toFixed(0)).join('/')} px`;
+  return [
+    {
+      name: `${name}: p95 frame`,
+      value: ms(median(p95s)),
+      note: `${spread(p95s, ms)}; ${moved}; ${goal(median(p95s), P95_GOAL_MS, `${P95_GOAL_MS} ms`)}`,
+      conditions: where,
+    },
+    {
+      name: `${name}: longest frame`,
+      value: ms(median(worsts)),
+      note: `${spread(worsts, ms)}; ${goal(Math.max(...worsts), WORST_FRAME_GOAL_MS, `${WORST_FRAME_GOAL_MS} ms in every run`)}`,
+      conditions: where,
+    },
+  ];
 }
 
 export default async function inventoryScreenBench(context: BenchContext): Promise<BenchRow[]> {
@@ -101,41 +216,41 @@ export default async function inventoryScreenBench(context: BenchContext): Promi
   try {
     const [small, large] = await interleaved(
       OPEN_RUNS,
-      () => openTime(session, 20),
-      () => openTime(session, 2000),
+      () => openOnce(session, 20),
+      () => openOnce(session, 2000),
     );
-    const ratio = median(large) / median(small);
-    const openWhere = conditions({ extra: `median of ${OPEN_RUNS}, interleaved` });
-    const scrolls: { p95: number; longestTask: number }[] = [];
-    for (let run = 0; run < SCROLL_RUNS; run += 1) scrolls.push(await scrollRun(session));
-    const p95 = median(scrolls.map((run) => run.p95));
-    const longest = median(scrolls.map((run) => run.longestTask));
-    const scrollWhere = conditions({
-      cpu: PHONE_CPU,
-      extra: `touch flick of ${SCROLL.distance} px at ${SCROLL.speed} px/s, median of ${SCROLL_RUNS}`,
-    });
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    return [
-      { name: 'open inventory, 20 items', value: ms(median(small)), conditions: openWhere },
+    const smallMs = small.map((run) => run.ms);
+    const largeMs = large.map((run) => run.ms);
+    const ratio = median(largeMs) / median(smallMs);
+    const openWhere = conditions({ extra: `${OPEN_RUNS} runs each, interleaved` });
+    const rows: BenchRow[] = [
       {
-        name: 'open inventory, 2000 items',
-        value: ms(median(large)),
-        note: `${ratio.toFixed(1)}× the small kitchen (limit ${OPEN_LIMIT}×)${ratio > OPEN_LIMIT ? ' OVER LIMIT' : ''}`,
+        name: 'open inventory, 20 items',
+        value: ms(median(smallMs)),
+        note: spread(smallMs, ms),
         conditions: openWhere,
       },
       {
-        name: `inventory scroll, p95 frame (${SCROLL_ITEMS} items)`,
-        value: ms(p95),
-        note: goal(p95, FRAME_GOAL_MS, `${FRAME_GOAL_MS} ms`),
-        conditions: scrollWhere,
-      },
-      {
-        name: `inventory scroll, longest task (${SCROLL_ITEMS} items)`,
-        value: ms(longest),
-        note: `worst run ${ms(Math.max(...scrolls.map((run) => run.longestTask)))}; ${goal(longest, TASK_GOAL_MS, `${TASK_GOAL_MS} ms`)}`,
-        conditions: scrollWhere,
+        name: 'open inventory, 2000 items',
+        value: ms(median(largeMs)),
+        note: `${spread(largeMs, ms)}; ${ratio.toFixed(1)}× the small kitchen; ${goal(ratio, OPEN_LIMIT, `${OPEN_LIMIT}×`)}`,
+        conditions: openWhere,
       },
     ];
+    for (const { items, taskGoalMs } of PHONE_OPENS) {
+      const runs = [];
+      for (let run = 0; run < OPEN_RUNS; run += 1)
+        runs.push(await openOnce(session, items, PHONE_CPU));
+      const tasks = runs.map((run) => run.longestTask);
+      rows.push({
+        name: `open inventory at 4×, longest task (${items} items)`,
+        value: ms(median(tasks)),
+        note: `${spread(tasks, ms)}; opened in ${ms(median(runs.map((run) => run.ms)))}; ${goal(Math.max(...tasks), taskGoalMs, `${taskGoalMs} ms in every run`)}`,
+        conditions: conditions({ cpu: PHONE_CPU, extra: `tap to first row, ${OPEN_RUNS} runs` }),
+      });
+    }
+    rows.push(...(await scrollRows(session, 'touch')), ...(await scrollRows(session, 'wheel')));
+    return rows;
   } finally {
     await session.close();
   }

@@ -21,6 +21,8 @@ function sourceFile(root: string, urlPath: string) {
 /** The file a package name stands for in a browser: its "browser" or "module" entry, else "main". */
 function packageEntry(root: string, name: string) {
   const dir = path.join(root, 'node_modules', name);
+  // A package's subpath without a manifest of its own ("react/jsx-runtime") is a plain file.
+  if (!fs.existsSync(path.join(dir, 'package.json'))) return `/node_modules/${name}.js`;
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
   const entry = [manifest['react-native'], manifest.browser, manifest.module, manifest.main].find(
     (value) => typeof value === 'string',
@@ -48,7 +50,9 @@ function wrapCommonJs(code: string) {
 function moduleText(file: string) {
   const code = fs.readFileSync(file, 'utf8');
   if (/\.tsx?$/.test(file)) {
+    // Named, so a .ts file is not read as TSX (where `<T>(…) =>` would be an element).
     return ts.transpileModule(code, {
+      fileName: path.basename(file),
       compilerOptions: {
         module: ts.ModuleKind.ESNext,
         target: ts.ScriptTarget.ES2022,

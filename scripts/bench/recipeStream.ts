@@ -4,9 +4,11 @@
 import {
   conditions,
   goal,
+  median,
   openBrowser,
   PHONE_CPU,
   PHONE_NETWORK,
+  spread,
   throttle,
   waitForFirstRoute,
   type BrowserSession,
@@ -25,6 +27,9 @@ import { FULL_LENGTH_ANSWER } from '../../e2e/support/fullAnswer.ts';
 
 const FIRST_CARD_SHARE = 0.45;
 const LAST_CARD_SLACK = 1.05;
+const RUNS = 5;
+
+type Timing = Awaited<ReturnType<typeof oneRun>>;
 
 type Marks = {
   taps: number[];
@@ -110,29 +115,38 @@ export default async function recipeStreamBench(context: BenchContext): Promise<
   standins.anthropic.pace(PACES.realistic);
   const session = await openBrowser(context, { standins });
   try {
-    const streamed = await oneRun(session, standins, { stream: { text: FULL_LENGTH_ANSWER } });
-    // The same answer in one piece once the model has written all of it.
-    const whole = await oneRun(session, standins, {
-      delayMs: writingMs(FULL_LENGTH_ANSWER, PACES.realistic),
-      json: answers.anthropicMessage(FULL_LENGTH_ANSWER),
-    });
-    const share = streamed.first / streamed.answer;
-    const lastRatio = streamed.last / whole.last;
+    const runs: { streamed: Timing; whole: Timing }[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const streamed = await oneRun(session, standins, { stream: { text: FULL_LENGTH_ANSWER } });
+      // The same answer in one piece once the model has written all of it.
+      const whole = await oneRun(session, standins, {
+        delayMs: writingMs(FULL_LENGTH_ANSWER, PACES.realistic),
+        json: answers.anthropicMessage(FULL_LENGTH_ANSWER),
+      });
+      runs.push({ streamed, whole });
+    }
+    const shares = runs.map((run) => run.streamed.first / run.streamed.answer);
+    const lastRatios = runs.map((run) => run.streamed.last / run.whole.last);
+    const firsts = runs.map((run) => run.streamed.first);
+    const lasts = runs.map((run) => run.streamed.last);
     const where = conditions({
       cpu: PHONE_CPU,
       network: PHONE_NETWORK,
-      extra: `recipe model's pace (${PACES.realistic.firstTokenMs} ms to the first token, ${PACES.realistic.tokensPerSecond} tokens/s, ${Math.round(FULL_LENGTH_ANSWER.length / 4)} tokens), one run`,
+      extra: `recipe model's pace (${PACES.realistic.firstTokenMs} ms to the first token, ${PACES.realistic.tokensPerSecond} tokens/s, ${Math.round(FULL_LENGTH_ANSWER.length / 4)} tokens), ${RUNS} runs`,
     });
+    const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
     return [
       {
         name: 'recipe stream, tap to first card',
-        value: seconds(streamed.first),
-        note: `${(share * 100).toFixed(0)}% of the whole answer (${seconds(streamed.answer)}); ${goal(share, FIRST_CARD_SHARE, `${FIRST_CARD_SHARE * 100}%`)}; ${where}`,
+        value: seconds(median(firsts)),
+        note: `${spread(firsts, seconds)}; share of the whole answer (${seconds(median(runs.map((run) => run.streamed.answer)))}) ${spread(shares, percent)}; ${goal(median(shares), FIRST_CARD_SHARE, `${FIRST_CARD_SHARE * 100}%`)}`,
+        conditions: where,
       },
       {
         name: 'recipe stream, tap to last card',
-        value: seconds(streamed.last),
-        note: `${lastRatio.toFixed(3)}× the cards of the same answer sent whole (${seconds(whole.last)}); ${goal(lastRatio, LAST_CARD_SLACK, `${LAST_CARD_SLACK}×`)}; ${where}`,
+        value: seconds(median(lasts)),
+        note: `${spread(lasts, seconds)}; against the same answer sent whole ${spread(lastRatios, (ratio) => `${ratio.toFixed(3)}×`)}; ${goal(median(lastRatios), LAST_CARD_SLACK, `${LAST_CARD_SLACK}×`)}`,
+        conditions: where,
       },
     ];
   } finally {

@@ -5,8 +5,11 @@ import { startRelayProcess } from '../../test/standins/relayProcess.ts';
 import { startSink, uploadFlood } from '../../test/load/uploadFlood.ts';
 import { DEFAULT_BODY_LIMIT_BYTES } from '../../server/relay.ts';
 import type { BenchContext, BenchRow } from './benchmark.ts';
+import { goal, median, spread } from './browser.ts';
 
 const UPLOADS = 60;
+const LOOKUPS = 20;
+const LOOKUP_GOAL_MS = 1000;
 const MB = 1024 * 1024;
 
 export default async function relayUploads({ webRoot }: BenchContext): Promise<BenchRow[]> {
@@ -23,7 +26,14 @@ export default async function relayUploads({ webRoot }: BenchContext): Promise<B
       pid: relay.pid,
       count: UPLOADS,
       bytes: DEFAULT_BODY_LIMIT_BYTES,
+      lookups: LOOKUPS,
     });
+    const times = result.lookups.map((lookup) => lookup.ms);
+    const statuses = [...new Set(result.lookups.map((lookup) => lookup.status))].join('/');
+    const lookupNote =
+      times.length < LOOKUPS
+        ? `MISSED: only ${times.length} of ${LOOKUPS} look-ups fitted in the flood; `
+        : '';
     const answered = Object.entries(result.byStatus)
       .map(([status, count]) => `${count} × ${status}`)
       .join(', ');
@@ -36,8 +46,8 @@ export default async function relayUploads({ webRoot }: BenchContext): Promise<B
       },
       {
         name: `${label}: small request`,
-        value: `${Math.round(result.small.ms)} ms`,
-        note: `a product look-up sent while they stream (status ${result.small.status}); must be below 1 s`,
+        value: `${Math.round(median(times))} ms`,
+        note: `${lookupNote}product look-ups sent every 20 ms while they stream (status ${statuses}); ${spread(times, (ms) => `${Math.round(ms)} ms`, 'samples')}; ${goal(Math.max(...times), LOOKUP_GOAL_MS, '1 s for the worst')}`,
       },
     ];
   } finally {

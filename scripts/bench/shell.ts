@@ -1,9 +1,11 @@
 // Bundle size as built and as sent, and start-up: a first visit over a phone network, and on
 // localhost next to a bare Expo app with the same navigation stack, both on a phone-class CPU.
 import fs from 'node:fs';
+import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { buildBareApp } from './bareApp.ts';
 import type { BenchContext, BenchRow } from './benchmark.ts';
+import { numberedAreas, numberedItems } from '../../e2e/support/records.ts';
 import {
   conditions,
   goal,
@@ -12,6 +14,7 @@ import {
   openBrowser,
   PHONE_CPU,
   PHONE_NETWORK,
+  spread,
   throttle,
   type BrowserSession,
   type NetworkConditions,
@@ -19,9 +22,15 @@ import {
 
 const PHONE_RUNS = 5;
 const LOCAL_RUNS = 9;
-const PHONE_PAINT_GOAL_MS = 3000;
+const PHONE_SCREEN_GOAL_MS = 2200;
 const BARE_RATIO_GOAL = 1.15;
 const START_TASK_GOAL_MS = 300;
+const KITCHEN_RUNS = 7;
+const KITCHEN_SIZES = { small: 20, large: 20000 };
+const KITCHEN_RATIO_GOAL = 1.1;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const size = (file: string) => (fs.existsSync(file) ? fs.statSync(file).size : 0);
@@ -92,10 +101,29 @@ function installStartMarks() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Stores `store` in a blank page of the app's address before the visit, so writing a large
+ * kitchen is no part of the start measured.
+ */
+async function storeBeforeVisit(page: Page, url: string, store: Record<string, unknown>) {
+  const blank = `${url}/__bench_blank`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await page.goto(blank);
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
+  }, Object.entries(store));
+  await page.unroute(blank);
+}
+
 /** One first visit in a fresh tab: first paint, first route, longest task until then. */
-async function firstVisit(session: BrowserSession, network: NetworkConditions | null) {
+async function firstVisit(
+  session: BrowserSession,
+  network: NetworkConditions | null,
+  store: Record<string, unknown> = {},
+) {
   const page = await session.newPage();
   try {
+    if (Object.keys(store).length > 0) await storeBeforeVisit(page, session.url, store);
     await throttle(page, { cpu: PHONE_CPU, network });
     await page.addInitScript(installStartMarks);
     await page.goto(session.url);
@@ -132,11 +160,11 @@ async function phoneNetworkRow(context: BenchContext): Promise<BenchRow> {
     const visits: Awaited<ReturnType<typeof firstVisit>>[] = [];
     for (let run = 0; run < PHONE_RUNS; run += 1)
       visits.push(await firstVisit(session, PHONE_NETWORK));
-    const paint = median(visits.map((visit) => visit.paint));
+    const drawn = visits.map((visit) => visit.drawn);
     return {
-      name: 'first paint, first visit over a phone network',
-      value: `${(paint / 1000).toFixed(2)} s`,
-      note: `first route ${(median(visits.map((visit) => visit.drawn)) / 1000).toFixed(2)} s; median of ${PHONE_RUNS}; ${goal(paint, PHONE_PAINT_GOAL_MS, '3.0 s')}`,
+      name: 'first screen, first visit over a phone network',
+      value: seconds(median(drawn)),
+      note: `first route drawn, ${spread(drawn, seconds)}; first paint ${seconds(median(visits.map((visit) => visit.paint)))}; ${goal(median(drawn), PHONE_SCREEN_GOAL_MS, `${PHONE_SCREEN_GOAL_MS / 1000} s`)}`,
       conditions: conditions({ cpu: PHONE_CPU, network: PHONE_NETWORK, extra: 'empty cache' }),
     };
   } finally {
@@ -154,23 +182,23 @@ async function localStartRows(context: BenchContext): Promise<BenchRow[]> {
       () => firstVisit(app, null),
       () => firstVisit(floor, null),
     );
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    const paint = median(ours.map((visit) => visit.paint));
-    const barePaint = median(theirs.map((visit) => visit.paint));
-    const ratio = paint / barePaint;
+    const drawn = ours.map((visit) => visit.drawn);
+    const bareDrawn = theirs.map((visit) => visit.drawn);
+    const ratio = median(drawn) / median(bareDrawn);
+    const paintOf = (visits: typeof ours) => ms(median(visits.map((visit) => visit.paint)));
     const longest = Math.max(...ours.map((visit) => visit.longestTask));
-    const where = conditions({ cpu: PHONE_CPU, extra: `median of ${LOCAL_RUNS}, interleaved` });
+    const where = conditions({ cpu: PHONE_CPU, extra: `${LOCAL_RUNS} runs each, interleaved` });
     return [
       {
-        name: 'first paint against a bare Expo 57 app',
+        name: 'first screen against a bare Expo 57 app',
         value: `${ratio.toFixed(2)}×`,
-        note: `${ms(paint)} against ${ms(barePaint)}; first route ${ms(median(ours.map((visit) => visit.drawn)))} against ${ms(median(theirs.map((visit) => visit.drawn)))}; ${goal(ratio, BARE_RATIO_GOAL, `${BARE_RATIO_GOAL}×`)}`,
+        note: `first route drawn, ours ${spread(drawn, ms)}, bare ${spread(bareDrawn, ms)}; first paint ${paintOf(ours)} against ${paintOf(theirs)}; ${goal(ratio, BARE_RATIO_GOAL, `${BARE_RATIO_GOAL}×`)}`,
         conditions: where,
       },
       {
         name: 'longest task before the first route',
         value: ms(longest),
-        note: `worst of ${LOCAL_RUNS} starts (bare app ${ms(Math.max(...theirs.map((visit) => visit.longestTask)))}); ${goal(longest, START_TASK_GOAL_MS, `${START_TASK_GOAL_MS} ms`)}`,
+        note: `worst of ${LOCAL_RUNS} starts, median ${ms(median(ours.map((visit) => visit.longestTask)))} (bare app worst ${ms(Math.max(...theirs.map((visit) => visit.longestTask)))}); ${goal(longest, START_TASK_GOAL_MS, `${START_TASK_GOAL_MS} ms`)}`,
         conditions: where,
       },
     ];
@@ -181,10 +209,43 @@ async function localStartRows(context: BenchContext): Promise<BenchRow[]> {
   }
 }
 
+/** The first screen with a large kitchen stored against a small one, in turns. */
+async function kitchenStartRow(context: BenchContext): Promise<BenchRow> {
+  const session = await openBrowser(context);
+  const stored = (count: number) => {
+    const areas = numberedAreas(10);
+    return { plumtable_inventory: numberedItems(count, areas), plumtable_storage_areas: areas };
+  };
+  const small = stored(KITCHEN_SIZES.small);
+  const large = stored(KITCHEN_SIZES.large);
+  try {
+    const [smallVisits, largeVisits] = await interleaved(
+      KITCHEN_RUNS,
+      () => firstVisit(session, null, small),
+      () => firstVisit(session, null, large),
+    );
+    const smallDrawn = smallVisits.map((visit) => visit.drawn);
+    const largeDrawn = largeVisits.map((visit) => visit.drawn);
+    const ratio = median(largeDrawn) / median(smallDrawn);
+    return {
+      name: `first screen with ${KITCHEN_SIZES.large} items against ${KITCHEN_SIZES.small}`,
+      value: `${ratio.toFixed(2)}×`,
+      note: `first route drawn, ${KITCHEN_SIZES.large} items ${spread(largeDrawn, ms)}, ${KITCHEN_SIZES.small} items ${spread(smallDrawn, ms)}; ${goal(ratio, KITCHEN_RATIO_GOAL, `${KITCHEN_RATIO_GOAL}×`)}`,
+      conditions: conditions({
+        cpu: PHONE_CPU,
+        extra: `${KITCHEN_RUNS} runs each, interleaved`,
+      }),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
 export default async function shellBench(context: BenchContext): Promise<BenchRow[]> {
   return [
     ...bundleRows(context.webRoot),
     await phoneNetworkRow(context),
     ...(await localStartRows(context)),
+    await kitchenStartRow(context),
   ];
 }

@@ -24,6 +24,11 @@ export interface AppState {
   detectedIngredients: string[];
   confirmedIngredients: string[];
   alwaysAvailableItems: string[];
+  /**
+   * Both lists above are the inventory's names as the run began: the session keeps this mark
+   * rather than every name, and a resume reads them from the inventory again.
+   */
+  namesFromInventory: boolean;
   /** Names sent as the items to use first, the ones expiring soon; kept for three more recipes. */
   useFirstItems: string[];
   leftoverMode: boolean;
@@ -65,6 +70,7 @@ export function createInitialState(): AppState {
     detectedIngredients: [],
     confirmedIngredients: [],
     alwaysAvailableItems: [],
+    namesFromInventory: false,
     useFirstItems: [],
     leftoverMode: false,
     recipes: [],

@@ -5,6 +5,7 @@ import { namesToUseFirst } from '../data/expiry';
 import { loadNeverAgainTitles } from '../data/feedbackOps';
 import type { InventoryItem, Recipe } from '../data/records';
 import { loadCachedRecipes, loadInventory, loadPreferences, savedRecipeList } from '../data/store';
+import { inventoryNames } from '../data/inventoryNames';
 import { createInitialState, type AppState } from './appState';
 import { photosInput, videoInput } from './captureInput';
 import { failureKind } from '../platform/failureKind';
@@ -21,11 +22,10 @@ const CACHED_SHOWN = 3;
 
 /** What a request from the inventory sends: one read gives both lists, so an entry is never in both or in neither. */
 function inventoryRequest(inventory: InventoryItem[]) {
+  const { ingredients, alwaysAvailable } = inventoryNames(inventory);
   return {
-    ingredientNames: inventory
-      .filter((item) => item.alwaysAvailable !== true)
-      .map((item) => item.name),
-    pantryNames: inventory.filter((item) => item.alwaysAvailable === true).map((item) => item.name),
+    ingredientNames: ingredients,
+    pantryNames: alwaysAvailable,
     useFirst: namesToUseFirst(inventory, new Date()),
   };
 }
@@ -62,6 +62,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       recipes,
       confirmedIngredients: [],
       alwaysAvailableItems: [],
+      namesFromInventory: false,
       useFirstItems: [],
       leftoverMode: false,
       selectedCategory: null,
@@ -150,6 +151,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
       deps.update({
         confirmedIngredients: ingredientNames,
         alwaysAvailableItems: pantryNames,
+        namesFromInventory: true,
         useFirstItems: useFirst,
       });
       result = await streamNewList(
@@ -182,6 +184,7 @@ export function createRecipeFlow(deps: FlowDeps): RecipeFlow {
         stepsDone: new Set(['vision']),
         confirmedIngredients: confirmed,
         alwaysAvailableItems: alwaysAvailable,
+        namesFromInventory: false,
         // Confirmed names carry no dates, so nothing is asked to be used first.
         useFirstItems: [],
         leftoverMode,

@@ -1,3 +1,5 @@
+import { inventoryNames } from '../data/inventoryNames';
+import type { InventoryItem } from '../data/records';
 import type { RecipeOverlay, StoredSession } from '../data/session';
 import type { AppState } from './appState';
 import type { RouteName } from './routeNames';
@@ -61,8 +63,13 @@ export function sessionOf({
   return {
     stack: shown,
     recipes: loading ? [] : state.recipes,
-    confirmedIngredients: state.confirmedIngredients,
-    alwaysAvailableItems: state.alwaysAvailableItems,
+    // The inventory's names grow with the kitchen; a mark stands for them.
+    ...(state.namesFromInventory
+      ? { confirmedIngredients: [], alwaysAvailableItems: [], namesFromInventory: true as const }
+      : {
+          confirmedIngredients: state.confirmedIngredients,
+          alwaysAvailableItems: state.alwaysAvailableItems,
+        }),
     useFirstItems: state.useFirstItems,
     leftoverMode: state.leftoverMode,
     selectedCategory: state.selectedCategory,
@@ -90,18 +97,26 @@ export interface Resume {
 
 /**
  * The resume a stored session gives, or none when it holds no work: no route it may return to,
- * or only a start screen, which the start-up decides afresh.
+ * or only a start screen, which the start-up decides afresh. A run from the inventory takes its
+ * names from `inventory` as it is now.
  */
-export function resumeFrom(session: StoredSession): Resume | null {
+export function resumeFrom(
+  session: StoredSession,
+  inventory: readonly InventoryItem[] = [],
+): Resume | null {
   const stack = session.stack.filter(isResumable);
   if (stack.length === 0) return null;
   if (stack.length === 1 && (stack[0] === 'CategorySelect' || stack[0] === 'Camera')) return null;
+  const names = session.namesFromInventory
+    ? inventoryNames(inventory)
+    : { ingredients: session.confirmedIngredients, alwaysAvailable: session.alwaysAvailableItems };
   return {
     stack,
     stateChanges: {
       recipes: session.recipes,
-      confirmedIngredients: session.confirmedIngredients,
-      alwaysAvailableItems: session.alwaysAvailableItems,
+      confirmedIngredients: names.ingredients,
+      alwaysAvailableItems: names.alwaysAvailable,
+      namesFromInventory: session.namesFromInventory === true,
       useFirstItems: session.useFirstItems,
       leftoverMode: session.leftoverMode,
       selectedCategory: session.selectedCategory,

@@ -28,7 +28,7 @@ export async function decideStartup(now: number = Date.now()): Promise<StartupDe
     loadSession(now),
   ]);
   const inventoryCount = inventory.length;
-  const resume = session && resumeFrom(session);
+  const resume = session && resumeFrom(session, inventory);
   if (resume) {
     const { stateChanges, ...where } = resume;
     return {

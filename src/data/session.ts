@@ -28,6 +28,11 @@ export interface StoredSession {
   recipes: Recipe[];
   confirmedIngredients: string[];
   alwaysAvailableItems: string[];
+  /**
+   * The two lists above are left empty: they were the inventory's names, read from it again on
+   * resume. Records without it hold the names themselves.
+   */
+  namesFromInventory?: true;
   useFirstItems: string[];
   leftoverMode: boolean;
   selectedCategory: string | null;
@@ -94,6 +99,7 @@ export function repairSession(value: unknown): StoredSession | null {
     recipes,
     confirmedIngredients: textsOr(value.confirmedIngredients),
     alwaysAvailableItems: textsOr(value.alwaysAvailableItems),
+    ...(value.namesFromInventory === true ? { namesFromInventory: true as const } : {}),
     useFirstItems: textsOr(value.useFirstItems),
     leftoverMode: value.leftoverMode === true,
     selectedCategory: textOrNull(value.selectedCategory),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, Text, View } from 'react-native';
 import {
   addInventoryItem,
@@ -53,6 +53,7 @@ export interface InventoryScreenProps {
 }
 
 const itemKey = (item: InventoryItem) => item.id;
+const NO_SECTIONS: InventorySection[] = [];
 
 export function InventoryScreen({
   readyToType = false,
@@ -107,17 +108,20 @@ export function InventoryScreen({
     const soon = itemsToUseSoon(items, parseLocalDateText(today) ?? new Date());
     return inventorySections(items, areas, expanded, soon);
   }, [items, areas, expanded, today]);
+  // The screen draws first and its rows in a render of their own that yields to the page
+  // between rows, so opening a large kitchen never holds a phone's page in one long task.
+  const shownSections = useDeferredValue(sections, NO_SECTIONS);
 
   useEffect(() => {
     if (landedId === null) return;
-    const sectionIndex = sections.findIndex((section) =>
+    const sectionIndex = shownSections.findIndex((section) =>
       section.data.some((item) => item.id === landedId),
     );
     if (sectionIndex < 0) return;
     setLandedId(null);
-    const itemIndex = sections[sectionIndex].data.findIndex((item) => item.id === landedId);
+    const itemIndex = shownSections[sectionIndex].data.findIndex((item) => item.id === landedId);
     listRef.current?.scrollToLocation({ sectionIndex, itemIndex, viewPosition: 0.5 });
-  }, [landedId, sections]);
+  }, [landedId, shownSections]);
 
   const addScannedProduct = async (product: BarcodeProduct): Promise<InventoryItem | null> => {
     const shelfLife = product.typicalShelfLifeDays ?? shelfLifeOfName(product.name);
@@ -289,7 +293,7 @@ export function InventoryScreen({
       <KeyboardAvoider style={styles.root}>
         <SectionList<InventoryItem, InventorySection>
           ref={listRef}
-          sections={sections}
+          sections={shownSections}
           keyExtractor={itemKey}
           onScrollToIndexFailed={({ averageItemLength, index }) =>
             // Rows not laid out yet: their place is estimated from those that are.

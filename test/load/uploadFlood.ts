@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 const VISION_PATH = GEMINI_GENERATE_PATH;
 const PRODUCT_PATH = '/api/v2/product/5901234123457.json?fields=product_name';
 const CHUNK_BYTES = 1024 * 1024;
+const LOOKUP_EVERY_MS = 20;
 
 /**
  * A service that reads every body to the end and keeps none of it, so the load measures the
@@ -93,37 +94,55 @@ async function timedGet(address: string): Promise<{ status: number; ms: number }
 
 /**
  * Sends `count` uploads of `bytes` bytes at once to the relay; when a quarter of all bytes are
- * out, times one small product request.
+ * out, times small product requests sent in turn (`lookups` of them, none started after the
+ * last upload ended) while the uploads stream.
  */
 export async function uploadFlood({
   relayUrl,
   pid,
   count,
   bytes,
+  lookups = 1,
 }: {
   relayUrl: string;
   pid: number;
   count: number;
   bytes: number;
+  lookups?: number;
 }) {
   const body = visionBody(bytes);
   const restingRssBytes = memoryBytes(pid, 'VmRSS');
   let sent = 0;
+  let flooding = true;
   type Timed = { status: number; ms: number };
-  let startSmall: (value: Promise<Timed>) => void = () => undefined;
-  const small = new Promise<Timed>((resolve) => (startSmall = resolve));
+  const timed: Timed[] = [];
+  let startSmall: (value: Promise<void>) => void = () => undefined;
+  const smallDone = new Promise<void>((resolve) => (startSmall = resolve));
   let smallStarted = false;
+  // One look-up sent every LOOKUP_EVERY_MS, not waiting for the one before, so the samples
+  // fit inside the flood even when each answer is slow.
+  const lookUpInTurn = async () => {
+    const pending: Promise<number>[] = [];
+    while (pending.length < lookups && (flooding || pending.length === 0)) {
+      pending.push(timedGet(relayUrl + PRODUCT_PATH).then((one) => timed.push(one)));
+      await new Promise((resolve) => setTimeout(resolve, LOOKUP_EVERY_MS));
+    }
+    await Promise.all(pending);
+  };
   const onSent = (chunk: number) => {
     sent += chunk;
     if (!smallStarted && sent >= (count * bytes) / 4) {
       smallStarted = true;
-      startSmall(timedGet(relayUrl + PRODUCT_PATH));
+      startSmall(lookUpInTurn());
     }
   };
   const statuses = await Promise.all(
     Array.from({ length: count }, () => upload(relayUrl + VISION_PATH, body, onSent)),
   );
+  flooding = false;
   const byStatus: Record<number, number> = {};
   for (const status of statuses) byStatus[status] = (byStatus[status] ?? 0) + 1;
-  return { restingRssBytes, peakRssBytes: peakRssBytes(pid), small: await small, byStatus };
+  const peak = peakRssBytes(pid);
+  await smallDone;
+  return { restingRssBytes, peakRssBytes: peak, small: timed[0], lookups: timed, byStatus };
 }

@@ -110,4 +110,30 @@ describe('session keeper', () => {
     jest.advanceTimersByTime(DELAY);
     expect(saved.at(-1)).toMatchObject({ stack: ['Camera', 'Ingredients'], recipes: [] });
   });
+
+  it.each([20, 20000])(
+    'writes under 4 KB for a servings tap or a step change after a run from %i items',
+    (count) => {
+      const { keeper, saved } = setUp();
+      const names = Array.from({ length: count }, (_, index) => `Product number ${index}`);
+      keeper.start(stackOf('CategorySelect', 'Recipes'), { recipeIndex: 0, servings: 2 });
+      keeper.noteState({
+        ...createInitialState(),
+        recipes: [build.recipe()],
+        confirmedIngredients: names.filter((_, index) => index % 10 !== 0),
+        alwaysAvailableItems: names.filter((_, index) => index % 10 === 0),
+        namesFromInventory: true,
+      });
+      keeper.flush();
+      for (const overlay of [
+        { recipeIndex: 0, servings: 3 },
+        { recipeIndex: 0, servings: 3, cookingStep: 1 },
+      ]) {
+        keeper.noteOverlay(overlay);
+        keeper.flush();
+        expect(saved.at(-1)?.overlay).toEqual(overlay);
+        expect(JSON.stringify(saved.at(-1)).length).toBeLessThanOrEqual(4096);
+      }
+    },
+  );
 });

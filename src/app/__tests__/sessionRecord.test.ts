@@ -174,4 +174,42 @@ describe('resume decision', () => {
       'scanUnticked',
     );
   });
+
+  describe('a run from the inventory', () => {
+    const inventory = [
+      build.item('Leek'),
+      build.item('Salt', { alwaysAvailable: true }),
+      build.item('Eggs'),
+    ];
+    const fromInventory: AppState = {
+      ...listState,
+      confirmedIngredients: ['Leek', 'Eggs', 'Old cheese'],
+      alwaysAvailableItems: ['Salt'],
+      namesFromInventory: true,
+    };
+
+    it('keeps a mark instead of the names, and takes them from the inventory on resume', () => {
+      const session = sessionOf(parts({ state: fromInventory }));
+      expect(session).toMatchObject({
+        confirmedIngredients: [],
+        alwaysAvailableItems: [],
+        namesFromInventory: true,
+      });
+      expect(resumeFrom(stored(session), inventory)?.stateChanges).toMatchObject({
+        confirmedIngredients: ['Leek', 'Eggs'],
+        alwaysAvailableItems: ['Salt'],
+        namesFromInventory: true,
+      });
+    });
+
+    it('resumes a record kept by the earlier version with the names it holds', () => {
+      const earlier = { ...sessionOf(parts({})), alwaysAvailableItems: ['Pepper'] };
+      delete earlier.namesFromInventory;
+      expect(resumeFrom(stored(earlier), inventory)?.stateChanges).toMatchObject({
+        confirmedIngredients: ['eggs'],
+        alwaysAvailableItems: ['Pepper'],
+        namesFromInventory: false,
+      });
+    });
+  });
 });

@@ -57,6 +57,7 @@ describe('session shape check', () => {
   it('keeps a well-formed session as it was written', () => {
     const written = listSession({
       reviewIngredients: ['eggs', 'leek'],
+      namesFromInventory: true,
       overlay: { recipeIndex: 0, servings: 4, cookingStep: 2 },
     });
     expect(repairSession(written)).toEqual(written);
@@ -74,6 +75,7 @@ describe('session shape check', () => {
         cameraMode: 'x-ray',
         flowOrigin: 'nowhere',
         reviewIngredients: [1, 2],
+        namesFromInventory: 'yes',
       }),
     );
     expect(repaired).toMatchObject({
@@ -87,6 +89,7 @@ describe('session shape check', () => {
       flowOrigin: 'firstUse',
     });
     expect(repaired).not.toHaveProperty('reviewIngredients');
+    expect(repaired).not.toHaveProperty('namesFromInventory');
   });
 
   it.each([
