@@ -203,6 +203,7 @@ for (const [locale, texts, code] of appLanguages) {
       await assign.first().click();
       await picker(page).getByRole('button', { name: texts.back, exact: true }).click();
       await expect(picker(page)).toBeHidden();
+      await overlayEntriesGone(page);
       await back(page);
       await expectAt(page, 'Recipe', '/recipes');
     });
@@ -219,6 +220,7 @@ for (const [locale, texts, code] of appLanguages) {
       await page.getByRole('button', { name: texts['category.breakfast'] }).click();
       await page.getByRole('button', { name: texts.updateInventoryFirst }).click();
       await expectAt(page, 'Camera', '/camera');
+      await overlayEntriesGone(page);
       await back(page);
       await expectAt(page, 'CategorySelect', '/');
       await expect(sheet(page)).toBeHidden();
