@@ -28,8 +28,11 @@ function tokenOf(headers: IncomingHttpHeaders) {
   return '';
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+/** Compared as bytes: a text of the same length in letters may be longer in bytes. */
+function sameText(a: string, b: string) {
+  const [one, other] = [Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8')];
+  return one.length === other.length && timingSafeEqual(one, other);
+}
 
 /** `secure`: the relay serves https, so the cookie is never sent over plain http. */
 export function createPairingGate({
@@ -67,6 +70,13 @@ export function createPairingGate({
       if (linkUsed) code = randomText(24);
       return { token: store.add(name, 'device').token, linkUsed };
     },
+    /** The pairing a request comes from, or null. */
+    pairingOf: (headers: IncomingHttpHeaders) => {
+      const token = tokenOf(headers);
+      return token ? store.find(token) : null;
+    },
+    /** Whether a pairing is still on file (a revocation from the command line holds at once). */
+    isPaired: (id: string) => store.list().some((pairing) => pairing.id === id),
     /**
      * Null when the request may be forwarded, else the refusal.
      */

@@ -32,7 +32,7 @@ import { pairingPage } from './pairingPage.ts';
 import { createSyncServer } from './household/syncServer.ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type RelayOptions = {
@@ -260,6 +260,42 @@ function discardUpload(upload: IncomingMessage, maxBytes: number): Promise<void>
 function passBodiesThrough(app: FastifyInstance) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', (_request, payload, done) => done(null, payload));
+}
+
+/**
+ * Browsers name the page a socket is opened from: only the app's own page, served by this
+ * relay, may open one. Phone builds send no Origin.
+ */
+function isOwnOrigin(headers: IncomingHttpHeaders) {
+  const origin = headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === headers.host;
+  } catch {
+    return false;
+  }
+}
+
+// A revocation from the command line is noticed at once by watching the file's folder; the
+// check on this interval covers file systems that report no changes.
+const PAIRING_CHECK_MS = 2000;
+
+/** Calls `onChange` whenever the pairings file may have changed; returns the stop. */
+function watchPairings(file: string, onChange: () => void) {
+  const timer = setInterval(onChange, PAIRING_CHECK_MS);
+  timer.unref();
+  let watcher: fs.FSWatcher | null = null;
+  try {
+    watcher = fs.watch(path.dirname(file), { persistent: false }, (_event, name) => {
+      if (name === null || String(name).startsWith(path.basename(file))) onChange();
+    });
+  } catch {
+    // No folder yet: the interval alone notices.
+  }
+  return () => {
+    clearInterval(timer);
+    watcher?.close();
+  };
 }
 
 /** The pairing gate, or null where the relay stays open: on loopback unless pairing is required. */
@@ -510,19 +546,27 @@ export async function startRelay(options: RelayOptions) {
   const sync = createSyncServer({ store: households, redisUrl: options.redisUrl });
   registerHouseholdRoutes(app, households, {
     refusal: (request) => gate?.refusal(request.headers) ?? null,
-    onMemberRemoved: sync.dropFormerMembers,
+    onMemberRemoved: sync.removed,
     onMembersChanged: sync.announceMembers,
+    deviceOf: (request) => gate?.pairingOf(request.headers)?.id ?? null,
   });
   app.server.on('upgrade', (request, socket, head) => {
-    const refused = isTrustedHost(request.headers.host, trustedHostNames)
-      ? gate?.refusal(request.headers)
-      : { status: 403, message: 'Unknown host name' };
+    const refused = !isTrustedHost(request.headers.host, trustedHostNames)
+      ? { status: 403, message: 'Unknown host name' }
+      : !isOwnOrigin(request.headers)
+        ? { status: 403, message: 'Not the app of this relay' }
+        : gate?.refusal(request.headers);
     if (refused) {
       socket.end(`HTTP/1.1 ${refused.status} ${refused.message}\r\nConnection: close\r\n\r\n`);
-    } else if (!sync.handleUpgrade(request, socket, head)) {
+    } else if (
+      !sync.handleUpgrade(request, socket, head, gate?.pairingOf(request.headers)?.id ?? null)
+    ) {
       socket.destroy();
     }
   });
+  const stopWatchingPairings = gate
+    ? watchPairings(String(options.pairing?.file), () => sync.dropUnpaired(gate.isPaired))
+    : () => undefined;
   if (options.webRoot) {
     const webRoot = path.resolve(options.webRoot);
     // Loaded only to serve a web build.
@@ -574,6 +618,7 @@ export async function startRelay(options: RelayOptions) {
     /** The one-time link that pairs the next browser, or null for an open relay. */
     pairingLink: () => (gate ? gate.link(origin) : null),
     close: async (): Promise<void> => {
+      stopWatchingPairings();
       await sync.close();
       await app.close();
       households.close();

@@ -23,6 +23,8 @@ function withoutKeys(body: Buffer, keys: readonly string[]) {
 }
 
 const BLANK_LINES = ['\n\n', '\r\r', '\r\n\r\n'];
+// A blank line may begin this many bytes before a new chunk.
+const BLANK_LINE_OVERLAP = Math.max(...BLANK_LINES.map((blank) => blank.length)) - 1;
 
 export const isEventStreamType = (type: string | undefined) =>
   /^text\/event-stream\s*(;|$)/i.test(type ?? '');
@@ -32,7 +34,12 @@ export const isEventStreamType = (type: string | undefined) =>
  * held key withheld; past the size limit the stream is broken off.
  */
 export function eventsWithoutKeys(keys: readonly string[]): Transform {
-  let pending = Buffer.alloc(0);
+  // The bytes of events not yet complete, kept as they came: each chunk is searched once,
+  // with the few bytes before it where a blank line may begin, and copied once when sent.
+  let pending: Buffer[] = [];
+  let pendingBytes = 0;
+  // The last bytes of `pending`, where a blank line may have begun.
+  let tail = Buffer.alloc(0);
   let size = 0;
   return new Transform({
     transform(chunk: Buffer, _encoding, done) {
@@ -41,26 +48,34 @@ export function eventsWithoutKeys(keys: readonly string[]): Transform {
         done(new Error(`answer stream beyond ${ANSWER_LIMIT_BYTES / (1024 * 1024)} MB`));
         return;
       }
-      pending = Buffer.concat([pending, chunk]);
       // Events end with a blank line; line ends may be CRLF, LF or CR. Bytes read as latin1
       // keep their positions.
-      const text = pending.toString('latin1');
+      const overlap = tail.length;
+      const searched = Buffer.concat([tail, chunk]);
+      const text = searched.toString('latin1');
       const cut = Math.max(
         ...BLANK_LINES.map((blank) => {
           const at = text.lastIndexOf(blank);
           return at < 0 ? -1 : at + blank.length;
         }),
       );
+      pending.push(chunk);
+      pendingBytes += chunk.length;
       if (cut < 0) {
+        tail = searched.subarray(Math.max(0, searched.length - BLANK_LINE_OVERLAP));
         done();
         return;
       }
-      const complete = pending.subarray(0, cut);
-      pending = pending.subarray(cut);
-      done(null, withoutKeys(complete, keys));
+      const all = Buffer.concat(pending, pendingBytes);
+      const end = pendingBytes - chunk.length - overlap + cut;
+      const rest = all.subarray(end);
+      pending = rest.length > 0 ? [rest] : [];
+      pendingBytes = rest.length;
+      tail = rest.subarray(Math.max(0, rest.length - BLANK_LINE_OVERLAP));
+      done(null, withoutKeys(all.subarray(0, end), keys));
     },
     flush(done) {
-      done(null, withoutKeys(pending, keys));
+      done(null, withoutKeys(Buffer.concat(pending, pendingBytes), keys));
     },
   });
 }

@@ -1,6 +1,7 @@
 // Households, their members and invite codes, plus the households' documents, in one SQLite
 // file. Member tokens are kept only as hashes, so the file alone lets nobody into a household.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import {
   INVITE_CODE_ALPHABET as CODE_ALPHABET,
@@ -33,6 +34,9 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
   const now = options.now ?? Date.now;
   const lifetime = options.inviteLifetimeMs ?? DEFAULT_INVITE_LIFETIME_MS;
   const joins = options.inviteJoins ?? DEFAULT_INVITE_JOINS;
+  // Only the relay's own user may read the tokens' hashes and the documents; SQLite gives its
+  // journal files the database file's permissions.
+  if (file !== ':memory:' && !fs.existsSync(file)) fs.writeFileSync(file, '', { mode: 0o600 });
   const db = new Database(file);
   // Several relay processes may share the file.
   db.pragma('journal_mode = WAL');

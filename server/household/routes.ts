@@ -7,28 +7,42 @@ import type { MemberStore } from './memberStore.ts';
 
 // A join request holds one short code.
 const MAX_BODY_BYTES = 1024;
+// A longer body is read on (and dropped) up to this size, so the sender gets its 413 instead
+// of a reset connection; beyond it the connection is cut.
+const MAX_DRAINED_BYTES = 64 * 1024;
+// Households one paired device may create per hour.
+const HOUSEHOLDS_PER_HOUR = 20;
+const HOUR_MS = 60 * 60 * 1000;
+
+const TOO_LARGE = Symbol('too large');
 
 /**
  * The request's JSON body, read from the stream the relay leaves it as; null when it is
- * missing, too long or not JSON.
+ * missing or not JSON, TOO_LARGE when it is too long.
  */
 export async function jsonBody(request: FastifyRequest): Promise<unknown> {
   const stream = request.body as Readable | undefined;
   if (!stream || typeof stream.on !== 'function') return null;
   let text = '';
+  let bytes = 0;
   for await (const chunk of stream) {
-    text += chunk;
-    if (text.length > MAX_BODY_BYTES) {
+    bytes += (chunk as Buffer).length;
+    if (bytes > MAX_DRAINED_BYTES) {
       stream.destroy();
-      return null;
+      return TOO_LARGE;
     }
+    if (bytes <= MAX_BODY_BYTES) text += chunk;
   }
+  if (bytes > MAX_BODY_BYTES) return TOO_LARGE;
   try {
     return JSON.parse(text);
   } catch {
     return null;
   }
 }
+
+const tooLarge = (reply: FastifyReply) =>
+  reply.code(413).type('text/plain').send(`The request body is over ${MAX_BODY_BYTES} bytes`);
 
 /**
  * The name a device gives itself for the member list, cut to a line of plain text; null
@@ -49,10 +63,24 @@ export function registerHouseholdRoutes(
     refusal(
       request: FastifyRequest,
     ): { status: number; message: string; retryAfterSeconds?: number } | null;
-    onMemberRemoved(): void;
+    onMemberRemoved(removal: { householdId: string; memberId: string }): Promise<void>;
     onMembersChanged(householdId: string): void;
+    /** The paired device a request comes from, or null on an open relay. */
+    deviceOf(request: FastifyRequest): string | null;
   },
+  now: () => number = Date.now,
 ) {
+  const created = new Map<string, number[]>();
+  /** Whether the device may create another household this hour; counts it if so. */
+  function mayCreate(device: string | null) {
+    if (device === null) return true;
+    const since = now() - HOUR_MS;
+    const recent = (created.get(device) ?? []).filter((at) => at > since);
+    if (recent.length >= HOUSEHOLDS_PER_HOUR) return false;
+    created.set(device, [...recent, now()]);
+    return true;
+  }
+
   // Only paired devices reach households, as they do the services.
   app.addHook('onRequest', async (request, reply) => {
     if (!(request.raw.url ?? '').startsWith('/household')) return undefined;
@@ -73,12 +101,25 @@ export function registerHouseholdRoutes(
     return found;
   }
 
-  app.post('/household', async (request) =>
-    store.createHousehold(labelOf(await jsonBody(request))),
-  );
+  app.post('/household', async (request, reply) => {
+    const body = await jsonBody(request);
+    if (body === TOO_LARGE) return tooLarge(reply);
+    if (!mayCreate(events.deviceOf(request))) {
+      return reply
+        .code(429)
+        .header('retry-after', String(HOUR_MS / 1000))
+        .type('text/plain')
+        .send(
+          `This device created ${HOUSEHOLDS_PER_HOUR} households in the last hour: wait a while`,
+        );
+    }
+    return store.createHousehold(labelOf(body));
+  });
 
   app.post('/household/join', async (request, reply) => {
-    const body = (await jsonBody(request)) as { code?: unknown } | null;
+    const read = await jsonBody(request);
+    if (read === TOO_LARGE) return tooLarge(reply);
+    const body = read as { code?: unknown } | null;
     const code = typeof body?.code === 'string' ? body.code : '';
     const membership = code ? store.join(code, labelOf(body)) : null;
     if (!membership) {
@@ -108,7 +149,7 @@ export function registerHouseholdRoutes(
     if (!store.removeMember(found.householdId, memberId)) {
       return reply.code(404).type('text/plain').send('No such member in this household');
     }
-    events.onMemberRemoved();
+    await events.onMemberRemoved({ householdId: found.householdId, memberId });
     events.onMembersChanged(found.householdId);
     return reply.code(204).send();
   });

@@ -4,34 +4,129 @@
 import { Hocuspocus } from '@hocuspocus/server';
 import { Database } from '@hocuspocus/extension-database';
 import { Redis } from '@hocuspocus/extension-redis';
-import { WebSocketServer } from 'ws';
+import IORedis from 'ioredis';
+import { WebSocketServer, type WebSocket } from 'ws';
 import {
   HOUSEHOLD_SYNC_PATH,
   MEMBER_REMOVED_MESSAGE,
   MEMBERS_CHANGED_MESSAGE,
 } from '../../shared/householdContract.ts';
 import type { MemberStore } from './memberStore.ts';
+import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-// A member removed through another relay loses its connections here within this time.
+// Should a removal's message through Redis be lost, the member is still let go within this time.
 const MEMBER_CHECK_MS = 2000;
 const UNLOAD_WAIT_MS = 3000;
+// Removals reach the other relays on this channel, beside the documents' own.
+const CONTROL_CHANNEL = 'plumtable:household-control';
 
-function redisExtension(redisUrl: string) {
+/**
+ * The largest message a phone may send. A household of 20,000 items and 2,000 list entries is
+ * about 4 MB as one update; twice that leaves room for longer names and notes.
+ */
+const MAX_SYNC_MESSAGE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Incoming updates per household: a burst as large as the largest message, then a steady
+ * pace, so one household's flood waits while the others' changes go through.
+ */
+const HOUSEHOLD_PACE = {
+  bytesPerSecond: 2 * 1024 * 1024,
+  burstBytes: 2 * MAX_SYNC_MESSAGE_BYTES,
+  messagesPerSecond: 100,
+  burstMessages: 300,
+};
+
+/** Milliseconds a household must wait after sending `bytes`, from a bucket per household. */
+function householdMeter(pace = HOUSEHOLD_PACE) {
+  const buckets = new Map<string, { bytes: number; messages: number; at: number }>();
+  return (householdId: string, bytes: number) => {
+    const now = Date.now();
+    const bucket = buckets.get(householdId) ?? {
+      bytes: pace.burstBytes,
+      messages: pace.burstMessages,
+      at: now,
+    };
+    const seconds = (now - bucket.at) / 1000;
+    bucket.bytes = Math.min(pace.burstBytes, bucket.bytes + seconds * pace.bytesPerSecond) - bytes;
+    bucket.messages =
+      Math.min(pace.burstMessages, bucket.messages + seconds * pace.messagesPerSecond) - 1;
+    bucket.at = now;
+    buckets.set(householdId, bucket);
+    const owed = Math.max(
+      -bucket.bytes / pace.bytesPerSecond,
+      -bucket.messages / pace.messagesPerSecond,
+      0,
+    );
+    return Math.ceil(owed * 1000);
+  };
+}
+
+/** Redis clients that report an outage once, and its end, instead of an error per retry. */
+function redisClients(redisUrl: string, onBack: () => void) {
   const url = new URL(redisUrl);
-  return new Redis({
-    host: url.hostname,
-    port: Number(url.port || 6379),
-    options: {
+  const where = `${url.hostname}:${url.port || 6379}`;
+  let down = false;
+  const create = () => {
+    const client = new IORedis({
+      host: url.hostname,
+      port: Number(url.port || 6379),
       username: decodeURIComponent(url.username) || undefined,
       password: decodeURIComponent(url.password) || undefined,
       db: Number(url.pathname.slice(1) || 0),
-    },
-  });
+    });
+    client.on('error', (error: Error) => {
+      if (down) return;
+      down = true;
+      console.error(
+        `Redis at ${where} is unreachable (${error.message}): household changes stay on this relay until it is back`,
+      );
+    });
+    client.on('ready', () => {
+      if (!down) return;
+      down = false;
+      console.log(`Redis at ${where} is back: households are shared with the other relays again`);
+      onBack();
+    });
+    return client;
+  };
+  return { create };
 }
 
-export function createSyncServer({ store, redisUrl }: { store: MemberStore; redisUrl?: string }) {
+type Removal = { householdId: string; memberId: string };
+
+/** The Redis extension's own offer of a document's state, used to heal after an outage. */
+type ResyncingRedis = {
+  publishFirstSyncStep(name: string, document: unknown): Promise<unknown>;
+};
+
+export function createSyncServer({
+  store,
+  redisUrl,
+  maxMessageBytes = MAX_SYNC_MESSAGE_BYTES,
+}: {
+  store: MemberStore;
+  redisUrl?: string;
+  maxMessageBytes?: number;
+}) {
+  const guards = new WeakMap<IncomingMessage, SocketGuard>();
+  const sockets = new Set<{ websocket: WebSocket; pairingId: string | null }>();
+  const meter = householdMeter();
+  // After an outage each relay offers what it has, so changes made meanwhile cross.
+  const resync = () => {
+    for (const document of hocuspocus.documents.values()) {
+      void (redis as unknown as ResyncingRedis | null)?.publishFirstSyncStep(
+        document.name,
+        document,
+      );
+    }
+  };
+  const clients = redisUrl ? redisClients(redisUrl, () => resync()) : null;
+  const redis = clients ? new Redis({ createClient: clients.create }) : null;
+  const control = clients ? { pub: clients.create(), sub: clients.create() } : null;
+
   const hocuspocus = new Hocuspocus({
     quiet: true,
     debounce: 500,
@@ -41,48 +136,90 @@ export function createSyncServer({ store, redisUrl }: { store: MemberStore; redi
         fetch: async ({ documentName }) => store.loadDocument(documentName),
         store: async ({ documentName, state }) => store.storeDocument(documentName, state),
       }),
-      ...(redisUrl ? [redisExtension(redisUrl)] : []),
+      ...(redis ? [redis] : []),
     ],
-    async onAuthenticate({ token, documentName }) {
+    async onAuthenticate({ token, documentName, request }) {
       const member = store.memberByToken(token);
+      const guard = guards.get(request);
       if (!member || member.householdId !== documentName) {
+        guard?.refused();
         throw new Error('Not a member of this household');
       }
+      guard?.signedIn(documentName, member.householdId);
       return { memberId: member.memberId, householdId: member.householdId };
     },
   });
 
   /** Closes the connections of devices that are no longer members. */
-  function dropFormerMembers() {
+  function dropFormerMembers(removed?: Removal) {
     for (const document of hocuspocus.documents.values()) {
+      if (removed && document.name !== removed.householdId) continue;
+      const members = store.members(document.name).map((member) => member.memberId);
       for (const connection of document.getConnections()) {
         const context = connection.context as { memberId?: string };
-        const members = store.members(document.name).map((member) => member.memberId);
-        if (context.memberId && !members.includes(context.memberId)) {
+        const gone = removed
+          ? context.memberId === removed.memberId
+          : context.memberId && !members.includes(context.memberId);
+        if (gone) {
           connection.sendStateless(MEMBER_REMOVED_MESSAGE);
           connection.close({ code: 4403, reason: 'Removed from the household' });
         }
       }
     }
   }
-  const checker = setInterval(dropFormerMembers, MEMBER_CHECK_MS);
+  const checker = setInterval(() => dropFormerMembers(), MEMBER_CHECK_MS);
   checker.unref();
 
-  const sockets = new WebSocketServer({ noServer: true });
+  void control?.sub.subscribe(CONTROL_CHANNEL);
+  control?.sub.on('message', (channel: string, text: string) => {
+    if (channel !== CONTROL_CHANNEL) return;
+    try {
+      dropFormerMembers(JSON.parse(text) as Removal);
+    } catch (error) {
+      console.error(`Unreadable household message from Redis: ${(error as Error).message}`);
+    }
+  });
+
+  const server = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
 
   return {
     /**
      * Takes over an upgrade request on the sync path; returns false for any other path.
+     * `pairingId` names the paired device it came from (null on an open relay), so a revoked
+     * pairing's sockets can be closed.
      */
-    handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
+    handleUpgrade(
+      request: IncomingMessage,
+      socket: Duplex,
+      head: Buffer,
+      pairingId: string | null = null,
+    ) {
       const pathname = (request.url ?? '').split('?')[0];
       if (pathname !== HOUSEHOLD_SYNC_PATH) return false;
-      sockets.handleUpgrade(request, socket, head, (websocket) => {
+      server.handleUpgrade(request, socket, head, (websocket) => {
+        const entry = { websocket, pairingId };
+        sockets.add(entry);
+        websocket.once('close', () => sockets.delete(entry));
+        guards.set(request, guardSocket(websocket, { meter }));
         hocuspocus.handleConnection(websocket, request);
       });
       return true;
     },
-    dropFormerMembers,
+    /** A member was removed here: its connections close on this relay and, through Redis, on
+     * the others, before the removal is answered. */
+    async removed(removal: Removal) {
+      dropFormerMembers(removal);
+      await control?.pub.publish(CONTROL_CHANNEL, JSON.stringify(removal)).catch(() => undefined);
+    },
+    /** Closes the sockets of paired devices for which `stillPaired` says no. */
+    dropUnpaired(stillPaired: (pairingId: string) => boolean) {
+      for (const { websocket, pairingId } of sockets) {
+        if (pairingId !== null && !stillPaired(pairingId)) {
+          websocket.close(CLOSE_CODES.revoked, 'This device is no longer paired');
+          websocket.terminate();
+        }
+      }
+    },
     /** Tells the household's phones connected here to fetch the member list anew. */
     announceMembers(householdId: string) {
       hocuspocus.documents.get(householdId)?.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
@@ -103,7 +240,9 @@ export function createSyncServer({ store, redisUrl }: { store: MemberStore; redi
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
       await hocuspocus.hooks('onDestroy', { instance: hocuspocus });
-      sockets.close();
+      server.close();
+      control?.pub.disconnect(false);
+      control?.sub.disconnect(false);
     },
   };
 }
