@@ -11,7 +11,7 @@ import {
   MEMBER_REMOVED_MESSAGE,
   MEMBERS_CHANGED_MESSAGE,
 } from '../../shared/householdContract.ts';
-import type { MemberStore } from './memberStore.ts';
+import type { HouseholdRecords } from '../storage/records.ts';
 import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -107,7 +107,7 @@ export function createSyncServer({
   redisUrl,
   maxMessageBytes = MAX_SYNC_MESSAGE_BYTES,
 }: {
-  store: MemberStore;
+  store: HouseholdRecords;
   redisUrl?: string;
   maxMessageBytes?: number;
 }) {
@@ -139,7 +139,7 @@ export function createSyncServer({
       ...(redis ? [redis] : []),
     ],
     async onAuthenticate({ token, documentName, request }) {
-      const member = store.memberByToken(token);
+      const member = await store.memberByToken(token);
       const guard = guards.get(request);
       if (!member || member.householdId !== documentName) {
         guard?.refused();
@@ -150,11 +150,16 @@ export function createSyncServer({
     },
   });
 
-  /** Closes the connections of devices that are no longer members. */
-  function dropFormerMembers(removed?: Removal) {
-    for (const document of hocuspocus.documents.values()) {
+  /**
+   * Closes the connections of devices that are no longer members; a named removal closes at
+   * once, without waiting for the store.
+   */
+  async function dropFormerMembers(removed?: Removal) {
+    for (const document of [...hocuspocus.documents.values()]) {
       if (removed && document.name !== removed.householdId) continue;
-      const members = store.members(document.name).map((member) => member.memberId);
+      const members = removed
+        ? []
+        : (await store.members(document.name)).map((member) => member.memberId);
       for (const connection of document.getConnections()) {
         const context = connection.context as { memberId?: string };
         const gone = removed
@@ -167,14 +172,18 @@ export function createSyncServer({
       }
     }
   }
-  const checker = setInterval(() => dropFormerMembers(), MEMBER_CHECK_MS);
+  const checker = setInterval(() => {
+    dropFormerMembers().catch((error: Error) =>
+      console.error(`Members could not be checked: ${error.message}`),
+    );
+  }, MEMBER_CHECK_MS);
   checker.unref();
 
   void control?.sub.subscribe(CONTROL_CHANNEL);
   control?.sub.on('message', (channel: string, text: string) => {
     if (channel !== CONTROL_CHANNEL) return;
     try {
-      dropFormerMembers(JSON.parse(text) as Removal);
+      void dropFormerMembers(JSON.parse(text) as Removal);
     } catch (error) {
       console.error(`Unreadable household message from Redis: ${(error as Error).message}`);
     }
@@ -208,7 +217,7 @@ export function createSyncServer({
     /** A member was removed here: its connections close on this relay and, through Redis, on
      * the others, before the removal is answered. */
     async removed(removal: Removal) {
-      dropFormerMembers(removal);
+      void dropFormerMembers(removal);
       await control?.pub.publish(CONTROL_CHANNEL, JSON.stringify(removal)).catch(() => undefined);
     },
     /** Closes the sockets of paired devices for which `stillPaired` says no. */
