@@ -566,7 +566,11 @@ export async function startRelay(options: RelayOptions) {
   }
 
   const households = records.households;
-  const sync = createSyncServer({ store: households, redisUrl: options.redisUrl });
+  const sync = createSyncServer({
+    store: households,
+    redisUrl: options.redisUrl,
+    storeRemoteChanges: Boolean(options.databaseUrl),
+  });
   registerHouseholdRoutes(app, households, {
     refusal: async (request) => (await gate?.refusal(request.headers)) ?? null,
     onMemberRemoved: sync.removed,

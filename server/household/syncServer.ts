@@ -6,6 +6,7 @@ import { Database } from '@hocuspocus/extension-database';
 import { Redis } from '@hocuspocus/extension-redis';
 import IORedis from 'ioredis';
 import { WebSocketServer, type WebSocket } from 'ws';
+import * as Y from 'yjs';
 import {
   HOUSEHOLD_SYNC_PATH,
   MEMBER_REMOVED_MESSAGE,
@@ -19,6 +20,7 @@ import type { Duplex } from 'node:stream';
 // Should a removal's message through Redis be lost, the member is still let go within this time.
 const MEMBER_CHECK_MS = 2000;
 const UNLOAD_WAIT_MS = 3000;
+const STORE_DEBOUNCE = { ms: 500, maxMs: 2000 };
 // Removals reach the other relays on this channel, beside the documents' own.
 const CONTROL_CHANNEL = 'plumtable:household-control';
 
@@ -106,10 +108,16 @@ export function createSyncServer({
   store,
   redisUrl,
   maxMessageBytes = MAX_SYNC_MESSAGE_BYTES,
+  storeRemoteChanges = false,
 }: {
   store: HouseholdRecords;
   redisUrl?: string;
   maxMessageBytes?: number;
+  /**
+   * Also store the changes that arrive through Redis, so those of a relay that dies before
+   * storing them are kept; for a store that merges what several relays write.
+   */
+  storeRemoteChanges?: boolean;
 }) {
   const guards = new WeakMap<IncomingMessage, SocketGuard>();
   const sockets = new Set<{ websocket: WebSocket; pairingId: string | null }>();
@@ -129,8 +137,8 @@ export function createSyncServer({
 
   const hocuspocus = new Hocuspocus({
     quiet: true,
-    debounce: 500,
-    maxDebounce: 2000,
+    debounce: STORE_DEBOUNCE.ms,
+    maxDebounce: STORE_DEBOUNCE.maxMs,
     extensions: [
       new Database({
         fetch: async ({ documentName }) => store.loadDocument(documentName),
@@ -138,6 +146,25 @@ export function createSyncServer({
       }),
       ...(redis ? [redis] : []),
     ],
+    async onChange({ transactionOrigin, document, documentName }) {
+      if (!storeRemoteChanges || !redis || transactionOrigin !== redis.redisTransactionOrigin) {
+        return;
+      }
+      // The id the relay's own stores use, so closing and unloading wait for this one too.
+      hocuspocus.debouncer
+        .debounce(
+          `onStoreDocument-${documentName}`,
+          () =>
+            document.saveMutex.runExclusive(() =>
+              store.storeDocument(documentName, Y.encodeStateAsUpdate(document)),
+            ),
+          STORE_DEBOUNCE.ms,
+          STORE_DEBOUNCE.maxMs,
+        )
+        .catch((error: Error) =>
+          console.error(`Household ${documentName} could not be stored: ${error.message}`),
+        );
+    },
     async onAuthenticate({ token, documentName, request }) {
       const member = await store.memberByToken(token);
       const guard = guards.get(request);

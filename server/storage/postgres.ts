@@ -5,6 +5,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { runner } from 'node-pg-migrate';
+import * as Y from 'yjs';
 import {
   DEFAULT_INVITE_JOINS,
   DEFAULT_INVITE_LIFETIME_MS,
@@ -142,12 +143,25 @@ export function postgresHouseholds(
       );
       return rows[0] ? new Uint8Array(rows[0].data) : null;
     },
-    storeDocument: async (name: string, data: Uint8Array) => {
-      await pool.query(
-        'INSERT INTO documents (name, data) VALUES ($1, $2) ON CONFLICT (name) DO UPDATE SET data = excluded.data',
-        [name, Buffer.from(data)],
-      );
-    },
+    // Several relays may store one document at once: what they write is merged, never
+    // replaced, so no relay's changes are lost to another's older copy.
+    storeDocument: (name: string, data: Uint8Array) =>
+      inTransaction(pool, async (client) => {
+        const inserted = await client.query(
+          'INSERT INTO documents (name, data) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
+          [name, Buffer.from(data)],
+        );
+        if (inserted.rowCount) return;
+        const { rows } = await client.query<{ data: Buffer }>(
+          'SELECT data FROM documents WHERE name = $1 FOR UPDATE',
+          [name],
+        );
+        const merged = Y.mergeUpdates([new Uint8Array(rows[0].data), data]);
+        await client.query('UPDATE documents SET data = $2 WHERE name = $1', [
+          name,
+          Buffer.from(merged),
+        ]);
+      }),
   };
 }
 
