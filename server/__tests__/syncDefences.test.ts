@@ -4,13 +4,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import * as encoding from 'lib0/encoding';
 import WebSocket from 'ws';
 
 const { startRelay } = require('../relay');
 const { openPairingStore } = require('../pairingStore');
 const { MEMBER_REMOVED_MESSAGE } = require('../../shared/householdContract');
 const { withRealFetch } = require('../../test/standins/realFetch');
+const { changer, signInMessage, syncSocket, updateMessage } = require('../../test/load/syncFlood');
 
 withRealFetch();
 jest.setTimeout(30_000);
@@ -50,25 +50,9 @@ async function createAndJoin(relay: Relay, headers = {}) {
   return { a: created.membership as Membership, b: joined as Membership };
 }
 
-/** A sync message as a provider writes it: document name, type, then the rest. */
-function message(document: string, write: (encoder: encoding.Encoder) => void) {
-  const encoder = encoding.createEncoder();
-  encoding.writeVarString(encoder, document);
-  write(encoder);
-  return Buffer.from(encoding.toUint8Array(encoder));
-}
-const signIn = (document: string, token: string) =>
-  message(document, (encoder) => {
-    encoding.writeVarUint(encoder, 2); // sign-in
-    encoding.writeVarUint(encoder, 0); // with a token
-    encoding.writeVarString(encoder, token);
-  });
+const signIn = (document: string, token: string) => Buffer.from(signInMessage(document, token));
 const update = (document: string, bytes: number) =>
-  message(document, (encoder) => {
-    encoding.writeVarUint(encoder, 0); // sync
-    encoding.writeVarUint(encoder, 2); // an update
-    encoding.writeVarUint8Array(encoder, new Uint8Array(bytes));
-  });
+  Buffer.from(updateMessage(document, new Uint8Array(bytes)));
 
 type Socket = {
   socket: WebSocket;
@@ -292,5 +276,107 @@ describe('the smaller faults', () => {
     expect(statuses.slice(20)).toEqual([429, 429, 429, 429, 429]);
     expect((await post(relay, '/household', {}, other)).status).toBe(200);
     await relay.close();
+  });
+});
+
+describe('several relays on one Redis', () => {
+  const { spawn } = require('node:child_process') as typeof import('node:child_process');
+  const net = require('node:net') as typeof import('node:net');
+
+  const reachable = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.end();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+
+  /** A Redis of this test's own, on a port that is free now and kept across restarts. */
+  async function ownRedis() {
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as import('node:net').AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    let child: import('node:child_process').ChildProcess | null = null;
+    const start = async () => {
+      child = spawn(
+        'redis-server',
+        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+        { stdio: 'ignore' },
+      );
+      const end = Date.now() + 5000;
+      while (!(await reachable(port)) && Date.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    const stop = async () => {
+      const running = child;
+      if (!running) return;
+      child = null;
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGKILL');
+      await exited;
+    };
+    await start();
+    return { url: `redis://127.0.0.1:${port}`, start, stop };
+  }
+
+  it('says once that Redis is unreachable, raises no unhandled error, and serves on', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const relay: Relay = await startRelay(
+        relayOptions({
+          householdFile: path.join(folder, 'h.sqlite'),
+          redisUrl: 'redis://127.0.0.1:9',
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect((await post(relay, '/household', {})).status).toBe(200);
+      const said = errors.mock.calls.map((call) => call.map(String).join(' '));
+      expect(said.filter((text) => /unhandled/i.test(text))).toEqual([]);
+      expect(
+        said.filter((text) => text.includes('Redis at 127.0.0.1:9 is unreachable')),
+      ).toHaveLength(1);
+      await relay.close();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('heals a household changed while Redis was away once it is back', async () => {
+    const redis = await ownRedis();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const told = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shared = { householdFile: path.join(folder, 'shared.sqlite'), redisUrl: redis.url };
+    const first: Relay = await startRelay(relayOptions(shared));
+    const second: Relay = await startRelay(relayOptions(shared));
+    try {
+      const { a, b } = await createAndJoin(first);
+      const one = await syncSocket(first.url, a);
+      const two = await syncSocket(second.url, b);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await redis.stop();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await changer(one, a.householdId)(64);
+      const arrived = two.nextUpdate();
+      await redis.start();
+      await Promise.race([
+        arrived,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('never healed')), 8000)),
+      ]);
+      expect(told.mock.calls.flat().join(' ')).toContain('is back');
+      one.socket.close();
+      two.socket.close();
+    } finally {
+      await first.close();
+      await second.close();
+      await redis.stop();
+      quiet.mockRestore();
+      told.mockRestore();
+    }
   });
 });

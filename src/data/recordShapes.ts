@@ -153,10 +153,37 @@ export const isPreferences = (value: unknown): value is Preferences =>
   isTextList(value.allergies) &&
   isNumber(value.maxCookTime);
 
+/** How deep a stored record may nest and how much text it may hold, unknown fields included. */
+export const RECORD_MAX_DEPTH = 64;
+export const RECORD_MAX_CHARACTERS = 1024 * 1024;
+
+/**
+ * Whether a record stays within those bounds, so saving it again cannot fail. Walked without
+ * recursion, and given up as soon as a bound is passed.
+ */
+export function isBoundedRecord(record: unknown): boolean {
+  const waiting: [unknown, number][] = [[record, 1]];
+  let characters = 0;
+  while (waiting.length > 0) {
+    const [value, depth] = waiting.pop()!;
+    if (typeof value === 'string') characters += value.length;
+    else if (typeof value === 'object' && value !== null) {
+      if (depth > RECORD_MAX_DEPTH) return false;
+      for (const [key, inner] of Object.entries(value)) {
+        characters += key.length;
+        waiting.push([inner, depth + 1]);
+      }
+    } else characters += 8;
+    if (characters > RECORD_MAX_CHARACTERS) return false;
+  }
+  return true;
+}
+
 /** The repaired records of a parsed value; anything but a list gives the empty list. */
 export function keepValid<T>(value: unknown, repair: Repair<T>): T[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) => {
+    if (!isBoundedRecord(entry)) return [];
     const repaired = repair(entry);
     return repaired === null ? [] : [repaired];
   });

@@ -43,10 +43,16 @@ export interface StoredSession {
   overlay?: RecipeOverlay;
 }
 
+/** No road through the app goes this deep: a longer stack was not written by it. */
+export const SESSION_MAX_STACK = 64;
+/** The longest list a session keeps: as many as a large household's items. */
+export const SESSION_MAX_LIST = 20_000;
+
 /** Work older than this is of another meal; the app starts afresh. */
 export const SESSION_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
-const textsOr = (value: unknown): string[] => (isTextList(value) ? value : []);
+const textsOr = (value: unknown): string[] =>
+  isTextList(value) ? value.slice(0, SESSION_MAX_LIST) : [];
 const textOrNull = (value: unknown): string | null => (isText(value) ? value : null);
 const oneOf = <T>(options: readonly T[], value: unknown, fallback: T): T =>
   options.includes(value as T) ? (value as T) : fallback;
@@ -77,7 +83,8 @@ function repairOverlay(value: unknown, recipes: Recipe[]): RecipeOverlay | undef
  */
 export function repairSession(value: unknown): StoredSession | null {
   if (!isObject(value) || !isNumber(value.savedAt) || !isTextList(value.stack)) return null;
-  const recipes = keepValid(value.recipes, repairRecipe);
+  if (value.stack.length > SESSION_MAX_STACK) return null;
+  const recipes = keepValid(value.recipes, repairRecipe).slice(0, SESSION_MAX_LIST);
   const overlay = repairOverlay(value.overlay, recipes);
   return {
     savedAt: value.savedAt,
@@ -90,8 +97,10 @@ export function repairSession(value: unknown): StoredSession | null {
     selectedCategory: textOrNull(value.selectedCategory),
     timingMs: isCount(value.timingMs) ? value.timingMs : 0,
     detectedIngredients: textsOr(value.detectedIngredients),
-    ...(isTextList(value.reviewIngredients) ? { reviewIngredients: value.reviewIngredients } : {}),
-    scanResults: keepValid(value.scanResults, repairScanResult),
+    ...(isTextList(value.reviewIngredients)
+      ? { reviewIngredients: value.reviewIngredients.slice(0, SESSION_MAX_LIST) }
+      : {}),
+    scanResults: keepValid(value.scanResults, repairScanResult).slice(0, SESSION_MAX_LIST),
     cameraMode: oneOf(CAMERA_MODES, value.cameraMode, 'recipe'),
     flowOrigin: oneOf(FLOW_ORIGINS, value.flowOrigin, 'firstUse'),
     scanAreaId: textOrNull(value.scanAreaId),

@@ -13,6 +13,7 @@ import {
   saveShoppingList,
   saveStorageAreas,
 } from '../store';
+import { RECORD_MAX_CHARACTERS, RECORD_MAX_DEPTH } from '../recordShapes';
 import { STORAGE_KEYS } from '../storageKeys';
 import { ALL_STORAGE_KEYS, type StoredContents } from '../storedValues';
 
@@ -235,6 +236,18 @@ describe('checking a file', () => {
   });
   const withData = (data: Record<string, unknown>) =>
     JSON.stringify({ ...valid(), data: { ...valid().data, ...data } });
+  /**
+   * A file whose one item has an unknown field nested `depth` deep (the item is the first
+   * level), written as text: so deep a value is past what JSON.stringify can write.
+   */
+  const withNestedItem = (depth: number) => {
+    const item = JSON.stringify(inventoryItem('deep', 'Deep')).slice(0, -1);
+    const extra = `${'{"inner":'.repeat(depth - 2)}{}${'}'.repeat(depth - 2)}`;
+    return withData({ [STORAGE_KEYS.inventory]: ['ITEM'] }).replace(
+      '"ITEM"',
+      `${item},"extra":${extra}}`,
+    );
+  };
 
   it('counts what a good file holds', () => {
     const check = checkBackupText(JSON.stringify(valid()));
@@ -287,6 +300,25 @@ describe('checking a file', () => {
       { kind: 'badRecord', part: 'inventory', position: 2 },
     ],
     [
+      'a record with a field nested 5,000 deep',
+      withNestedItem(5000),
+      { kind: 'badRecord', part: 'inventory', position: 1 },
+    ],
+    [
+      'a record nested one level deeper than a record may',
+      withNestedItem(RECORD_MAX_DEPTH + 1),
+      { kind: 'badRecord', part: 'inventory', position: 1 },
+    ],
+    [
+      'a record holding more text than a record may',
+      withData({
+        [STORAGE_KEYS.inventory]: [
+          { ...inventoryItem('big', 'Big'), note: 'x'.repeat(RECORD_MAX_CHARACTERS + 1) },
+        ],
+      }),
+      { kind: 'badRecord', part: 'inventory', position: 1 },
+    ],
+    [
       'a meal with a broken recipe',
       withData({
         [STORAGE_KEYS.mealPlan]: [{ date: '2026-12-24', slot: 'dinner', recipe: { title: 'x' } }],
@@ -315,6 +347,10 @@ describe('checking a file', () => {
     ],
   ])('refuses %s', (_label, text, problem) => {
     expect(checkBackupText(text)).toEqual({ ok: false, problem });
+  });
+
+  it('takes a record nested as deep as a record may be', () => {
+    expect(checkBackupText(withNestedItem(RECORD_MAX_DEPTH)).ok).toBe(true);
   });
 });
 

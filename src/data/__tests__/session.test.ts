@@ -7,6 +7,8 @@ import {
   repairSession,
   saveSession,
   SESSION_MAX_AGE_MS,
+  SESSION_MAX_LIST,
+  SESSION_MAX_STACK,
   type StoredSession,
 } from '../session';
 import { STORAGE_KEYS } from '../storageKeys';
@@ -96,6 +98,29 @@ describe('session shape check', () => {
     ['the last step', { recipeIndex: 0, cookingStep: 2 }, { recipeIndex: 0, cookingStep: 2 }],
   ])('checks the open recipe against the list: %s', (_label, overlay, kept) => {
     expect(repairSession(listSession({ overlay }))?.overlay).toEqual(kept);
+  });
+});
+
+describe('session bounds', () => {
+  it.each([
+    ['the deepest stack the app can write', SESSION_MAX_STACK, true],
+    ['a stack one deeper', SESSION_MAX_STACK + 1, false],
+    ['a stack of 20,000 routes', 20_000, false],
+  ])('resumes %s or starts afresh', (_case, depth, resumes) => {
+    const stack = Array.from({ length: depth }, () => 'Recipes');
+    expect(repairSession(listSession({ stack })) !== null).toBe(resumes);
+  });
+
+  it('cuts lists longer than a large household to that length', () => {
+    const names = Array.from({ length: SESSION_MAX_LIST + 5 }, (_, index) => `item ${index}`);
+    const scans = names.map((name) => ({ name, location: 'fridge' }));
+    const repaired = repairSession(
+      listSession({ confirmedIngredients: names, reviewIngredients: names, scanResults: scans }),
+    ) as StoredSession;
+    expect(repaired.confirmedIngredients).toHaveLength(SESSION_MAX_LIST);
+    expect(repaired.reviewIngredients).toHaveLength(SESSION_MAX_LIST);
+    expect(repaired.scanResults).toHaveLength(SESSION_MAX_LIST);
+    expect(repaired.confirmedIngredients[0]).toBe('item 0');
   });
 });
 

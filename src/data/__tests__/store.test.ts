@@ -48,6 +48,20 @@ describe('load rule', () => {
     await expect(loadInventory()).resolves.toEqual([good]);
   });
 
+  it('repairs out a stored record nested too deep, so the next save goes through', async () => {
+    const good = item('milk');
+    // Written as text: so deep a value is past what JSON.stringify can write.
+    const extra = `${'{"extra":'.repeat(5000)}{}${'}'.repeat(5000)}`;
+    const deep = JSON.stringify(item('deep')).slice(0, -1);
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.inventory,
+      `[${JSON.stringify(good)},${deep},"extra":${extra}}]`,
+    );
+    await expect(loadInventory()).resolves.toEqual([good]);
+    await removeInventoryItem(good.id);
+    await expect(loadInventory()).resolves.toEqual([]);
+  });
+
   it.each<[string, string, unknown, Record<string, unknown>]>([
     [
       'a last-seen time in words',
