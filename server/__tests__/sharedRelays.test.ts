@@ -32,7 +32,7 @@ let database: { url: string; drop(): Promise<void> };
 const folders: string[] = [];
 const running: Relay[] = [];
 
-const sharedEnv = () => ({
+const sharedEnv = (): Record<string, string | undefined> => ({
   PATH: process.env.PATH,
   DATABASE_URL: database.url,
   REDIS_URL,
@@ -55,7 +55,7 @@ async function startRelay(): Promise<Relay> {
       GEMINI_HOST: upstream.gemini,
       OPEN_FOOD_FACTS_HOST: upstream.openFoodFacts,
       APP_HOMEPAGE_URL: RELAY_HOMEPAGE,
-    },
+    } as Record<string, string | undefined> as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -85,13 +85,14 @@ async function startRelay(): Promise<Relay> {
 /** `npm run pairing -- …` with a relay's settings, from its folder. */
 function pairingCommand(relay: Relay, ...args: string[]) {
   return new Promise<{ output: string; code: number | null }>((resolve) => {
-    const child = spawn(process.execPath, [PAIRING, ...args], {
+    const child: ChildProcess = spawn(process.execPath, [PAIRING, ...args], {
       cwd: relay.folder,
-      env: sharedEnv(),
+      env: sharedEnv() as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk));
     child.once('exit', (code) => resolve({ output, code }));
   });
 }
