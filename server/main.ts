@@ -65,6 +65,7 @@ export function relayOptionsFromEnv(env: NodeJS.ProcessEnv): RelayOptions {
     },
     // Beside the settings file, so a restarted relay keeps its households.
     householdFile: text('HOUSEHOLD_FILE') || path.join(PROJECT_ROOT, 'households.sqlite'),
+    databaseUrl: text('DATABASE_URL') || undefined,
     redisUrl: text('REDIS_URL') || undefined,
     tls: certFile
       ? { cert: pem('RELAY_TLS_CERT', certFile), key: pem('RELAY_TLS_KEY', keyFile) }

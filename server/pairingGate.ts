@@ -5,13 +5,12 @@ import { timingSafeEqual } from 'node:crypto';
 import { PAIRING_PATH, RELAY_FAILURES } from '../shared/serviceContract.ts';
 import { randomText } from './pairingStore.ts';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { PairingStore } from './pairingStore.ts';
+import type { PairingRecords } from './storage/records.ts';
 
 const COOKIE = 'plumtable_device';
 const TOKEN_HEADER = 'x-plumtable-device-token';
 // Browsers keep a cookie for at most 400 days.
 const COOKIE_MAX_AGE_SECONDS = 400 * 24 * 60 * 60;
-const MINUTE_MS = 60_000;
 
 /** @param host the address the relay listens on */
 export const isLoopback = (host: string) =>
@@ -38,14 +37,16 @@ function sameText(a: string, b: string) {
 export function createPairingGate({
   store,
   requestsPerMinute,
+  limit,
   secure = false,
 }: {
-  store: PairingStore;
+  store: PairingRecords;
   requestsPerMinute: number;
+  /** Counts a device's request: null within its limit, else the seconds to wait. */
+  limit: (deviceId: string) => Promise<number | null>;
   secure?: boolean;
 }) {
   let code = randomText(24);
-  const windows: Map<string, { start: number; count: number }> = new Map();
   return {
     /** The current one-time pairing link. */
     link: (origin: string) => `${origin}${PAIRING_PATH}/${code}`,
@@ -53,10 +54,10 @@ export function createPairingGate({
      * Pairs the browser that opened the current link, which then stops working.
      * @returns the Set-Cookie value, null for a wrong or used link
      */
-    redeem(offered: string): string | null {
+    async redeem(offered: string): Promise<string | null> {
       if (!sameText(offered, code)) return null;
       code = randomText(24);
-      const { token } = store.add('browser', 'browser');
+      const { token } = await store.add('browser', 'browser');
       return `${COOKIE}=${token}; Path=/; Max-Age=${COOKIE_MAX_AGE_SECONDS}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
     },
     /**
@@ -64,33 +65,33 @@ export function createPairingGate({
      * stops working then.
      * @returns the device token, and whether the current link is used up; null for a wrong code
      */
-    redeemDevice(offered: string, name: string): { token: string; linkUsed: boolean } | null {
+    async redeemDevice(
+      offered: string,
+      name: string,
+    ): Promise<{ token: string; linkUsed: boolean } | null> {
       const linkUsed = sameText(offered, code);
-      if (!linkUsed && !store.takeOffer(offered)) return null;
+      if (!linkUsed && !(await store.takeOffer(offered))) return null;
       if (linkUsed) code = randomText(24);
-      return { token: store.add(name, 'device').token, linkUsed };
+      return { token: (await store.add(name, 'device')).token, linkUsed };
     },
     /** The pairing a request comes from, or null. */
-    pairingOf: (headers: IncomingHttpHeaders) => {
+    pairingOf: async (headers: IncomingHttpHeaders) => {
       const token = tokenOf(headers);
       return token ? store.find(token) : null;
     },
-    /** Whether a pairing is still on file (a revocation from the command line holds at once). */
-    isPaired: (id: string) => store.list().some((pairing) => pairing.id === id),
+    /** The pairings still on file (a revocation from the command line holds at once). */
+    pairedIds: async () => new Set((await store.list()).map((pairing) => pairing.id)),
     /**
      * Null when the request may be forwarded, else the refusal.
      */
-    refusal(
-      headers: IncomingHttpHeaders,
-      now: number = Date.now(),
-    ): {
+    async refusal(headers: IncomingHttpHeaders): Promise<{
       status: 401 | 429;
       failure: 'notPaired' | 'tooManyRequests';
       message: string;
       retryAfterSeconds?: number;
-    } | null {
+    } | null> {
       const token = tokenOf(headers);
-      const pairing = token ? store.find(token) : null;
+      const pairing = token ? await store.find(token) : null;
       if (!pairing) {
         return {
           status: 401,
@@ -99,18 +100,13 @@ export function createPairingGate({
             'This device is not paired with the relay: open the pairing link the relay printed, or build the app with EXPO_PUBLIC_RELAY_DEVICE_TOKEN',
         };
       }
-      let window = windows.get(pairing.id);
-      if (!window || now - window.start >= MINUTE_MS) {
-        window = { start: now, count: 0 };
-        windows.set(pairing.id, window);
-      }
-      window.count += 1;
-      if (window.count <= requestsPerMinute) return null;
+      const waitSeconds = await limit(pairing.id);
+      if (waitSeconds === null) return null;
       return {
         status: 429,
         failure: RELAY_FAILURES.tooManyRequests,
         message: `This device sent more than ${requestsPerMinute} requests in a minute: wait a little`,
-        retryAfterSeconds: Math.ceil((window.start + MINUTE_MS - now) / 1000),
+        retryAfterSeconds: waitSeconds,
       };
     },
   };

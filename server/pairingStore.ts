@@ -19,7 +19,7 @@ export type PairingStore = ReturnType<typeof openPairingStore>;
 /** How long a code made on the command line stays good. */
 export const OFFER_LIFETIME_MS = 15 * 60 * 1000;
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** A random text of the given number of bytes, safe in URLs, cookies and headers. */
 export const randomText = (bytes: number) => randomBytes(bytes).toString('base64url');

@@ -22,16 +22,18 @@ import {
 import { isTrustedHost } from './hostCheck.ts';
 import { rewriteModelHead } from './modelOverride.ts';
 import { createPairingGate, isLoopback } from './pairingGate.ts';
-import { openPairingStore } from './pairingStore.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { eventsWithoutKeys, isEventStreamType, readAnswer } from './upstreamAnswer.ts';
 import { pipeline } from 'node:stream';
-import { openMemberStore } from './household/memberStore.ts';
 import { jsonBody, labelOf, registerHouseholdRoutes } from './household/routes.ts';
 import { pairingPage } from './pairingPage.ts';
 import { createSyncServer } from './household/syncServer.ts';
+import { deviceRateLimit } from './deviceRateLimit.ts';
+import { openRecords } from './storage/stores.ts';
+import { listenForRevocations } from './storage/revocations.ts';
+import type { PairingRecords } from './storage/records.ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Readable } from 'node:stream';
+import type { Duplex, Readable } from 'node:stream';
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -51,6 +53,8 @@ export type RelayOptions = {
   pairing?: { required?: boolean; file?: string; requestsPerMinute?: number };
   onPairingLink?: (link: string) => void;
   householdFile?: string;
+  /** PostgreSQL for households and pairings, shared by every relay that names it. */
+  databaseUrl?: string;
   redisUrl?: string;
   /** A PEM certificate (chain) and key: the relay then serves https and wss only. */
   tls?: { cert: string; key: string };
@@ -280,15 +284,19 @@ function isOwnOrigin(headers: IncomingHttpHeaders) {
 // check on this interval covers file systems that report no changes.
 const PAIRING_CHECK_MS = 2000;
 
-/** Calls `onChange` whenever the pairings file may have changed; returns the stop. */
-function watchPairings(file: string, onChange: () => void) {
+/**
+ * Calls `onChange` whenever the pairings may have changed; returns the stop. Pairings in a
+ * database are only checked on the interval.
+ */
+function watchPairings(file: string | null, onChange: () => void) {
   const timer = setInterval(onChange, PAIRING_CHECK_MS);
   timer.unref();
   let watcher: fs.FSWatcher | null = null;
   try {
-    watcher = fs.watch(path.dirname(file), { persistent: false }, (_event, name) => {
-      if (name === null || String(name).startsWith(path.basename(file))) onChange();
-    });
+    if (file)
+      watcher = fs.watch(path.dirname(file), { persistent: false }, (_event, name) => {
+        if (name === null || String(name).startsWith(path.basename(file))) onChange();
+      });
   } catch {
     // No folder yet: the interval alone notices.
   }
@@ -299,17 +307,23 @@ function watchPairings(file: string, onChange: () => void) {
 }
 
 /** The pairing gate, or null where the relay stays open: on loopback unless pairing is required. */
-function pairingGateFor(options: RelayOptions, host: string) {
-  if (!options.pairing?.required && isLoopback(host)) return null;
-  if (!options.pairing?.file) throw new Error('pairing is required but no pairing file is set');
-  const store = openPairingStore(options.pairing.file);
-  // A damaged file stops the start rather than every request.
-  store.list();
-  return createPairingGate({
+const needsPairing = (options: RelayOptions, host: string) =>
+  Boolean(options.pairing?.required) || !isLoopback(host);
+
+async function pairingGateFor(options: RelayOptions, store: PairingRecords | null) {
+  if (!store) return null;
+  // A damaged file or an unreachable database stops the start rather than every request.
+  await store.list();
+  const requestsPerMinute =
+    options.pairing?.requestsPerMinute ?? DEFAULT_DEVICE_REQUESTS_PER_MINUTE;
+  const limiter = deviceRateLimit({ requestsPerMinute, redisUrl: options.redisUrl });
+  const gate = createPairingGate({
     store,
-    requestsPerMinute: options.pairing.requestsPerMinute ?? DEFAULT_DEVICE_REQUESTS_PER_MINUTE,
+    requestsPerMinute,
+    limit: limiter.take,
     secure: Boolean(options.tls),
   });
+  return { ...gate, close: limiter.close };
 }
 
 /**
@@ -339,7 +353,17 @@ function cacheControl(file: string) {
 
 export async function startRelay(options: RelayOptions) {
   const host = options.host ?? '127.0.0.1';
-  const gate = pairingGateFor(options, host);
+  const pairingRequired = needsPairing(options, host);
+  if (pairingRequired && !options.pairing?.file && !options.databaseUrl) {
+    throw new Error('pairing is required but no pairing file is set');
+  }
+  // Without a file or database the households live only as long as the process (tests, stand-ins).
+  const records = await openRecords({
+    databaseUrl: options.databaseUrl,
+    householdFile: options.householdFile ?? ':memory:',
+    pairingFile: pairingRequired ? (options.pairing?.file ?? '') : undefined,
+  });
+  const gate = await pairingGateFor(options, records.pairings);
   let origin = '';
   const announceLink = () => gate && options.onPairingLink?.(gate.link(origin));
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
@@ -462,7 +486,7 @@ export async function startRelay(options: RelayOptions) {
       // A colon in a route is a parameter unless doubled.
       url: forward.url.replace(':generateContent', '::generateContent'),
       handler: async (request, reply) => {
-        const refused = gate?.refusal(request.headers);
+        const refused = await gate?.refusal(request.headers);
         if (refused) {
           if (forward.method === 'POST') await discardUpload(request.raw, bodyLimit * DRAIN_FACTOR);
           if (refused.retryAfterSeconds)
@@ -502,7 +526,7 @@ export async function startRelay(options: RelayOptions) {
   if (gate) {
     app.get(`${PAIRING_PATH}/:code`, async (request, reply) => {
       const { code } = request.params as { code: string };
-      const cookie = gate.redeem(code);
+      const cookie = await gate.redeem(code);
       reply.header('cache-control', 'no-store');
       if (!cookie) {
         return reply
@@ -517,7 +541,7 @@ export async function startRelay(options: RelayOptions) {
     // the device token it gets.
     app.post(`${PAIRING_PATH}/:code`, async (request, reply) => {
       const { code } = request.params as { code: string };
-      const paired = gate.redeemDevice(code, labelOf(await jsonBody(request)) ?? 'phone');
+      const paired = await gate.redeemDevice(code, labelOf(await jsonBody(request)) ?? 'phone');
       reply.header('cache-control', 'no-store');
       if (!paired) {
         return reply
@@ -531,7 +555,7 @@ export async function startRelay(options: RelayOptions) {
     // The code for the next phone, shown to a browser that is paired already.
     app.get('/pairing', async (request, reply) => {
       reply.header('cache-control', 'no-store');
-      if (gate.refusal(request.headers)) {
+      if (await gate.refusal(request.headers)) {
         return reply
           .code(401)
           .type('text/plain')
@@ -541,32 +565,59 @@ export async function startRelay(options: RelayOptions) {
     });
   }
 
-  // Without a file the households live only as long as the process (tests, stand-ins).
-  const households = openMemberStore(options.householdFile ?? ':memory:');
-  const sync = createSyncServer({ store: households, redisUrl: options.redisUrl });
+  const households = records.households;
+  const sync = createSyncServer({
+    store: households,
+    redisUrl: options.redisUrl,
+    storeRemoteChanges: Boolean(options.databaseUrl),
+  });
   registerHouseholdRoutes(app, households, {
-    refusal: (request) => gate?.refusal(request.headers) ?? null,
+    refusal: async (request) => (await gate?.refusal(request.headers)) ?? null,
     onMemberRemoved: sync.removed,
     onMembersChanged: sync.announceMembers,
-    deviceOf: (request) => gate?.pairingOf(request.headers)?.id ?? null,
+    deviceOf: async (request) => (await gate?.pairingOf(request.headers))?.id ?? null,
   });
-  app.server.on('upgrade', (request, socket, head) => {
+  async function upgrade(request: IncomingMessage, socket: Duplex, head: Buffer) {
     const refused = !isTrustedHost(request.headers.host, trustedHostNames)
       ? { status: 403, message: 'Unknown host name' }
       : !isOwnOrigin(request.headers)
         ? { status: 403, message: 'Not the app of this relay' }
-        : gate?.refusal(request.headers);
+        : await gate?.refusal(request.headers);
     if (refused) {
       socket.end(`HTTP/1.1 ${refused.status} ${refused.message}\r\nConnection: close\r\n\r\n`);
     } else if (
-      !sync.handleUpgrade(request, socket, head, gate?.pairingOf(request.headers)?.id ?? null)
+      !sync.handleUpgrade(
+        request,
+        socket,
+        head,
+        (await gate?.pairingOf(request.headers))?.id ?? null,
+      )
     ) {
       socket.destroy();
     }
+  }
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    upgrade(request, socket, head).catch((error: Error) => {
+      console.error(`A sync connection could not be checked: ${error.message}`);
+      socket.destroy();
+    });
   });
+  const checkPairings = () => {
+    gate
+      ?.pairedIds()
+      .then((paired) => sync.dropUnpaired((id) => paired.has(id)))
+      .catch((error: Error) => console.error(`Pairings could not be checked: ${error.message}`));
+  };
   const stopWatchingPairings = gate
-    ? watchPairings(String(options.pairing?.file), () => sync.dropUnpaired(gate.isPaired))
+    ? watchPairings(options.databaseUrl ? null : String(options.pairing?.file), checkPairings)
     : () => undefined;
+  // A revocation on any relay closes the device's sockets here at once.
+  const stopRevocations =
+    gate && options.redisUrl
+      ? listenForRevocations(options.redisUrl, (revoked) =>
+          sync.dropUnpaired((id) => id !== revoked),
+        )
+      : async () => undefined;
   if (options.webRoot) {
     const webRoot = path.resolve(options.webRoot);
     // Loaded only to serve a web build.
@@ -619,9 +670,11 @@ export async function startRelay(options: RelayOptions) {
     pairingLink: () => (gate ? gate.link(origin) : null),
     close: async (): Promise<void> => {
       stopWatchingPairings();
+      await stopRevocations();
+      gate?.close();
       await sync.close();
       await app.close();
-      households.close();
+      await records.close();
     },
   };
 }

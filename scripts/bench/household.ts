@@ -9,6 +9,7 @@ import type { BenchContext, BenchRow } from './benchmark.ts';
 import { seedStore } from '../../e2e/support/appPage.ts';
 import { startTestRelay } from '../../e2e/support/relay.ts';
 import { item, numberedAreas, numberedItems } from '../../e2e/support/records.ts';
+import { createTestDatabase } from '../../test/standins/testDatabase.ts';
 import type { InventoryItem, ShoppingListItem } from '../../src/data/records';
 
 const CHANGES = 50;
@@ -136,10 +137,17 @@ export default async function householdBench(context: BenchContext): Promise<Ben
   const shared = { householdFile: path.join(folder, 'shared.sqlite'), redisUrl: REDIS_URL };
   const first = await startTestRelay(context.webRoot, undefined, shared);
   const second = await startTestRelay(context.webRoot, undefined, shared);
+  const database = await createTestDatabase();
+  const apart = { databaseUrl: database.url, redisUrl: REDIS_URL };
+  const [third, fourth] = await Promise.all([
+    startTestRelay(context.webRoot, undefined, apart),
+    startTestRelay(context.webRoot, undefined, apart),
+  ]);
   const browser = await chromium.launch({ executablePath: context.chromium });
   try {
     const single = await changeTimes(browser, one.url, one.url);
     const redis = await changeTimes(browser, first.url, second.url);
+    const postgres = await changeTimes(browser, third.url, fourth.url);
     const join: number[] = [];
     for (let run = 0; run < JOIN_RUNS; run += 1) join.push(await joinTime(browser, one.url));
     const bigJoin = await joinTime(browser, one.url, BIG_KITCHEN, 0);
@@ -151,6 +159,12 @@ export default async function householdBench(context: BenchContext): Promise<Ben
         'changes, tap to stored on the other phone',
       ),
       row('household change, two relays + Redis', redis, CHANGE_LIMIT_MS, 'changes'),
+      row(
+        'household change, two relays + PostgreSQL + Redis',
+        postgres,
+        CHANGE_LIMIT_MS,
+        'changes, nothing shared but the database and Redis',
+      ),
       row(
         'household join, 2000 items + 200 list, tap on Join to all stored',
         join,
@@ -166,7 +180,8 @@ export default async function householdBench(context: BenchContext): Promise<Ben
     ];
   } finally {
     await browser.close();
-    await Promise.all([one.close(), first.close(), second.close()]);
+    await Promise.all([one.close(), first.close(), second.close(), third.close(), fourth.close()]);
+    await database.drop();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }

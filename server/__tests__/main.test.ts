@@ -34,6 +34,7 @@ describe('relayOptionsFromEnv', () => {
       },
       // Households are kept beside the settings; one relay needs no Redis.
       householdFile: path.resolve(__dirname, '../../households.sqlite'),
+      databaseUrl: undefined,
       redisUrl: undefined,
     });
   });

@@ -12,6 +12,7 @@ const { startRelayProcess } = require('../../test/standins/relayProcess');
 const { openPairingStore } = require('../pairingStore');
 const { isLoopback } = require('../pairingGate');
 const { runPairingCommand } = require('../pairing');
+const { pairingRecords } = require('../storage/records');
 
 withRealFetch();
 jest.setTimeout(30_000);
@@ -99,22 +100,23 @@ it('pairs a browser once per link with a long-lived HttpOnly, SameSite=Strict co
 it('serves a device token, and refuses it as soon as it is revoked on the command line', () =>
   withPairedRelay(60, async (relay) => {
     const store = openPairingStore(file);
-    const { output } = runPairingCommand(['add', 'Kitchen', 'phone'], store, relay.url);
+    const records = pairingRecords(store);
+    const { output } = await runPairingCommand(['add', 'Kitchen', 'phone'], records, relay.url);
     const token = /^([\w-]{40,})$/m.exec(output)?.[1] ?? '';
     const device = { 'x-plumtable-device-token': token };
     expect((await lookUp(relay, device)).status).toBe(200);
 
-    const listed = runPairingCommand(['list'], store, relay.url);
+    const listed = await runPairingCommand(['list'], records, relay.url);
     const [pairing] = store.list();
     expect(listed.output).toContain(`${pairing.id}  device`);
     expect(listed.output).toContain('Kitchen phone');
     expect(listed.output).not.toContain(token);
 
-    expect(runPairingCommand(['revoke', pairing.id], store, relay.url).ok).toBe(true);
+    expect((await runPairingCommand(['revoke', pairing.id], records, relay.url)).ok).toBe(true);
     const revoked = await lookUp(relay, device);
     expect(revoked.status).toBe(401);
     expect(revoked.headers.get('x-relay-failure')).toBe('notPaired');
-    expect(runPairingCommand(['revoke', pairing.id], store, relay.url).ok).toBe(false);
+    expect((await runPairingCommand(['revoke', pairing.id], records, relay.url)).ok).toBe(false);
     expect(standins.openFoodFacts.requests).toHaveLength(1);
   }));
 
@@ -148,8 +150,8 @@ describe('pairing a phone from the app', () => {
 
   it('pairs a phone with the code `npm run pairing` prints, within its lifetime, once', () =>
     withPairedRelay(60, async (relay) => {
-      const store = openPairingStore(file);
-      const { output, ok } = runPairingCommand([], store, relay.url);
+      const store = pairingRecords(openPairingStore(file));
+      const { output, ok } = await runPairingCommand([], store, relay.url);
       expect(ok).toBe(true);
       const link = new RegExp(`^(${relay.url}/pair/[\\w-]{20,})$`, 'm').exec(output)?.[1] ?? '';
       expect(output).toMatch(/[█▀▄]/);

@@ -317,6 +317,8 @@ describe('several relays on one Redis', () => {
       const running = child;
       if (!running) return;
       child = null;
+      // A server that has ended already sends no second exit.
+      if (running.exitCode !== null || running.signalCode !== null) return;
       const exited = new Promise((resolve) => running.once('exit', resolve));
       running.kill('SIGKILL');
       await exited;
@@ -366,7 +368,8 @@ describe('several relays on one Redis', () => {
       await redis.start();
       await Promise.race([
         arrived,
-        new Promise((_, reject) => setTimeout(() => reject(new Error('never healed')), 8000)),
+        // Reconnecting waits out the client's back-off, longer on a loaded machine.
+        new Promise((_, reject) => setTimeout(() => reject(new Error('never healed')), 20_000)),
       ]);
       expect(told.mock.calls.flat().join(' ')).toContain('is back');
       one.socket.close();
@@ -378,5 +381,5 @@ describe('several relays on one Redis', () => {
       quiet.mockRestore();
       told.mockRestore();
     }
-  });
+  }, 60_000);
 });

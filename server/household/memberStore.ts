@@ -7,8 +7,8 @@ import {
   INVITE_CODE_ALPHABET as CODE_ALPHABET,
   INVITE_CODE_LENGTH as CODE_LENGTH,
 } from '../../shared/householdContract.ts';
-const DEFAULT_INVITE_LIFETIME_MS = 24 * 60 * 60 * 1000;
-const DEFAULT_INVITE_JOINS = 5;
+export const DEFAULT_INVITE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_INVITE_JOINS = 5;
 
 export type Membership = { householdId: string; memberId: string; token: string };
 export type Invite = { code: string; expiresAt: number; joinsLeft: number };
@@ -21,13 +21,13 @@ export type MemberStoreOptions = {
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-function inviteCode() {
+export function inviteCode() {
   const bytes = randomBytes(CODE_LENGTH);
   return Array.from(bytes, (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
 }
 
 /** Typed codes may carry spaces, dashes or small letters. */
-const normalCode = (code: string) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+export const normalCode = (code: string) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 /** @param file path of the SQLite file, or ':memory:' */
 export function openMemberStore(file: string, options: MemberStoreOptions = {}) {

@@ -3,7 +3,7 @@
 import { MEMBER_LABEL_MAX_LENGTH } from '../../shared/householdContract.ts';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
-import type { MemberStore } from './memberStore.ts';
+import type { HouseholdRecords } from '../storage/records.ts';
 
 // A join request holds one short code.
 const MAX_BODY_BYTES = 1024;
@@ -58,15 +58,15 @@ export function labelOf(body: unknown) {
 
 export function registerHouseholdRoutes(
   app: FastifyInstance,
-  store: MemberStore,
+  store: HouseholdRecords,
   events: {
     refusal(
       request: FastifyRequest,
-    ): { status: number; message: string; retryAfterSeconds?: number } | null;
+    ): Promise<{ status: number; message: string; retryAfterSeconds?: number } | null>;
     onMemberRemoved(removal: { householdId: string; memberId: string }): Promise<void>;
     onMembersChanged(householdId: string): void;
     /** The paired device a request comes from, or null on an open relay. */
-    deviceOf(request: FastifyRequest): string | null;
+    deviceOf(request: FastifyRequest): Promise<string | null>;
   },
   now: () => number = Date.now,
 ) {
@@ -84,17 +84,17 @@ export function registerHouseholdRoutes(
   // Only paired devices reach households, as they do the services.
   app.addHook('onRequest', async (request, reply) => {
     if (!(request.raw.url ?? '').startsWith('/household')) return undefined;
-    const refused = events.refusal(request);
+    const refused = await events.refusal(request);
     if (!refused) return undefined;
     if (refused.retryAfterSeconds) reply.header('retry-after', String(refused.retryAfterSeconds));
     return reply.code(refused.status).type('text/plain').send(refused.message);
   });
 
   /** The member the bearer token belongs to; answers 401 itself when there is none. */
-  function member(request: FastifyRequest, reply: FastifyReply) {
+  async function member(request: FastifyRequest, reply: FastifyReply) {
     const header = request.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const found = token ? store.memberByToken(token) : null;
+    const found = token ? await store.memberByToken(token) : null;
     if (!found) {
       reply.code(401).type('text/plain').send('Not a member of a household on this relay');
     }
@@ -104,7 +104,7 @@ export function registerHouseholdRoutes(
   app.post('/household', async (request, reply) => {
     const body = await jsonBody(request);
     if (body === TOO_LARGE) return tooLarge(reply);
-    if (!mayCreate(events.deviceOf(request))) {
+    if (!mayCreate(await events.deviceOf(request))) {
       return reply
         .code(429)
         .header('retry-after', String(HOUR_MS / 1000))
@@ -121,7 +121,7 @@ export function registerHouseholdRoutes(
     if (read === TOO_LARGE) return tooLarge(reply);
     const body = read as { code?: unknown } | null;
     const code = typeof body?.code === 'string' ? body.code : '';
-    const membership = code ? store.join(code, labelOf(body)) : null;
+    const membership = code ? await store.join(code, labelOf(body)) : null;
     if (!membership) {
       return reply
         .code(404)
@@ -133,20 +133,22 @@ export function registerHouseholdRoutes(
   });
 
   app.post('/household/invite', async (request, reply) => {
-    const found = member(request, reply);
+    const found = await member(request, reply);
     return found ? store.createInvite(found.householdId) : reply;
   });
 
   app.get('/household/members', async (request, reply) => {
-    const found = member(request, reply);
-    return found ? { memberId: found.memberId, members: store.members(found.householdId) } : reply;
+    const found = await member(request, reply);
+    return found
+      ? { memberId: found.memberId, members: await store.members(found.householdId) }
+      : reply;
   });
 
   app.delete('/household/members/:memberId', async (request, reply) => {
-    const found = member(request, reply);
+    const found = await member(request, reply);
     if (!found) return reply;
     const { memberId } = request.params as { memberId: string };
-    if (!store.removeMember(found.householdId, memberId)) {
+    if (!(await store.removeMember(found.householdId, memberId))) {
       return reply.code(404).type('text/plain').send('No such member in this household');
     }
     await events.onMemberRemoved({ householdId: found.householdId, memberId });

@@ -6,12 +6,13 @@ import { Database } from '@hocuspocus/extension-database';
 import { Redis } from '@hocuspocus/extension-redis';
 import IORedis from 'ioredis';
 import { WebSocketServer, type WebSocket } from 'ws';
+import * as Y from 'yjs';
 import {
   HOUSEHOLD_SYNC_PATH,
   MEMBER_REMOVED_MESSAGE,
   MEMBERS_CHANGED_MESSAGE,
 } from '../../shared/householdContract.ts';
-import type { MemberStore } from './memberStore.ts';
+import type { HouseholdRecords } from '../storage/records.ts';
 import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -19,6 +20,7 @@ import type { Duplex } from 'node:stream';
 // Should a removal's message through Redis be lost, the member is still let go within this time.
 const MEMBER_CHECK_MS = 2000;
 const UNLOAD_WAIT_MS = 3000;
+const STORE_DEBOUNCE = { ms: 500, maxMs: 2000 };
 // Removals reach the other relays on this channel, beside the documents' own.
 const CONTROL_CHANNEL = 'plumtable:household-control';
 
@@ -106,10 +108,16 @@ export function createSyncServer({
   store,
   redisUrl,
   maxMessageBytes = MAX_SYNC_MESSAGE_BYTES,
+  storeRemoteChanges = false,
 }: {
-  store: MemberStore;
+  store: HouseholdRecords;
   redisUrl?: string;
   maxMessageBytes?: number;
+  /**
+   * Also store the changes that arrive through Redis, so those of a relay that dies before
+   * storing them are kept; for a store that merges what several relays write.
+   */
+  storeRemoteChanges?: boolean;
 }) {
   const guards = new WeakMap<IncomingMessage, SocketGuard>();
   const sockets = new Set<{ websocket: WebSocket; pairingId: string | null }>();
@@ -129,8 +137,8 @@ export function createSyncServer({
 
   const hocuspocus = new Hocuspocus({
     quiet: true,
-    debounce: 500,
-    maxDebounce: 2000,
+    debounce: STORE_DEBOUNCE.ms,
+    maxDebounce: STORE_DEBOUNCE.maxMs,
     extensions: [
       new Database({
         fetch: async ({ documentName }) => store.loadDocument(documentName),
@@ -138,8 +146,27 @@ export function createSyncServer({
       }),
       ...(redis ? [redis] : []),
     ],
+    async onChange({ transactionOrigin, document, documentName }) {
+      if (!storeRemoteChanges || !redis || transactionOrigin !== redis.redisTransactionOrigin) {
+        return;
+      }
+      // The id the relay's own stores use, so closing and unloading wait for this one too.
+      hocuspocus.debouncer
+        .debounce(
+          `onStoreDocument-${documentName}`,
+          () =>
+            document.saveMutex.runExclusive(() =>
+              store.storeDocument(documentName, Y.encodeStateAsUpdate(document)),
+            ),
+          STORE_DEBOUNCE.ms,
+          STORE_DEBOUNCE.maxMs,
+        )
+        .catch((error: Error) =>
+          console.error(`Household ${documentName} could not be stored: ${error.message}`),
+        );
+    },
     async onAuthenticate({ token, documentName, request }) {
-      const member = store.memberByToken(token);
+      const member = await store.memberByToken(token);
       const guard = guards.get(request);
       if (!member || member.householdId !== documentName) {
         guard?.refused();
@@ -150,11 +177,16 @@ export function createSyncServer({
     },
   });
 
-  /** Closes the connections of devices that are no longer members. */
-  function dropFormerMembers(removed?: Removal) {
-    for (const document of hocuspocus.documents.values()) {
+  /**
+   * Closes the connections of devices that are no longer members; a named removal closes at
+   * once, without waiting for the store.
+   */
+  async function dropFormerMembers(removed?: Removal) {
+    for (const document of [...hocuspocus.documents.values()]) {
       if (removed && document.name !== removed.householdId) continue;
-      const members = store.members(document.name).map((member) => member.memberId);
+      const members = removed
+        ? []
+        : (await store.members(document.name)).map((member) => member.memberId);
       for (const connection of document.getConnections()) {
         const context = connection.context as { memberId?: string };
         const gone = removed
@@ -167,14 +199,18 @@ export function createSyncServer({
       }
     }
   }
-  const checker = setInterval(() => dropFormerMembers(), MEMBER_CHECK_MS);
+  const checker = setInterval(() => {
+    dropFormerMembers().catch((error: Error) =>
+      console.error(`Members could not be checked: ${error.message}`),
+    );
+  }, MEMBER_CHECK_MS);
   checker.unref();
 
   void control?.sub.subscribe(CONTROL_CHANNEL);
   control?.sub.on('message', (channel: string, text: string) => {
     if (channel !== CONTROL_CHANNEL) return;
     try {
-      dropFormerMembers(JSON.parse(text) as Removal);
+      void dropFormerMembers(JSON.parse(text) as Removal);
     } catch (error) {
       console.error(`Unreadable household message from Redis: ${(error as Error).message}`);
     }
@@ -208,7 +244,7 @@ export function createSyncServer({
     /** A member was removed here: its connections close on this relay and, through Redis, on
      * the others, before the removal is answered. */
     async removed(removal: Removal) {
-      dropFormerMembers(removal);
+      void dropFormerMembers(removal);
       await control?.pub.publish(CONTROL_CHANNEL, JSON.stringify(removal)).catch(() => undefined);
     },
     /** Closes the sockets of paired devices for which `stillPaired` says no. */
