@@ -95,7 +95,11 @@ export const test = base.extend<{ app: AppDriver }, WorkerFixtures>({
       async reloadAfresh() {
         // Dropped as the next page starts: the leaving page may still write its session.
         await page.evaluate(() => sessionStorage.setItem('__plumtable_afresh', '1'));
-        await page.reload();
+        await page.reload().catch(async (error: Error) => {
+          // A navigation the page began itself in the same moment takes the reload's place.
+          if (!error.message.includes('ERR_ABORTED')) throw error;
+          await page.waitForLoadState('load');
+        });
         await waitForFirstRoute(page);
       },
       async readStore(key) {
