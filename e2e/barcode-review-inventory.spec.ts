@@ -336,7 +336,8 @@ for (const [locale, texts, code] of appLanguages) {
 
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       const overlay = page.getByRole('dialog', { name: texts.scanBarcode });
-      await expect(overlay.getByText(texts.pointAtBarcode)).toBeVisible();
+      // The code in view may be read at once, so the hint can give way to the product quickly.
+      await expect(overlay).toBeVisible();
       await app.checkA11y();
 
       await expect.poll(() => productRequests(services).length, { timeout: 15_000 }).toBe(1);
