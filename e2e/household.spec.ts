@@ -53,7 +53,7 @@ type PairedRelay = Awaited<ReturnType<typeof startPairedTestRelay>>;
 const webRoot = () => process.env.E2E_WEB_ROOT ?? '';
 
 // Every phone meets a relay that serves paired devices only; the scanning road in
-// household-members.spec.ts stays on the open loopback relay.
+// The scan-to-join browser test of the members stays on the open loopback relay.
 let paired: PairedRelay;
 test.beforeAll(async ({ services }) => {
   paired = await startPairedTestRelay(webRoot(), services);
