@@ -52,8 +52,8 @@ async function agreedNames(a: Phone, b: Phone): Promise<string[] | null> {
 type PairedRelay = Awaited<ReturnType<typeof startPairedTestRelay>>;
 const webRoot = () => process.env.E2E_WEB_ROOT ?? '';
 
-// Every phone meets a relay that serves paired devices only; the scanning road in
-// The scan-to-join browser test of the members stays on the open loopback relay.
+// Every phone meets a relay that serves paired devices only; the scanning road of the members'
+// browser test stays on the open loopback relay.
 let paired: PairedRelay;
 test.beforeAll(async ({ services }) => {
   paired = await startPairedTestRelay(webRoot(), services);
