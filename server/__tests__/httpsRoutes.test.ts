@@ -181,7 +181,14 @@ ${readmeCaddyfile().replace('127.0.0.1:8080', new URL(relay.url).host)}`,
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const ca = fs.readFileSync(rootCa, 'utf8');
-    const page = await ask(httpsPort, ca, 'GET', '/');
+    // Caddy makes the site's certificate a moment after its root: until then it ends the handshake.
+    let page: Answer | undefined;
+    for (let tries = 0; !page; tries += 1) {
+      page = await ask(httpsPort, ca, 'GET', '/').catch((error: Error) => {
+        if (tries >= 100 || !/EPROTO|ECONNRESET/.test(error.message)) throw error;
+        return new Promise<undefined>((resolve) => setTimeout(resolve, 100));
+      });
+    }
     expect(page.status).toBe(200);
 
     // About a second of writing; the first recipe text must be through long before its end.
