@@ -11,12 +11,8 @@ export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
   // Yjs loads only once the phone is in a household, so a phone that never joins runs as before.
   startSync: async (member, events, joining) => {
-    const [{ startHouseholdSync }, { connectHouseholdDoc }, { openHouseholdDocStore }] =
-      await Promise.all([
-        import('../data/householdSync'),
-        import('../platform/householdConnection'),
-        import('../platform/householdDocStore'),
-      ]);
+    const { startHouseholdSync, connectHouseholdDoc, openHouseholdDocStore } =
+      await import('./householdSyncCode');
     const syncUrl = householdSyncUrl(relay ?? '');
     return startHouseholdSync(
       member,

@@ -8,7 +8,6 @@ const APP_GROUPS = [
   () => require('../screens/widgets/Button'),
   () => require('../screens/widgets/cameraPermission'),
   () => require('../screens/CameraScreen'),
-  () => require('./routes/SettingsRoute'),
   () => require('./routes'),
   () => require('./householdInstance'),
   () => require('./App'),
@@ -19,7 +18,6 @@ type AppModules = [
   typeof import('../screens/widgets/Button'),
   typeof import('../screens/widgets/cameraPermission'),
   typeof import('../screens/CameraScreen'),
-  typeof import('./routes/SettingsRoute'),
   typeof import('./routes'),
   typeof import('./householdInstance'),
   typeof import('./App'),
@@ -28,7 +26,7 @@ type AppModules = [
 /** Loads the app's modules, a group per task. */
 export async function loadApp(): Promise<ComponentType> {
   await runInTasks(APP_GROUPS);
-  return (require('./App') as AppModules[6]).default;
+  return (require('./App') as AppModules[5]).default;
 }
 
 /** A page is served by its relay and paired by its link: it has no step of its own. */

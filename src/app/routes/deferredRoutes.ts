@@ -4,4 +4,5 @@ export { InventoryRoute } from './InventoryRoute';
 export { InventoryScanResultRoute } from './InventoryScanResultRoute';
 export { MealPlanRoute } from './MealPlanRoute';
 export { RecipesRoute } from './RecipesRoute';
+export { SettingsRoute } from './SettingsRoute';
 export { ShoppingListRoute } from './ShoppingListRoute';

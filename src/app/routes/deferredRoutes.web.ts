@@ -21,3 +21,6 @@ export const RecipesRoute = deferred(() =>
 export const ShoppingListRoute = deferred(() =>
   import('./ShoppingListRoute').then((module) => module.ShoppingListRoute),
 );
+export const SettingsRoute = deferred(() =>
+  import('./SettingsRoute').then((module) => module.SettingsRoute),
+);

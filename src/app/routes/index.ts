@@ -9,11 +9,11 @@ import {
   InventoryScanResultRoute,
   MealPlanRoute,
   RecipesRoute,
+  SettingsRoute,
   ShoppingListRoute,
 } from './deferredRoutes';
 import { LoadingRoute } from './LoadingRoute';
 import { ErrorRoute } from './ErrorRoute';
-import { SettingsRoute } from './SettingsRoute';
 
 export interface RouteBinding {
   component: ComponentType;
