@@ -1,6 +1,6 @@
 import { loadLanguageChoice } from '../data/languageChoice';
 import { loadSession } from '../data/session';
-import { loadCachedRecipes, loadInventory } from '../data/store';
+import { countInventory, loadCachedRecipes, loadInventory } from '../data/store';
 import type { LanguageChoice } from '../i18n/language';
 import type { AppState } from './appState';
 import type { RouteName } from './routeNames';
@@ -17,17 +17,18 @@ export interface StartupDecision {
 }
 
 /**
- * Reads the inventory, the recipe cache, the language choice and the last session together and
- * picks the first route: the session's screen when it left work behind.
+ * Counts the inventory and reads the recipe cache, the language choice and the last session
+ * together, and picks the first route: the session's screen when it left work behind. The
+ * inventory's items are read only for a session that takes its names from them.
  */
 export async function decideStartup(now: number = Date.now()): Promise<StartupDecision> {
-  const [inventory, cached, languageChoice, session] = await Promise.all([
-    loadInventory(),
+  const [inventoryCount, cached, languageChoice, session] = await Promise.all([
+    countInventory(),
     loadCachedRecipes(),
     loadLanguageChoice(),
     loadSession(now),
   ]);
-  const inventoryCount = inventory.length;
+  const inventory = session?.namesFromInventory ? await loadInventory() : [];
   const resume = session && resumeFrom(session, inventory);
   if (resume) {
     const { stateChanges, ...where } = resume;

@@ -111,8 +111,12 @@ export const repairRecipe: Repair<Recipe> = (received) => {
 const isCalendarDay = (value: unknown): boolean =>
   isText(value) && parseLocalDateText(value) !== null;
 
+/** Whether a value has the fields that identify an inventory item, which no repair can supply. */
+export const isInventoryRecord = (value: unknown): value is Fields & { id: string; name: string } =>
+  isObject(value) && isText(value.id) && isText(value.name);
+
 export const repairInventoryItem: Repair<InventoryItem> = (value) => {
-  if (!isObject(value) || !isText(value.id) || !isText(value.name)) return null;
+  if (!isInventoryRecord(value)) return null;
   const optional = withoutBad(value, {
     location: isText,
     expiresOn: isCalendarDay,

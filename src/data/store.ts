@@ -1,4 +1,4 @@
-import { keepValid, isPreferences } from './recordShapes';
+import { isInventoryRecord, keepValid, isPreferences } from './recordShapes';
 import type { InventoryItem, Preferences, Recipe } from './records';
 import { readKey, updateKey, writeKey } from './keyValueStore';
 import { listKindRule, RECIPE_CACHE_LIMIT, type ListKind, type ListRecords } from './listKinds';
@@ -35,6 +35,16 @@ export const saveShoppingList = shoppingListStore.save;
 export const loadFeedback = feedbackList.load;
 export const saveFeedback = feedbackList.save;
 export const loadCachedRecipes = recipeCacheList.load;
+
+/**
+ * How many items the stored inventory holds, for the start's first screen: counted by the fields
+ * that identify them, without repairing each item, so a large kitchen starts as fast as a small
+ * one. Only an item too large to store again, which a load leaves out, would count here.
+ */
+export async function countInventory(): Promise<number> {
+  const stored = await readKey(STORAGE_KEYS.inventory);
+  return Array.isArray(stored) ? stored.filter(isInventoryRecord).length : 0;
+}
 
 export async function loadPreferences(): Promise<Preferences | null> {
   const value = await readKey(STORAGE_KEYS.preferences);

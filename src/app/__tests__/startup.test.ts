@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SESSION_MAX_AGE_MS } from '../../data/session';
 import { STORAGE_KEYS } from '../../data/storageKeys';
+import * as store from '../../data/store';
 import { decideStartup } from '../startup';
 import * as build from '../../../test/jest/records';
 
@@ -54,6 +55,48 @@ describe('start-up with a stored session', () => {
         recipes: [soup],
         confirmedIngredients: ['eggs'],
         selectedCategory: 'soup',
+        inventoryCount: 2,
+      },
+    });
+  });
+});
+
+describe('start-up with a stored kitchen', () => {
+  const kitchen = [build.item('eggs'), build.item('leek', { alwaysAvailable: true })];
+  beforeEach(async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.inventory,
+      JSON.stringify([...kitchen, { name: 'no id' }, null]),
+    );
+  });
+
+  it.each([
+    ['without a session', null],
+    ['with a session that keeps its own names', listSession()],
+  ])('counts the items, without reading each one, %s', async (_label, session) => {
+    if (session) await AsyncStorage.setItem(STORAGE_KEYS.session, JSON.stringify(session));
+    const load = jest.spyOn(store, 'loadInventory');
+    const decision = await decideStartup(NOW);
+    expect(decision.stateChanges.inventoryCount).toBe(2);
+    expect(load).not.toHaveBeenCalled();
+    load.mockRestore();
+  });
+
+  it('reads the items for a session that takes its names from the inventory', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.session,
+      JSON.stringify(
+        listSession({
+          confirmedIngredients: [],
+          alwaysAvailableItems: [],
+          namesFromInventory: true,
+        }),
+      ),
+    );
+    await expect(decideStartup(NOW)).resolves.toMatchObject({
+      stateChanges: {
+        confirmedIngredients: ['eggs'],
+        alwaysAvailableItems: ['leek'],
         inventoryCount: 2,
       },
     });

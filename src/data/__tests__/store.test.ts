@@ -5,6 +5,7 @@ import { addMealPlanEntry } from '../mealPlanOps';
 import type { Recipe } from '../records';
 import {
   cacheRecipes,
+  countInventory,
   inventoryList,
   loadAlwaysAvailableNames,
   loadCachedRecipes,
@@ -38,6 +39,30 @@ describe('load rule', () => {
     if (text !== undefined) await AsyncStorage.setItem(STORAGE_KEYS.inventory, text);
     await expect(loadInventory()).resolves.toEqual([]);
     await expect(loadShoppingList()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{oops'],
+    ['an object instead of a list', '{"name":"milk"}'],
+    [
+      'records without the fields readers use',
+      JSON.stringify([
+        item('milk'),
+        null,
+        'milk',
+        { id: 'x' },
+        { name: 'no id' },
+        { id: 1, name: 'n' },
+      ]),
+    ],
+    [
+      'odd fields, repaired on load',
+      JSON.stringify([{ ...item('milk'), lastSeenAt: 'now', brand: 3 }]),
+    ],
+  ])('counts as many items as a load gives: %s', async (_label, text) => {
+    if (text !== undefined) await AsyncStorage.setItem(STORAGE_KEYS.inventory, text);
+    await expect(countInventory()).resolves.toBe((await loadInventory()).length);
   });
 
   it('leaves out records that lack the fields readers use', async () => {
