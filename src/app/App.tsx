@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, AppState as SystemAppState, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyLanguageChoice } from '../i18n/language';
@@ -79,16 +79,13 @@ export default function App() {
     void decideStartup().then((decision) => {
       if (!active) return;
       applyLanguageChoice(decision.languageChoice);
-      // The first route is the start's biggest render; as a transition it is drawn in slices
-      // with the page free between them.
-      startTransition(() => {
-        deps.update(decision.stateChanges);
-        setCachedCount(decision.cachedCount);
-        const stack = stackOf(decision.resume?.stack ?? [decision.startRoute]);
-        setResumedStack(decision.resume ? stack : undefined);
-        sessionKeeper.start(stack, decision.resume?.overlay ?? null);
-        setStartRoute(decision.startRoute);
-      });
+      // Drawn in one go: in slices the first route showed later, for a task that is short already.
+      deps.update(decision.stateChanges);
+      setCachedCount(decision.cachedCount);
+      const stack = stackOf(decision.resume?.stack ?? [decision.startRoute]);
+      setResumedStack(decision.resume ? stack : undefined);
+      sessionKeeper.start(stack, decision.resume?.overlay ?? null);
+      setStartRoute(decision.startRoute);
       // Expiry days beyond the scheduled ones get their reminders as the app is opened.
       keepExpiryReminderCurrent();
     });
