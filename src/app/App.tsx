@@ -23,13 +23,13 @@ import type { AppHandlers } from './handlerTypes';
 import { createRecipeFlow } from './recipeFlow';
 import { createScanFlow } from './scanFlow';
 import { linking } from './linking';
-import { navigationRef } from './navigation';
+import { appNavigation, navigationRef } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { RouteName, RouteParams } from './routeNames';
 import { ROUTES } from './routes';
 import { household } from './householdInstance';
 import { ScreenPresenceProvider } from './ScreenPresenceProvider';
-import { decideStartup } from './startup';
+import { decideStartup, type StartupDecision } from './startup';
 import { useLanguageKey } from './useLanguageKey';
 import { followHouseholdDates, keepExpiryReminderCurrent } from '../data/expiryReminder';
 import { clearSession } from '../data/session';
@@ -50,15 +50,21 @@ const navigationTheme = (colors: Palette): Theme => ({
   },
 });
 
-export default function App() {
+/**
+ * @param started the start's decision when it was made while the app loaded (its language
+ * applied): the first route then draws at once, with no splash before it
+ */
+export default function App({ started }: { started?: StartupDecision }) {
   const colors = usePalette();
   const styles = useStyles();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
-  const { state, deps } = useShellState();
-  const [startRoute, setStartRoute] = useState<RouteName | null>(null);
+  const { state, deps } = useShellState(appNavigation, started?.stateChanges);
+  const [startRoute, setStartRoute] = useState<RouteName | null>(started?.startRoute ?? null);
   // The stack of the session a start came back to; once navigated, the language key keeps it.
-  const [resumedStack, setResumedStack] = useState<InitialState | undefined>(undefined);
-  const [cachedCount, setCachedCount] = useState(0);
+  const [resumedStack, setResumedStack] = useState<InitialState | undefined>(
+    started?.resume ? stackOf(started.resume.stack) : undefined,
+  );
+  const [cachedCount, setCachedCount] = useState(started?.cachedCount ?? 0);
   // Counts the starts; a restart after a screen failed decides the start route anew.
   const [starts, setStarts] = useState(0);
   const languageKey = useLanguageKey();
@@ -75,6 +81,18 @@ export default function App() {
   }, [deps]);
 
   useEffect(() => {
+    const keepSession = (decision: StartupDecision) => {
+      sessionKeeper.start(
+        stackOf(decision.resume?.stack ?? [decision.startRoute]),
+        decision.resume?.overlay ?? null,
+      );
+      // Expiry days beyond the scheduled ones get their reminders as the app is opened.
+      keepExpiryReminderCurrent();
+    };
+    if (starts === 0 && started) {
+      keepSession(started);
+      return;
+    }
     let active = true;
     void decideStartup().then((decision) => {
       if (!active) return;
@@ -82,16 +100,15 @@ export default function App() {
       // Drawn in one go: in slices the first route showed later, for a task that is short already.
       deps.update(decision.stateChanges);
       setCachedCount(decision.cachedCount);
-      const stack = stackOf(decision.resume?.stack ?? [decision.startRoute]);
-      setResumedStack(decision.resume ? stack : undefined);
-      sessionKeeper.start(stack, decision.resume?.overlay ?? null);
+      setResumedStack(decision.resume ? stackOf(decision.resume.stack) : undefined);
+      keepSession(decision);
       setStartRoute(decision.startRoute);
-      // Expiry days beyond the scheduled ones get their reminders as the app is opened.
-      keepExpiryReminderCurrent();
     });
     return () => {
       active = false;
     };
+    // `started` is the first start's alone: a restart decides anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deps, starts]);
 
   useEffect(() => sessionKeeper.noteState(state), [state]);

@@ -9,8 +9,10 @@ import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 import { START_BACKGROUND, type ContrastWishes } from '../theme/startContrast';
 import { systemWantsMoreContrast } from '../theme/systemContrast';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { applyLanguageChoice } from '../i18n/language';
 import { loadApp, loadRelayStep } from './loadApp';
 import { decideContrastAtStart } from './startContrast';
+import { decideStartup, type StartupDecision } from './startup';
 import { useContrastWishes } from './useContrastWishes';
 
 /** A keychain that cannot be read leaves the phone unpaired; it says so and pairs again. */
@@ -27,11 +29,15 @@ const readRelayConnection = () =>
  */
 export function Boot() {
   const [contrast, setContrast] = useState<ContrastWishes | null>(null);
-  const [App, setApp] = useState<ComponentType | null>(null);
+  const [App, setApp] = useState<Awaited<ReturnType<typeof loadApp>> | null>(null);
+  const [started, setStarted] = useState<StartupDecision | undefined>(undefined);
   const [RelayStep, setRelayStep] = useState<ComponentType<ConnectRelayStepProps> | null>(null);
+  // The start is decided while the app loads, so its first route is the app's first draw.
   const enterApp = () =>
-    loadApp().then((app) => {
+    Promise.all([loadApp(), decideStartup()]).then(([app, decision]) => {
+      applyLanguageChoice(decision.languageChoice);
       setRelayStep(null);
+      setStarted(decision);
       setApp(() => app);
     });
 
@@ -56,7 +62,7 @@ export function Boot() {
   return (
     <Themed contrast={contrast}>
       {App ? (
-        <App />
+        <App started={started} />
       ) : RelayStep ? (
         <SafeAreaProvider style={{ flex: 1, backgroundColor: START_BACKGROUND }}>
           <RelayStep

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 
 /** Loads the app's modules. */
-export function loadApp(): Promise<ComponentType> {
+export function loadApp(): Promise<typeof import('./App').default> {
   return Promise.resolve((require('./App') as typeof import('./App')).default);
 }
 

@@ -24,7 +24,7 @@ type AppModules = [
 ];
 
 /** Loads the app's modules, a group per task. */
-export async function loadApp(): Promise<ComponentType> {
+export async function loadApp(): Promise<typeof import('./App').default> {
   await runInTasks(APP_GROUPS);
   return (require('./App') as AppModules[5]).default;
 }

@@ -46,6 +46,7 @@ const { createRecipeFlow } = require('../recipeFlow') as typeof import('../recip
 const { createScanFlow } = require('../scanFlow') as typeof import('../scanFlow');
 
 const App = require('../App').default as typeof import('../App').default;
+const { decideStartup } = require('../startup') as typeof import('../startup');
 
 const item = (name: string, alwaysAvailable = false) => build.item(name, { alwaysAvailable });
 
@@ -103,6 +104,14 @@ describe('start-up decision', () => {
     await AsyncStorage.setItem('plumtable_inventory', '{not json');
     render(<App />);
     await screen.findByText('camera probe');
+  });
+
+  it('draws a start decided while it loaded at once, with no splash before it', async () => {
+    await AsyncStorage.setItem('plumtable_inventory', JSON.stringify([item('salt', true)]));
+    render(<App started={await decideStartup()} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('categories probe 1')).toBeTruthy();
+    expect(mockSeen.context).toMatchObject({ inventoryCount: 1, cameraMode: 'recipe' });
   });
 });
 

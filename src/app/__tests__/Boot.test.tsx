@@ -10,16 +10,21 @@ import { en } from '../../i18n/en';
 import { applyLanguageChoice } from '../../i18n/language';
 import { held } from '../../../test/jest/secureStoreStandIn';
 import { Boot } from '../Boot';
+import * as build from '../../../test/jest/records';
 
 // The app stands in as one text in the palette's muted tone, read while it draws.
-const mockMounts = { count: 0 };
+const mockMounts: { count: number; firstDraw?: { started?: unknown; language: string } } = {
+  count: 0,
+};
 jest.mock('../App', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { usePalette } = require('../../theme/ThemeProvider');
+  const { getLanguage } = require('../../i18n/language');
   return {
     __esModule: true,
-    default: function App() {
+    default: function App({ started }: { started?: unknown }) {
+      mockMounts.firstDraw ??= { started, language: getLanguage() };
       useEffect(() => {
         mockMounts.count += 1;
       }, []);
@@ -57,6 +62,7 @@ const shownTone = () => screen.getByTestId('app');
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockMounts.count = 0;
+  mockMounts.firstDraw = undefined;
   held.clear();
   // A build that knows its relay starts in the app; the connect step has cases of its own.
   process.env.EXPO_PUBLIC_RELAY_URL = 'http://127.0.0.1:9';
@@ -71,6 +77,19 @@ it('decides the contrast before the styled app draws', async () => {
   render(<Boot />);
   expect(screen.queryByTestId('app')).toBeNull();
   expect(await screen.findByTestId('app')).toHaveTextContent(HIGH_CONTRAST_MUTED);
+});
+
+it('hands the app its start, decided while it loaded, in the stored language', async () => {
+  systemContrast(false);
+  await AsyncStorage.setItem(STORAGE_KEYS.inventory, JSON.stringify([build.item('eggs')]));
+  await AsyncStorage.setItem(STORAGE_KEYS.language, '"de"');
+  render(<Boot />);
+  await screen.findByTestId('app');
+  expect(mockMounts.firstDraw).toEqual({
+    started: expect.objectContaining({ startRoute: 'CategorySelect', languageChoice: 'de' }),
+    language: 'de',
+  });
+  applyLanguageChoice('device');
 });
 
 describe('a contrast change applies at once, without starting the app again', () => {
