@@ -41,9 +41,9 @@ export function useStoredList<K extends ListKind>(kind: K): StoredList<ListRecor
     // The screen mounts in the task that opened it; the read and repair of a long list, and
     // drawing what it holds, follow in tasks of their own.
     void nextTask()
-      .then(() => storedList(kind).load())
+      .then(() => (open ? storedList(kind).load() : null))
       .then((items) => {
-        if (open && !changed) setState({ items, loaded: true });
+        if (items && open && !changed) setState({ items, loaded: true });
       });
     return () => {
       open = false;

@@ -26,4 +26,15 @@ describe('useStoredList in a browser', () => {
     await waitFor(() => expect(result.current.loaded).toBe(true));
     expect(result.current.items.map((area) => area.name)).toEqual(['Fridge']);
   });
+
+  it('reads nothing for a screen closed before its read came', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.storageAreas, JSON.stringify([AREA]));
+    // The store's stand-in is a mock already: it keeps the calls of earlier tests.
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const { unmount } = renderHook(() => useStoredList('storageAreas'));
+    unmount();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(getItem).not.toHaveBeenCalled();
+  });
 });
