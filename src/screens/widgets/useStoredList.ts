@@ -3,6 +3,7 @@ import { onKeyChange } from '../../data/keyValueStore';
 import { listKindRule, type ListKind, type ListRecords } from '../../data/listKinds';
 import { keepValid } from '../../data/recordShapes';
 import { storedList } from '../../data/store';
+import { nextTask } from '../../platform/nextTask';
 import { saveOrRestore } from './saveOrRestore';
 
 export interface StoredList<T> {
@@ -37,10 +38,12 @@ export function useStoredList<K extends ListKind>(kind: K): StoredList<ListRecor
       changed = true;
       setState({ items: keepValid(value, repair), loaded: true });
     });
-    void storedList(kind)
-      .load()
+    // The screen mounts in the task that opened it; the read and repair of a long list, and
+    // drawing what it holds, follow in tasks of their own.
+    void nextTask()
+      .then(() => (open ? storedList(kind).load() : null))
       .then((items) => {
-        if (open && !changed) setState({ items, loaded: true });
+        if (items && open && !changed) setState({ items, loaded: true });
       });
     return () => {
       open = false;
