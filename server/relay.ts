@@ -20,6 +20,7 @@ import {
   type ServiceName,
 } from '../shared/serviceContract.ts';
 import { isTrustedHost } from './hostCheck.ts';
+import { withLiteralPercents } from './literalPercents.ts';
 import { rewriteModelHead } from './modelOverride.ts';
 import { createPairingGate, isLoopback } from './pairingGate.ts';
 import { securityHeaders } from './securityHeaders.ts';
@@ -376,6 +377,7 @@ export async function startRelay(options: RelayOptions) {
   // No logger: bodies hold the user's photos and upstream headers hold the keys.
   const app = Fastify({
     logger: false,
+    rewriteUrl: (request) => withLiteralPercents(request.url ?? '/'),
     ...(options.tls ? { https: { cert: options.tls.cert, key: options.tls.key } } : {}),
     requestTimeout: timeouts.requestMs,
     // Node checks these time-outs on this interval, so it also bounds how late they strike.

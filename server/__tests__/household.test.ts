@@ -8,6 +8,7 @@ import * as Y from 'yjs';
 
 const { startRelay } = require('../relay');
 const { openMemberStore } = require('../household/memberStore');
+const Database = require('better-sqlite3');
 const {
   MEMBER_REMOVED_MESSAGE,
   MEMBERS_CHANGED_MESSAGE,
@@ -251,6 +252,45 @@ describe('invite codes', () => {
       null,
     ]);
     store.close();
+  });
+});
+
+describe('households created per device', () => {
+  const quota = (device: string) => ({ device, most: 3, windowMs: 60_000 });
+
+  it('counts each device within the window, and forgets creations older than it', () => {
+    let now = 1_000_000;
+    const store = openMemberStore(':memory:', { now: () => now });
+    const made = () => store.createHouseholdWithin(quota('one')) !== null;
+    expect([made(), made(), made(), made()]).toEqual([true, true, true, false]);
+    expect(store.createHouseholdWithin(quota('other'))).not.toBeNull();
+    now += 59_999;
+    expect(made()).toBe(false);
+    now += 1;
+    expect(made()).toBe(true);
+    // Households made without a device count against none.
+    expect(store.createHousehold()).not.toBeNull();
+    store.close();
+  });
+
+  it('opens a file written before the count was kept, households and members intact', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'household-count-'));
+    const file = path.join(folder, 'households.sqlite');
+    const old = openMemberStore(file);
+    const { membership, invite } = old.createHousehold('Tablet');
+    old.close();
+    const raw = new Database(file);
+    raw.exec('DROP TABLE household_creations');
+    raw.close();
+    const store = openMemberStore(file);
+    expect(store.memberByToken(membership.token)).toEqual({
+      memberId: membership.memberId,
+      householdId: membership.householdId,
+    });
+    expect(store.join(invite.code)).not.toBeNull();
+    expect(store.createHouseholdWithin(quota('one'))).not.toBeNull();
+    store.close();
+    fs.rmSync(folder, { recursive: true, force: true });
   });
 });
 

@@ -489,6 +489,31 @@ describe('the web build', () => {
     })();
   });
 
+  // A cut-off or mistyped link: the router used to refuse these with a bare 400 of its own.
+  it.each(['/%E0%A4%A', '/recipe/%zz', '/%', '/inventory%?x=%', '/_expo/%C0%AF.js'])(
+    'GET %s, a broken percent-encoding, gets the page with its headers',
+    async (address) => {
+      await relayed(async (relay) => {
+        const response = await fetch(relay.url + address);
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-security-policy')).toBeTruthy();
+        expect(await response.text()).toContain('<title>Plumtable</title>');
+      })();
+    },
+  );
+
+  it.each([
+    ['/api/v2/product/%zz.json', 400],
+    ['/household/%E0%A4%A', 404],
+    ['/v1/messages%', 404],
+  ])('GET %s, a broken service address, gets a plain %d', async (address, status) => {
+    await relayed(async (relay) => {
+      const response = await fetch(relay.url + address);
+      expect(response.status).toBe(status);
+      expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    })();
+  });
+
   it('serves nothing without a web root', () =>
     withRelay({ webRoot: undefined }, async (relay) => {
       expect((await fetch(`${relay.url}/`)).status).toBe(404);

@@ -256,6 +256,29 @@ it("counts a device's requests through both relays against one limit", async () 
   await Promise.all([a.close(), b.close()]);
 });
 
+it('counts the households a device creates through both relays against one hourly limit', async () => {
+  const [a, b] = await Promise.all([startRelay(), startRelay()]);
+  const busy = await pairDevice(a, 'Busy');
+  const other = await pairDevice(b, 'Other');
+  const create = async (relay: Relay, device: Device) =>
+    (
+      await fetch(`${relay.url}/household`, {
+        method: 'POST',
+        headers: { ...device.headers, 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).status;
+  const statuses: number[] = [];
+  // Half through each relay: counted per relay, each would allow 20.
+  for (let count = 0; count < 20; count += 1) {
+    statuses.push(await create(count % 2 === 0 ? a : b, busy));
+  }
+  expect(statuses.every((status) => status === 200)).toBe(true);
+  for (const relay of [a, b]) expect(await create(relay, busy)).toBe(429);
+  expect(await create(a, other)).toBe(200);
+  await Promise.all([a.close(), b.close()]);
+});
+
 it('closes a revoked device’s socket on the other relay before the revocation answers', async () => {
   const [a, b] = await Promise.all([startRelay(), startRelay()]);
   const doomed = await pairDevice(a, 'Lost phone');

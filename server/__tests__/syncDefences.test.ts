@@ -280,6 +280,23 @@ describe('the smaller faults', () => {
     expect((await post(relay, '/household', {}, other)).status).toBe(200);
     await relay.close();
   });
+
+  it('keeps that limit across relays sharing one household file', async () => {
+    const file = path.join(folder, 'pairings.json');
+    const shared = {
+      householdFile: path.join(folder, 'h.sqlite'),
+      pairing: { required: true, file },
+    };
+    const relays = [await startRelay(relayOptions(shared)), await startRelay(relayOptions(shared))];
+    const one = { 'x-plumtable-device-token': openPairingStore(file).add('One', 'device').token };
+    const statuses: number[] = [];
+    for (let count = 0; count < 20; count += 1) {
+      statuses.push((await post(relays[count % 2], '/household', {}, one)).status);
+    }
+    expect(statuses.every((status) => status === 200)).toBe(true);
+    for (const relay of relays) expect((await post(relay, '/household', {}, one)).status).toBe(429);
+    await Promise.all(relays.map((relay) => relay.close()));
+  });
 });
 
 describe('several relays on one Redis', () => {

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { startRelayProcess } = require('../../test/standins/relayProcess');
-const { FLOODS, quietHouseholdDuring } = require('../../test/load/syncFlood');
+const { FLOODS, quietHouseholdDuring, syncSocket } = require('../../test/load/syncFlood');
 const { peakRssBytes } = require('../../test/load/uploadFlood');
 const { withRealFetch } = require('../../test/standins/realFetch');
 
@@ -43,3 +43,29 @@ it.each(Object.keys(FLOODS))(
     }
   },
 );
+
+/** Bytes a process has read so far, from files and sockets alike. */
+const bytesReadBy = (pid: number) =>
+  Number(/^rchar: (\d+)$/m.exec(fs.readFileSync(`/proc/${pid}/io`, 'utf8'))?.[1]);
+
+it('reads no further from a socket it closes before sign-in, however fast that socket sends', async () => {
+  const relay = await startRelayProcess({
+    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
+    keys: { anthropic: '', gemini: '' },
+    appHomepageUrl: '',
+    householdFile: path.join(folder, 'h.sqlite'),
+  });
+  try {
+    const before = bytesReadBy(relay.pid);
+    const socket = await syncSocket(relay.url);
+    const junk = new Uint8Array(MB);
+    let open = true;
+    void socket.closed.then(() => (open = false));
+    for (let sent = 0; open && sent < 300 * MB; sent += MB) await socket.send(junk);
+    expect(await socket.closed).toBe(4401);
+    // The first message, which is refused, and what was on its way with it.
+    expect(bytesReadBy(relay.pid) - before).toBeLessThan(4 * MB);
+  } finally {
+    await relay.close();
+  }
+});

@@ -13,6 +13,9 @@ export const DEFAULT_INVITE_JOINS = 5;
 export type Membership = { householdId: string; memberId: string; token: string };
 export type Invite = { code: string; expiresAt: number; joinsLeft: number };
 export type Member = { memberId: string; joinedAt: number; label: string | null };
+export type Created = { membership: Membership; invite: Invite };
+/** At most `most` households by one device within any `windowMs`. */
+export type CreationQuota = { device: string; most: number; windowMs: number };
 export type MemberStoreOptions = {
   inviteLifetimeMs?: number;
   inviteJoins?: number;
@@ -57,6 +60,13 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
       joins_left INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS documents (name TEXT PRIMARY KEY, data BLOB NOT NULL);
+    -- When each device created a household, kept for the creation quota's window only.
+    CREATE TABLE IF NOT EXISTS household_creations (
+      device_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS household_creations_device
+      ON household_creations (device_id, created_at);
   `);
   // Files written before members had a label gain the column, empty for those already in.
   const memberColumns = db.pragma('table_info(members)') as { name: string }[];
@@ -86,6 +96,13 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     dropHouseholdInvites: db.prepare('DELETE FROM invites WHERE household_id = ?'),
     dropOldInvites: db.prepare('DELETE FROM invites WHERE expires_at <= ? OR joins_left <= 0'),
     loadDocument: db.prepare('SELECT data FROM documents WHERE name = ?'),
+    dropOldCreations: db.prepare('DELETE FROM household_creations WHERE created_at <= ?'),
+    countCreations: db.prepare(
+      'SELECT count(*) AS count FROM household_creations WHERE device_id = ? AND created_at > ?',
+    ),
+    addCreation: db.prepare(
+      'INSERT INTO household_creations (device_id, created_at) VALUES (?, ?)',
+    ),
     storeDocument: db.prepare(
       'INSERT INTO documents (name, data) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET data = excluded.data',
     ),
@@ -107,13 +124,33 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     return invite;
   }
 
+  function createHousehold(label: string | null): Created {
+    const householdId = randomUUID();
+    statements.addHousehold.run(householdId, now());
+    return { membership: addMember(householdId, label), invite: createInvite(householdId) };
+  }
+
   return {
-    createHousehold: (label: string | null = null): { membership: Membership; invite: Invite } =>
-      db.transaction(() => {
-        const householdId = randomUUID();
-        statements.addHousehold.run(householdId, now());
-        return { membership: addMember(householdId, label), invite: createInvite(householdId) };
-      })(),
+    createHousehold: (label: string | null = null): Created =>
+      db.transaction(() => createHousehold(label))(),
+    /**
+     * A household counted against its device's quota, or null when the quota is spent. Counted
+     * in the file, so relays sharing it share the count; the write lock is taken first, so two
+     * of them cannot both take the last one.
+     */
+    createHouseholdWithin: (quota: CreationQuota, label: string | null = null): Created | null =>
+      db
+        .transaction(() => {
+          const since = now() - quota.windowMs;
+          statements.dropOldCreations.run(since);
+          const { count } = statements.countCreations.get(quota.device, since) as {
+            count: number;
+          };
+          if (count >= quota.most) return null;
+          statements.addCreation.run(quota.device, now());
+          return createHousehold(label);
+        })
+        .immediate(),
     createInvite: (householdId: string): Invite =>
       db.transaction(() => createInvite(householdId))(),
     /** A new member, or null when the code is unknown, expired or used up. */

@@ -68,19 +68,7 @@ export function registerHouseholdRoutes(
     /** The paired device a request comes from, or null on an open relay. */
     deviceOf(request: FastifyRequest): Promise<string | null>;
   },
-  now: () => number = Date.now,
 ) {
-  const created = new Map<string, number[]>();
-  /** Whether the device may create another household this hour; counts it if so. */
-  function mayCreate(device: string | null) {
-    if (device === null) return true;
-    const since = now() - HOUR_MS;
-    const recent = (created.get(device) ?? []).filter((at) => at > since);
-    if (recent.length >= HOUSEHOLDS_PER_HOUR) return false;
-    created.set(device, [...recent, now()]);
-    return true;
-  }
-
   // Only paired devices reach households, as they do the services.
   app.addHook('onRequest', async (request, reply) => {
     if (!(request.raw.url ?? '').startsWith('/household')) return undefined;
@@ -104,7 +92,16 @@ export function registerHouseholdRoutes(
   app.post('/household', async (request, reply) => {
     const body = await jsonBody(request);
     if (body === TOO_LARGE) return tooLarge(reply);
-    if (!mayCreate(await events.deviceOf(request))) {
+    const device = await events.deviceOf(request);
+    // Counted in the store, so every relay on it keeps the one limit.
+    const created =
+      device === null
+        ? await store.createHousehold(labelOf(body))
+        : await store.createHouseholdWithin(
+            { device, most: HOUSEHOLDS_PER_HOUR, windowMs: HOUR_MS },
+            labelOf(body),
+          );
+    if (!created) {
       return reply
         .code(429)
         .header('retry-after', String(HOUR_MS / 1000))
@@ -113,7 +110,7 @@ export function registerHouseholdRoutes(
           `This device created ${HOUSEHOLDS_PER_HOUR} households in the last hour: wait a while`,
         );
     }
-    return store.createHousehold(labelOf(body));
+    return created;
   });
 
   app.post('/household/join', async (request, reply) => {

@@ -3,6 +3,7 @@
 // few and small, for a few seconds; afterwards its household's incoming updates are metered,
 // and a socket that does not read what it is sent is closed rather than buffered without end.
 import * as decoding from 'lib0/decoding';
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 
 // Message types of the sync protocol (first number after the document name).
@@ -73,7 +74,13 @@ export function guardSocket(
   {
     limits = DEFAULT_GUARD_LIMITS,
     meter,
-  }: { limits?: GuardLimits; meter: (householdId: string, bytes: number) => number },
+    connection,
+  }: {
+    limits?: GuardLimits;
+    meter: (householdId: string, bytes: number) => number;
+    /** The socket's connection, ended once the close is sent. */
+    connection?: Duplex;
+  },
 ) {
   const signedIn = new Map<string, string>(); // document -> household
   let bytesBeforeSignIn = 0;
@@ -85,7 +92,12 @@ export function guardSocket(
     closed = true;
     clearTimeout(signInTimer);
     if (resumeTimer) clearTimeout(resumeTimer);
+    // Nothing it sends from now on is read: a flooding peer would otherwise be read at full
+    // speed until it is let go. Its answer to the close is not read either, so the connection
+    // is ended behind the close, which lets the peer see the close and go.
+    websocket.pause();
     websocket.close(code, reason);
+    connection?.end();
     // A peer that does not read the close frame is not waited for.
     setTimeout(() => websocket.terminate(), 1000).unref();
   };

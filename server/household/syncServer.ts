@@ -236,7 +236,7 @@ export function createSyncServer({
         const entry = { websocket, pairingId };
         sockets.add(entry);
         websocket.once('close', () => sockets.delete(entry));
-        guards.set(request, guardSocket(websocket, { meter }));
+        guards.set(request, guardSocket(websocket, { meter, connection: socket }));
         hocuspocus.handleConnection(websocket, request);
       });
       return true;

@@ -13,7 +13,13 @@ import {
   normalCode,
 } from '../household/memberStore.ts';
 import { hashToken, OFFER_LIFETIME_MS, randomText } from '../pairingStore.ts';
-import type { Invite, Member, MemberStoreOptions, Membership } from '../household/memberStore.ts';
+import type {
+  CreationQuota,
+  Invite,
+  Member,
+  MemberStoreOptions,
+  Membership,
+} from '../household/memberStore.ts';
 import type { Pairing, PairingKind } from '../pairingStore.ts';
 import type { HouseholdRecords, PairingRecords } from './records.ts';
 
@@ -87,18 +93,37 @@ export function postgresHouseholds(
     return invite;
   }
 
+  async function createHousehold(client: pg.PoolClient, label: string | null) {
+    const householdId = randomUUID();
+    await client.query('INSERT INTO households (id, created_at) VALUES ($1, $2)', [
+      householdId,
+      now(),
+    ]);
+    return {
+      membership: await addMember(client, householdId, label),
+      invite: await createInvite(client, householdId),
+    };
+  }
+
   return {
     createHousehold: (label: string | null = null) =>
+      inTransaction(pool, (client) => createHousehold(client, label)),
+    // Creations are rare: one lock for all keeps two relays from both taking a device's last one.
+    createHouseholdWithin: (quota: CreationQuota, label: string | null = null) =>
       inTransaction(pool, async (client) => {
-        const householdId = randomUUID();
-        await client.query('INSERT INTO households (id, created_at) VALUES ($1, $2)', [
-          householdId,
-          now(),
-        ]);
-        return {
-          membership: await addMember(client, householdId, label),
-          invite: await createInvite(client, householdId),
-        };
+        await client.query('LOCK TABLE household_creations IN SHARE ROW EXCLUSIVE MODE');
+        const since = now() - quota.windowMs;
+        await client.query('DELETE FROM household_creations WHERE created_at <= $1', [since]);
+        const { rows } = await client.query<{ count: number }>(
+          'SELECT count(*)::int AS count FROM household_creations WHERE device_id = $1 AND created_at > $2',
+          [quota.device, since],
+        );
+        if (rows[0].count >= quota.most) return null;
+        await client.query(
+          'INSERT INTO household_creations (device_id, created_at) VALUES ($1, $2)',
+          [quota.device, now()],
+        );
+        return createHousehold(client, label);
       }),
     createInvite: (householdId: string) =>
       inTransaction(pool, (client) => createInvite(client, householdId)),

@@ -96,24 +96,39 @@ export function changer(socket: SyncSocket, householdId: string) {
   };
 }
 
+/** A quiet household of two members: `change()` sends one small change and times its arrival. */
+export async function quietHousehold(relayUrl: string) {
+  const [writer, reader] = await household(relayUrl);
+  const from = await syncSocket(relayUrl, writer);
+  const to = await syncSocket(relayUrl, reader);
+  const send = changer(from, writer.householdId);
+  return {
+    /** Milliseconds from sending a change on one member's socket to its arrival on the other's. */
+    async change() {
+      const started = performance.now();
+      const arrived = to.nextUpdate();
+      await send(16);
+      await arrived;
+      return performance.now() - started;
+    },
+    close() {
+      from.socket.close();
+      to.socket.close();
+    },
+  };
+}
+
 /**
  * How long other households' changes take while `flood` runs: a change every 200 ms from one
  * member of a quiet household to the other; the slowest, in ms.
  */
 export async function quietHouseholdDuring(relayUrl: string, flood: () => Promise<void>) {
-  const [writer, reader] = await household(relayUrl);
-  const from = await syncSocket(relayUrl, writer);
-  const to = await syncSocket(relayUrl, reader);
-  const change = changer(from, writer.householdId);
+  const quiet = await quietHousehold(relayUrl);
   const times: number[] = [];
   let flooding = true;
   const probe = (async () => {
     while (flooding) {
-      const started = performance.now();
-      const arrived = to.nextUpdate();
-      await change(16);
-      await arrived;
-      times.push(performance.now() - started);
+      times.push(await quiet.change());
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   })();
@@ -122,8 +137,7 @@ export async function quietHouseholdDuring(relayUrl: string, flood: () => Promis
   } finally {
     flooding = false;
     await probe;
-    from.socket.close();
-    to.socket.close();
+    quiet.close();
   }
   return Math.max(...times);
 }
