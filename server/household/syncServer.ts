@@ -13,6 +13,7 @@ import {
   MEMBERS_CHANGED_MESSAGE,
 } from '../../shared/householdContract.ts';
 import type { HouseholdRecords } from '../storage/records.ts';
+import { publishInParts } from './redisParts.ts';
 import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -86,13 +87,19 @@ function redisClients(redisUrl: string, onBack: () => void) {
         `Redis at ${where} is unreachable (${error.message}): household changes stay on this relay until it is back`,
       );
     });
+    // Redis also drops a subscriber that falls behind; what it missed is offered again.
+    let lost = false;
+    client.on('close', () => (lost = true));
     client.on('ready', () => {
-      if (!down) return;
-      down = false;
-      console.log(`Redis at ${where} is back: households are shared with the other relays again`);
+      if (down) {
+        down = false;
+        console.log(`Redis at ${where} is back: households are shared with the other relays again`);
+      }
+      if (!lost) return;
+      lost = false;
       onBack();
     });
-    return client;
+    return publishInParts(client);
   };
   return { create };
 }
