@@ -15,9 +15,6 @@ const { ownRedis } = require('../../test/jest/ownRedis');
 
 withRealFetch();
 jest.setTimeout(30_000);
-// The Redis outage cases start and kill a Redis of their own; on a loaded machine its restart
-// can stall past the test's time. A retry runs the case again with a fresh one.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 type Membership = { householdId: string; memberId: string; token: string };
 type Relay = { url: string; close(): Promise<void> };

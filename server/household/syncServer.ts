@@ -282,7 +282,20 @@ export function createSyncServer({
       while (hocuspocus.getDocumentsCount() > 0 && Date.now() < end) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      await hocuspocus.hooks('onDestroy', { instance: hocuspocus });
+      // Leaving Redis waits for its connection, which may be away: not for longer than this.
+      const left = hocuspocus
+        .hooks('onDestroy', { instance: hocuspocus })
+        .catch((error: Error) =>
+          console.error(`Redis could not be left cleanly: ${error.message}`),
+        );
+      let waited: NodeJS.Timeout | undefined;
+      await Promise.race([
+        left,
+        new Promise((resolve) => (waited = setTimeout(resolve, UNLOAD_WAIT_MS))),
+      ]);
+      clearTimeout(waited);
+      redis?.pub.disconnect(false);
+      redis?.sub.disconnect(false);
       server.close();
       control?.pub.disconnect(false);
       control?.sub.disconnect(false);
