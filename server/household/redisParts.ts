@@ -1,6 +1,7 @@
 // The relays hand each other a household's state through Redis. A state larger than a part
 // goes as several messages, one after another with a pause, so neither one message nor a
-// burst of them passes what Redis holds for a subscriber that reads more slowly.
+// burst of them passes what Redis holds for a subscriber that reads more slowly; and no
+// publish given up on during an outage ends the relay.
 import type IORedis from 'ioredis';
 import { syncMessageInParts, UPDATE_PART_BYTES } from '../../shared/updateParts.ts';
 
@@ -9,13 +10,18 @@ const PART_PAUSE_MS = 100;
 
 /**
  * Makes `client.publish` send a large sync message of the Redis extension (its sender's id,
- * then the message) in parts; resolves once the last part is published.
+ * then the message) in parts; resolves once the last part is published, with 0 receivers
+ * when Redis could not take it.
  */
 export function publishInParts(client: IORedis, pauseMs = PART_PAUSE_MS) {
-  const publish = client.publish.bind(client) as (
+  const publishOnce = client.publish.bind(client) as (
     channel: string | Buffer,
     message: string | Buffer,
   ) => Promise<number>;
+  // A message given up on while Redis is away (its outage is logged once) is not missed: the
+  // relays offer their state again when it is back. It must not end the relay either.
+  const publish = (channel: string | Buffer, message: string | Buffer) =>
+    publishOnce(channel, message).catch(() => 0);
   client.publish = ((channel: string | Buffer, message: string | Buffer) => {
     if (typeof message === 'string' || message.length <= UPDATE_PART_BYTES) {
       return publish(channel, message);
