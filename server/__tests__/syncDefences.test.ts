@@ -11,12 +11,10 @@ const { openPairingStore } = require('../pairingStore');
 const { MEMBER_REMOVED_MESSAGE } = require('../../shared/householdContract');
 const { withRealFetch } = require('../../test/standins/realFetch');
 const { changer, signInMessage, syncSocket, updateMessage } = require('../../test/load/syncFlood');
+const { ownRedis } = require('../../test/jest/ownRedis');
 
 withRealFetch();
 jest.setTimeout(30_000);
-// The Redis outage cases start and kill a Redis of their own; on a loaded machine its restart
-// can stall past the test's time. A retry runs the case again with a fresh one.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 type Membership = { householdId: string; memberId: string; token: string };
 type Relay = { url: string; close(): Promise<void> };
@@ -300,53 +298,6 @@ describe('the smaller faults', () => {
 });
 
 describe('several relays on one Redis', () => {
-  const { spawn } = require('node:child_process') as typeof import('node:child_process');
-  const net = require('node:net') as typeof import('node:net');
-
-  const reachable = (port: number) =>
-    new Promise<boolean>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.once('error', () => resolve(false));
-    });
-
-  /** A Redis of this test's own, on a port that is free now and kept across restarts. */
-  async function ownRedis() {
-    const port = await new Promise<number>((resolve) => {
-      const probe = net.createServer().listen(0, '127.0.0.1', () => {
-        const { port: free } = probe.address() as import('node:net').AddressInfo;
-        probe.close(() => resolve(free));
-      });
-    });
-    let child: import('node:child_process').ChildProcess | null = null;
-    const start = async () => {
-      child = spawn(
-        'redis-server',
-        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-        { stdio: 'ignore' },
-      );
-      const end = Date.now() + 5000;
-      while (!(await reachable(port)) && Date.now() < end) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    };
-    const stop = async () => {
-      const running = child;
-      if (!running) return;
-      child = null;
-      // A server that has ended already sends no second exit.
-      if (running.exitCode !== null || running.signalCode !== null) return;
-      const exited = new Promise((resolve) => running.once('exit', resolve));
-      running.kill('SIGKILL');
-      await exited;
-    };
-    await start();
-    return { url: `redis://127.0.0.1:${port}`, start, stop };
-  }
-
   it('says once that Redis is unreachable, raises no unhandled error, and serves on', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {

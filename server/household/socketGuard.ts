@@ -5,6 +5,7 @@
 import * as decoding from 'lib0/decoding';
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
+import { partedSend } from './partedSend.ts';
 
 // Message types of the sync protocol (first number after the document name).
 const SYNC = 0;
@@ -131,11 +132,14 @@ export function guardSocket(
 
   // Every send is checked: a socket whose peer stopped reading is let go, and its phone
   // catches up when it connects again.
-  const send = websocket.send.bind(websocket);
-  websocket.send = ((...args: Parameters<typeof send>) => {
+  // A large state goes in parts, as the socket takes them.
+  const parted = partedSend(websocket, websocket.send.bind(websocket));
+  websocket.send = ((data: Uint8Array, ...rest: unknown[]) => {
     if (closed) return;
-    send(...args);
-    if (websocket.bufferedAmount > limits.unsentBytes) {
+    const done = rest.find((arg) => typeof arg === 'function') as
+      ((error?: Error) => void) | undefined;
+    parted.send(data, done);
+    if (parted.unsent() > limits.unsentBytes) {
       close(CLOSE_CODES.notReading, 'Not reading');
       websocket.terminate();
     }

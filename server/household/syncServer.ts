@@ -13,6 +13,7 @@ import {
   MEMBERS_CHANGED_MESSAGE,
 } from '../../shared/householdContract.ts';
 import type { HouseholdRecords } from '../storage/records.ts';
+import { publishInParts } from './redisParts.ts';
 import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -86,13 +87,19 @@ function redisClients(redisUrl: string, onBack: () => void) {
         `Redis at ${where} is unreachable (${error.message}): household changes stay on this relay until it is back`,
       );
     });
+    // Redis also drops a subscriber that falls behind; what it missed is offered again.
+    let lost = false;
+    client.on('close', () => (lost = true));
     client.on('ready', () => {
-      if (!down) return;
-      down = false;
-      console.log(`Redis at ${where} is back: households are shared with the other relays again`);
+      if (down) {
+        down = false;
+        console.log(`Redis at ${where} is back: households are shared with the other relays again`);
+      }
+      if (!lost) return;
+      lost = false;
       onBack();
     });
-    return client;
+    return publishInParts(client);
   };
   return { create };
 }
@@ -275,7 +282,20 @@ export function createSyncServer({
       while (hocuspocus.getDocumentsCount() > 0 && Date.now() < end) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      await hocuspocus.hooks('onDestroy', { instance: hocuspocus });
+      // Leaving Redis waits for its connection, which may be away: not for longer than this.
+      const left = hocuspocus
+        .hooks('onDestroy', { instance: hocuspocus })
+        .catch((error: Error) =>
+          console.error(`Redis could not be left cleanly: ${error.message}`),
+        );
+      let waited: NodeJS.Timeout | undefined;
+      await Promise.race([
+        left,
+        new Promise((resolve) => (waited = setTimeout(resolve, UNLOAD_WAIT_MS))),
+      ]);
+      clearTimeout(waited);
+      redis?.pub.disconnect(false);
+      redis?.sub.disconnect(false);
       server.close();
       control?.pub.disconnect(false);
       control?.sub.disconnect(false);

@@ -1,13 +1,26 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import type * as Y from 'yjs';
 import { MEMBER_REMOVED_MESSAGE, MEMBERS_CHANGED_MESSAGE } from '../../shared/householdContract';
+import { syncMessageInParts } from '../../shared/updateParts';
 
 /** A WebSocket class as React Native and Node's `ws` have it: headers go in the third argument. */
 type SocketClass = new (
   url: string,
   protocols?: string | string[],
   options?: { headers: Record<string, string> },
-) => object;
+) => { send(data: Uint8Array): void };
+
+/**
+ * The socket class that sends a state or change too large for one of the relay's messages
+ * in parts, each one an update of its own.
+ */
+function partedSocket(base: SocketClass): SocketClass {
+  return class extends base {
+    send(data: Uint8Array) {
+      for (const part of syncMessageInParts(data)) super.send(part);
+    }
+  };
+}
 
 /**
  * The socket class that carries the device's pairing headers with the upgrade. A browser's
@@ -57,7 +70,7 @@ export function connectHouseholdDoc(
   const socket = new HocuspocusProviderWebsocket({
     url,
     maxDelay: RETRY_AT_MOST_MS,
-    WebSocketPolyfill: pairedSocket(socketClass, headers),
+    WebSocketPolyfill: partedSocket(pairedSocket(socketClass, headers)),
   });
   const provider = new HocuspocusProvider({
     websocketProvider: socket,
