@@ -10,23 +10,27 @@ const reportError = (error: Error) => console.warn(`Household: ${error.message}`
 export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
   // Yjs loads only once the phone is in a household, so a phone that never joins runs as before.
-  startSync: async (member, events, joining) => {
-    const [{ startHouseholdSync }, { connectHouseholdDoc }, { openHouseholdDocStore }] =
-      await Promise.all([
-        import('../data/householdSync'),
-        import('../platform/householdConnection'),
-        import('../platform/householdDocStore'),
-      ]);
+  startSync: async (member, events, joining, moving) => {
+    const [
+      { startHouseholdSync, documentNameOf },
+      { connectHouseholdDoc },
+      { openHouseholdDocStore },
+    ] = await Promise.all([
+      import('../data/householdSync'),
+      import('../platform/householdConnection'),
+      import('../platform/householdDocStore'),
+    ]);
     const syncUrl = householdSyncUrl(relay ?? '');
     return startHouseholdSync(
       member,
-      (doc, joined, onSynced) =>
-        connectHouseholdDoc(syncUrl, joined.householdId, joined.token, doc, events, {
+      (doc, joined, onSynced, onAllSent) =>
+        connectHouseholdDoc(syncUrl, documentNameOf(joined), joined.token, doc, events, {
           headers: relayDeviceHeaders(),
           onSynced,
+          onAllSent,
         }),
       reportError,
-      { store: openHouseholdDocStore(member.householdId), joining },
+      { store: openHouseholdDocStore(member.householdId), joining, moving },
     );
   },
   deviceLabel,

@@ -2,9 +2,11 @@ import { fromBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import {
   addMissingIntoDoc,
+  changedRecords,
   LOCAL_ORIGIN,
   mergedListFromDoc,
   mirrorIntoDoc,
+  moveIntoDoc,
   SHARED_KINDS,
   sharedKey,
   sharedKindOf,
@@ -13,6 +15,7 @@ import {
 } from './householdDoc';
 import type { HouseholdDocStore } from '../platform/householdDocStoreTypes';
 import { beforeKeyWrite, onKeyChange, readKey, updateKey, writeKey } from './keyValueStore';
+import { pendingChanges } from './householdPending';
 import { STORAGE_KEYS } from './storageKeys';
 
 /** This phone's place in a household, as the relay handed it out. */
@@ -20,18 +23,28 @@ export interface HouseholdMembership {
   householdId: string;
   memberId: string;
   token: string;
+  /** The household's document this phone syncs, when the relay has moved it from the first. */
+  documentName?: string;
 }
+
+/** The name of the household's document the membership syncs. */
+export const documentNameOf = (membership: HouseholdMembership) =>
+  membership.documentName ?? membership.householdId;
 
 /** A live link of the document to the household's copy on the relay. */
 interface SyncConnection {
   destroy(): void;
 }
 
-/** Links the document to the relay; `onSynced` is called once the relay's copy has arrived. */
+/**
+ * Links the document to the relay; `onSynced` is called once the relay's copy has arrived,
+ * `onAllSent` each time the relay has every change of the phone's so far.
+ */
 export type ConnectDoc = (
   doc: Y.Doc,
   membership: HouseholdMembership,
   onSynced: () => void,
+  onAllSent?: () => void,
 ) => SyncConnection;
 
 export interface HouseholdSync {
@@ -45,6 +58,11 @@ export interface HouseholdSync {
   stop(): Promise<void>;
   /** Stops syncing and deletes the document's copy; the stored keys stay. */
   forget(): Promise<void>;
+  /**
+   * Stops syncing and deletes the document's copy, keeping the note of the phone's changes the
+   * relay lacks, for the household's compacted document.
+   */
+  moveOut(): Promise<void>;
 }
 
 export interface HouseholdSyncOptions {
@@ -54,6 +72,12 @@ export interface HouseholdSyncOptions {
    * only the records the household lacks by id or by name.
    */
   joining?: boolean;
+  /**
+   * True for a phone whose household moved to a compacted document: it waits for that
+   * document, puts in its changes the relay lacks, and adds its other records the household
+   * lacks by id. A phone whose copy of a moved-to document is empty (it moved, then exited) does so too.
+   */
+  moving?: boolean;
 }
 
 /** The document as earlier versions kept it, under a key, moved into the store once. */
@@ -88,21 +112,38 @@ export async function startHouseholdSync(
   membership: HouseholdMembership,
   connect: ConnectDoc,
   onError: (error: Error) => void,
-  { store, joining = false }: HouseholdSyncOptions,
+  { store, joining = false, moving: movingAsked = false }: HouseholdSyncOptions,
 ): Promise<HouseholdSync> {
   const doc = new Y.Doc();
   await store.load(doc);
   await moveOldCopy(doc, store);
+  const moving =
+    movingAsked || (membership.documentName !== undefined && doc.store.clients.size === 0);
+  const waitsForRelay = joining || moving;
+  const pending = await pendingChanges();
 
   let ready = false;
   const lastSeen = new Map<SharedKind, unknown>();
   const stopWriteAhead = beforeKeyWrite(async (key, value, source) => {
     const kind = sharedKindOf(key);
-    if (!kind || source !== 'local' || !ready) return;
-    mirrorIntoDoc(doc, kind, lastSeen.get(kind), value);
+    if (!kind || source !== 'local' || (!ready && !waitsForRelay)) return;
+    const previous = lastSeen.get(kind);
+    // Noted together with the change, so the relay's word that it has everything cannot come
+    // in between. Before the records have joined, a change is only noted: it joins with them.
+    const noted = pending.note(
+      ready ? mirrorIntoDoc(doc, kind, previous, value) : changedRecords(kind, previous, value),
+    );
     lastSeen.set(kind, value);
-    await store.flush();
+    await Promise.all([noted, ready ? store.flush() : null]);
   });
+  // What the keys hold while the phone waits for the relay, so a change meanwhile is noted for
+  // what it changed.
+  if (waitsForRelay) {
+    for (const kind of SHARED_KINDS) {
+      const current = await readKey(sharedKey(kind));
+      if (!lastSeen.has(kind)) lastSeen.set(kind, current);
+    }
+  }
   const stopListening = onKeyChange((key, value, source) => {
     const kind = sharedKindOf(key);
     if (kind && source === 'household') lastSeen.set(kind, value);
@@ -143,10 +184,15 @@ export async function startHouseholdSync(
 
   const mergeOwn = async (): Promise<SetAside[]> => {
     const setAside: SetAside[] = [];
+    const changed = pending.marks();
     await Promise.all(
       SHARED_KINDS.map((kind) =>
         project(kind, (current) =>
-          setAside.push(...addMissingIntoDoc(doc, kind, current, joining)),
+          setAside.push(
+            ...(moving
+              ? moveIntoDoc(doc, kind, current, changed, joining)
+              : addMissingIntoDoc(doc, kind, current, joining)),
+          ),
         ),
       ),
     );
@@ -159,14 +205,18 @@ export async function startHouseholdSync(
   let stopped = false;
   let onSynced = () => undefined as void;
   const synced = new Promise<void>((resolve) => (onSynced = resolve));
-  const connection = connect(doc, membership, onSynced);
-  // A joining phone has no copy of the household's records yet: it waits for them.
-  const merging = joining ? synced.then(() => (stopped ? [] : mergeOwn())) : mergeOwn();
+  // Once the relay has all of the phone's changes, none is only on the phone any more.
+  const onAllSent = () => {
+    if (ready) pending.clear().catch(onError);
+  };
+  const connection = connect(doc, membership, onSynced, onAllSent);
+  // A joining or moving phone has no copy of the household's records yet: it waits for them.
+  const merging = waitsForRelay ? synced.then(() => (stopped ? [] : mergeOwn())) : mergeOwn();
   const merged = merging.catch((error: Error) => {
     onError(error);
     return [];
   });
-  if (!joining) await merged;
+  if (!waitsForRelay) await merged;
 
   const stop = async () => {
     stopped = true;
@@ -184,6 +234,11 @@ export async function startHouseholdSync(
     merged,
     stop,
     forget: async () => {
+      await stop();
+      await store.clear();
+      await pending.clear();
+    },
+    moveOut: async () => {
       await stop();
       await store.clear();
     },
