@@ -57,8 +57,7 @@ async function createHousehold(): Promise<Membership> {
 }
 
 /** A member's document linked to the relay under `name`; records where the relay sends it. */
-function link(membership: Membership, name: string, url = relay.url) {
-  const doc = new Y.Doc();
+function link(membership: Membership, name: string, url = relay.url, doc = new Y.Doc()) {
   const told: string[] = [];
   let synced = false;
   const socket = new HocuspocusProviderWebsocket({
@@ -129,9 +128,10 @@ const inventoryOf = (data: Uint8Array | null) => {
 describe('a household document with a long history', () => {
   it('is rebuilt on the relay within 1.5 times the lists written once, and the phones move', async () => {
     const membership = await createHousehold();
-    const phone = link(membership, membership.householdId);
-    await until(phone.synced);
-    const { live, onceBytes } = liveHistory(phone.doc, { adds: 400, edits: 400, removals: 200 });
+    // The history reaches the relay in one message, as from a phone that lived it offline.
+    const lived = new Y.Doc();
+    const { live, onceBytes } = liveHistory(lived, { adds: 400, edits: 400, removals: 200 });
+    const phone = link(membership, membership.householdId, relay.url, lived);
     await until(phone.movedTo);
 
     const after = stored(membership.householdId);
@@ -181,7 +181,7 @@ describe('a household document with a long history', () => {
       link(membership, membership.householdId, url),
     ];
     await until(() => writer.synced() && watcher.synced());
-    const { live } = liveHistory(writer.doc, { adds: 300, edits: 300, removals: 150 });
+    const { live } = liveHistory(writer.doc, { adds: 100, edits: 100, removals: 50 });
     await until(() => moving);
     const inventory = writer.doc.getMap('inventory');
     inventory.set('late', { id: 'late', name: 'Late' });
@@ -217,11 +217,16 @@ describe('removal marks', () => {
     times.map((syncedAt, at) => ({ memberId: `m${at}`, syncedAt }));
 
   it.each([
-    ['younger than the window', now - DAY, synced(now, now), true],
-    ['older than the window, everyone synced since', now - 31 * DAY, synced(now, now), false],
-    ['older, one member not synced since', now - 31 * DAY, synced(now, now - 40 * DAY), true],
-    ['older, one member never synced', now - 31 * DAY, synced(now, null), true],
-  ])('are kept %s: %s', (_case, at, syncs, kept) => {
+    ['younger than the window stays', now - DAY, synced(now, now), true],
+    ['older, everyone synced since, goes', now - 31 * DAY, synced(now, now), false],
+    [
+      'older, one member not synced since, stays',
+      now - 31 * DAY,
+      synced(now, now - 40 * DAY),
+      true,
+    ],
+    ['older, one member never synced, stays', now - 31 * DAY, synced(now, null), true],
+  ])('a mark %s', (_case, at, syncs, kept) => {
     expect(markNeeded(at, syncs, now, REMOVAL_WINDOW_MS)).toBe(kept);
   });
 

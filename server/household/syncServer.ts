@@ -212,10 +212,11 @@ export function createSyncServer({
    */
   async function dropFormerMembers(removed?: Removal) {
     for (const document of [...hocuspocus.documents.values()]) {
-      if (removed && document.name !== removed.householdId) continue;
+      const householdId = householdOfDocument(document.name);
+      if (removed && householdId !== removed.householdId) continue;
       const members = removed
         ? []
-        : (await store.members(document.name)).map((member) => member.memberId);
+        : (await store.members(householdId)).map((member) => member.memberId);
       for (const connection of document.getConnections()) {
         const context = connection.context as { memberId?: string };
         const gone = removed
@@ -310,7 +311,11 @@ export function createSyncServer({
     },
     /** Tells the household's phones connected here to fetch the member list anew. */
     announceMembers(householdId: string) {
-      hocuspocus.documents.get(householdId)?.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
+      for (const document of hocuspocus.documents.values()) {
+        if (householdOfDocument(document.name) === householdId) {
+          document.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
+        }
+      }
     },
     async close() {
       clearInterval(checker);

@@ -16,6 +16,8 @@ import {
 import type { HouseholdDocStore } from '../platform/householdDocStoreTypes';
 import { beforeKeyWrite, onKeyChange, readKey, updateKey, writeKey } from './keyValueStore';
 import { pendingChanges } from './householdPending';
+
+type PendingChanges = Awaited<ReturnType<typeof pendingChanges>>;
 import { STORAGE_KEYS } from './storageKeys';
 
 /** This phone's place in a household, as the relay handed it out. */
@@ -89,6 +91,19 @@ async function moveOldCopy(doc: Y.Doc, store: HouseholdDocStore): Promise<void> 
   await writeKey(STORAGE_KEYS.householdDoc, null);
 }
 
+/**
+ * Between a phone's moving out of a document and its syncing the next one, changes of its
+ * lists are still noted, by the sync moved out of, until the next one notes them itself.
+ */
+let carried: { pending: PendingChanges; stopNoting: () => void } | null = null;
+
+function handOver(): PendingChanges | null {
+  const handed = carried;
+  carried = null;
+  handed?.stopNoting();
+  return handed?.pending ?? null;
+}
+
 /** The kind a change of one of the document's maps belongs to. */
 function changedKinds(transaction: Y.Transaction): Set<SharedKind> {
   const kinds = new Set<SharedKind>();
@@ -120,13 +135,16 @@ export async function startHouseholdSync(
   const moving =
     movingAsked || (membership.documentName !== undefined && doc.store.clients.size === 0);
   const waitsForRelay = joining || moving;
-  const pending = await pendingChanges();
+  const handed = carried;
+  const pending = handed?.pending ?? (await pendingChanges());
 
   let ready = false;
+  // Whether changes are noted while they do not go into the document.
+  let noting = waitsForRelay;
   const lastSeen = new Map<SharedKind, unknown>();
   const stopWriteAhead = beforeKeyWrite(async (key, value, source) => {
     const kind = sharedKindOf(key);
-    if (!kind || source !== 'local' || (!ready && !waitsForRelay)) return;
+    if (!kind || source !== 'local' || (!ready && !noting)) return;
     const previous = lastSeen.get(kind);
     // Noted together with the change, so the relay's word that it has everything cannot come
     // in between. Before the records have joined, a change is only noted: it joins with them.
@@ -148,6 +166,7 @@ export async function startHouseholdSync(
     const kind = sharedKindOf(key);
     if (kind && source === 'household') lastSeen.set(kind, value);
   });
+  if (handed && carried === handed) handOver();
 
   const waiting = new Set<SharedKind>();
   /** Writes the document's records of a kind into its key; `add` first adds the key's own. */
@@ -218,12 +237,17 @@ export async function startHouseholdSync(
   });
   if (!waitsForRelay) await merged;
 
-  const stop = async () => {
+  const stop = async (noteOn = false) => {
     stopped = true;
     connection.destroy();
     onSynced();
     await merged;
-    stopWriteAhead();
+    if (noteOn) {
+      // Only noted from now on, against the lists as the sync last saw them.
+      ready = false;
+      noting = true;
+      carried = { pending, stopNoting: stopWriteAhead };
+    } else stopWriteAhead();
     stopListening();
     doc.off('afterTransaction', onAfterTransaction);
     await store.close();
@@ -235,11 +259,12 @@ export async function startHouseholdSync(
     stop,
     forget: async () => {
       await stop();
+      if (carried?.pending === pending) handOver();
       await store.clear();
       await pending.clear();
     },
     moveOut: async () => {
-      await stop();
+      await stop(true);
       await store.clear();
     },
   };
