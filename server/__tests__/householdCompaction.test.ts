@@ -25,6 +25,7 @@ type Membership = { householdId: string; memberId: string; token: string };
 type Relay = { url: string; close(): Promise<void> };
 
 const NOWHERE = 'http://127.0.0.1:9';
+const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 const DAY = 24 * 60 * 60 * 1000;
 
 let folder: string;
@@ -209,6 +210,48 @@ describe('a household document with a long history', () => {
     server.close();
     members.close();
   });
+});
+
+it('moves the phones on another relay too, through Redis', async () => {
+  const second: Relay = await startRelay({
+    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
+    keys: { anthropic: '', gemini: '' },
+    appHomepageUrl: '',
+    householdFile,
+    redisUrl: REDIS_URL,
+    householdCompaction: { minBytes: 1024 },
+  });
+  const first: Relay = await startRelay({
+    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
+    keys: { anthropic: '', gemini: '' },
+    appHomepageUrl: '',
+    householdFile,
+    redisUrl: REDIS_URL,
+    householdCompaction: { minBytes: 1024 },
+  });
+  try {
+    const membership = await createHousehold();
+    const there = link(membership, membership.householdId, second.url);
+    await until(there.synced);
+    const lived = new Y.Doc();
+    const { live } = liveHistory(lived, { adds: 400, edits: 400, removals: 200 });
+    const here = link(membership, membership.householdId, first.url, lived);
+    await until(() => here.movedTo() && there.movedTo());
+    expect(there.movedTo()).toBe(here.movedTo());
+    here.close();
+    there.close();
+    // The other relay serves the new document, and refuses the old one.
+    const moved = link(membership, there.movedTo() as string, second.url);
+    await until(moved.synced);
+    expect(inventoryOf(Y.encodeStateAsUpdate(moved.doc))).toEqual(live);
+    moved.close();
+    const late = link(membership, membership.householdId, second.url);
+    await until(late.movedTo);
+    late.close();
+  } finally {
+    await first.close();
+    await second.close();
+  }
 });
 
 describe('removal marks', () => {

@@ -245,9 +245,12 @@ describe('a compaction during live sync', () => {
       const growing = other.growHistory();
       let done = false;
       void growing.then(() => (done = true));
-      // This phone adds an item every few milliseconds until the household has moved.
-      for (let at = 0; !done; at += 1) {
-        own = [...own, build.item(`Own ${at}`)];
+      // This phone adds an item every few milliseconds, and removes one it added before, until
+      // the household and this phone have moved, and a little longer.
+      let after = 0;
+      for (let at = 0; after < 40; at += 1) {
+        if (done && (await loadMembership())?.documentName) after += 1;
+        own = [...own.filter((item) => item.name !== `Own ${at - 3}`), build.item(`Own ${at}`)];
         await inventoryList.save(own);
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
