@@ -57,6 +57,8 @@ export type RelayOptions = {
   /** PostgreSQL for households and pairings, shared by every relay that names it. */
   databaseUrl?: string;
   redisUrl?: string;
+  /** When household documents are compacted; the defaults unless a test or bench sets them. */
+  householdCompaction?: { minBytes?: number; windowMs?: number; now?: () => number };
   /** A PEM certificate (chain) and key: the relay then serves https and wss only. */
   tls?: { cert: string; key: string };
 };
@@ -572,6 +574,7 @@ export async function startRelay(options: RelayOptions) {
     store: households,
     redisUrl: options.redisUrl,
     storeRemoteChanges: Boolean(options.databaseUrl),
+    compaction: options.householdCompaction,
   });
   registerHouseholdRoutes(app, households, {
     refusal: async (request) => (await gate?.refusal(request.headers)) ?? null,

@@ -9,49 +9,18 @@ import WebSocket from 'ws';
 import * as Y from 'yjs';
 import type { BenchContext, BenchRow } from './benchmark.ts';
 import { startTestRelay } from '../../e2e/support/relay.ts';
-import { numberedItems } from '../../e2e/support/records.ts';
-import type { InventoryItem } from '../../src/data/records';
+import { liveHistory } from '../../e2e/support/householdHistory.ts';
+import { movedTo } from '../../shared/householdContract.ts';
 
 const ADDS = 10_000;
 const EDITS = 10_000;
 const REMOVALS = 5_000;
 const GOAL = 1.5;
 
-/** The phone's shapes: whole records by id, removed ones marked, one change a transaction. */
-function livedDocument() {
-  const doc = new Y.Doc();
-  const records = doc.getMap<InventoryItem>('inventory');
-  const removed = doc.getMap<boolean>('removed');
-  const live = new Map(numberedItems(ADDS).map((item) => [item.id, item]));
-  for (const item of live.values()) doc.transact(() => records.set(item.id, item));
-  let ids = [...live.keys()];
-  for (let edit = 0; edit < EDITS; edit += 1) {
-    const id = ids[(edit * 7919) % ids.length];
-    const changed = {
-      ...(live.get(id) as InventoryItem),
-      alwaysAvailable: edit % 2 === 0,
-      lastSeenAt: edit,
-    };
-    live.set(id, changed);
-    doc.transact(() => records.set(id, changed));
-  }
-  for (let removal = 0; removal < REMOVALS; removal += 1) {
-    const id = ids[(removal * 104_729) % ids.length];
-    ids = ids.filter((other) => other !== id);
-    live.delete(id);
-    doc.transact(() => {
-      removed.set(`inventory/${id}`, true);
-      records.delete(id);
-    });
-  }
-  const once = new Y.Doc();
-  once.transact(() => {
-    for (const item of live.values()) once.getMap('inventory').set(item.id, item);
-  });
-  return { doc, onceBytes: Y.encodeStateAsUpdate(once).length };
-}
-
-/** Sends the document to the relay as a member's phone would, and waits until it is stored. */
+/**
+ * Sends the document to the relay as a member's phone would, waits until the relay has stored
+ * it and moved the household to its compacted copy, and gives the size of what it keeps.
+ */
 async function storeOnRelay(relayUrl: string, householdFile: string, doc: Y.Doc): Promise<number> {
   const created = await fetch(`${relayUrl}/household`, {
     method: 'POST',
@@ -65,25 +34,31 @@ async function storeOnRelay(relayUrl: string, householdFile: string, doc: Y.Doc)
     url: `${relayUrl.replace('http', 'ws')}/household/sync`,
     WebSocketPolyfill: WebSocket,
   });
+  let moved = false;
   const provider = new HocuspocusProvider({
     websocketProvider: socket,
     name: created.membership.householdId,
     token: created.membership.token,
     document: doc,
+    onStateless: ({ payload }) => {
+      if (movedTo(payload)) moved = true;
+    },
   });
   provider.attach();
-  const db = new Database(householdFile, { readonly: true });
-  const size = db.prepare('SELECT length(data) AS bytes FROM documents WHERE name = ?');
-  const stored = () =>
-    (size.get(created.membership.householdId) as { bytes: number } | undefined)?.bytes ?? 0;
-  const wanted = Y.encodeStateAsUpdate(doc).length * 0.9;
   const end = Date.now() + 60_000;
-  while (stored() < wanted && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-  const bytes = stored();
-  db.close();
+  while (!moved && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
   provider.destroy();
   socket.destroy();
-  return bytes;
+  const db = new Database(householdFile, { readonly: true });
+  const row = db
+    .prepare(
+      `SELECT length(data) AS bytes FROM documents
+       WHERE name = coalesce((SELECT name FROM document_names WHERE household_id = ?), ?)`,
+    )
+    .get(created.membership.householdId, created.membership.householdId) as
+    { bytes: number } | undefined;
+  db.close();
+  return row?.bytes ?? 0;
 }
 
 export default async function householdHistoryBench(context: BenchContext): Promise<BenchRow[]> {
@@ -91,7 +66,8 @@ export default async function householdHistoryBench(context: BenchContext): Prom
   const householdFile = path.join(folder, 'households.sqlite');
   const relay = await startTestRelay(context.webRoot, undefined, { householdFile });
   try {
-    const { doc, onceBytes } = livedDocument();
+    const doc = new Y.Doc();
+    const { onceBytes } = liveHistory(doc, { adds: ADDS, edits: EDITS, removals: REMOVALS });
     const storedBytes = await storeOnRelay(relay.url, householdFile, doc);
     const ratio = storedBytes / onceBytes;
     return [
@@ -99,7 +75,7 @@ export default async function householdHistoryBench(context: BenchContext): Prom
         name: `household document after ${EDITS} edits + ${REMOVALS} removals`,
         value: `${ratio.toFixed(2)}×`,
         note: `${storedBytes} stored bytes against ${onceBytes} for the ${ADDS - REMOVALS} items written once (goal ≤ ${GOAL}×)${ratio > GOAL ? ' OVER GOAL' : ''}`,
-        conditions: 'Node, one relay on this machine',
+        conditions: 'Node, one relay on this machine, all removals younger than the window',
       },
     ];
   } finally {

@@ -16,6 +16,7 @@ export type Member = { memberId: string; joinedAt: number; label: string | null 
 export type Created = { membership: Membership; invite: Invite };
 /** At most `most` households by one device within any `windowMs`. */
 export type CreationQuota = { device: string; most: number; windowMs: number };
+export type MemberSync = { memberId: string; syncedAt: number | null };
 export type MemberStoreOptions = {
   inviteLifetimeMs?: number;
   inviteJoins?: number;
@@ -67,11 +68,16 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     );
     CREATE INDEX IF NOT EXISTS household_creations_device
       ON household_creations (device_id, created_at);
+    CREATE TABLE IF NOT EXISTS document_names (household_id TEXT PRIMARY KEY, name TEXT NOT NULL);
   `);
   // Files written before members had a label gain the column, empty for those already in.
   const memberColumns = db.pragma('table_info(members)') as { name: string }[];
   if (!memberColumns.some((column) => column.name === 'label')) {
     db.exec('ALTER TABLE members ADD COLUMN label TEXT');
+  }
+  // Likewise the time of each member's last sync, unknown for those synced before.
+  if (!memberColumns.some((column) => column.name === 'synced_at')) {
+    db.exec('ALTER TABLE members ADD COLUMN synced_at INTEGER');
   }
 
   const statements = {
@@ -106,7 +112,20 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     storeDocument: db.prepare(
       'INSERT INTO documents (name, data) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET data = excluded.data',
     ),
+    dropDocument: db.prepare('DELETE FROM documents WHERE name = ?'),
+    documentName: db.prepare('SELECT name FROM document_names WHERE household_id = ?'),
+    setDocumentName: db.prepare(
+      'INSERT INTO document_names (household_id, name) VALUES (?, ?) ON CONFLICT(household_id) DO UPDATE SET name = excluded.name',
+    ),
+    memberSynced: db.prepare('UPDATE members SET synced_at = ? WHERE id = ?'),
+    memberSyncs: db.prepare(
+      'SELECT id AS memberId, synced_at AS syncedAt FROM members WHERE household_id = ?',
+    ),
   };
+
+  /** The name of the household's current document: its id, until the document is first compacted. */
+  const documentName = (householdId: string): string =>
+    (statements.documentName.get(householdId) as { name: string } | undefined)?.name ?? householdId;
 
   function addMember(householdId: string, label: string | null): Membership {
     const memberId = randomUUID();
@@ -184,6 +203,26 @@ export function openMemberStore(file: string, options: MemberStoreOptions = {}) 
     storeDocument: (name: string, data: Uint8Array) => {
       statements.storeDocument.run(name, Buffer.from(data));
     },
+    documentName,
+    /**
+     * Makes `data`, stored as `to`, the household's document in place of `from`, which is
+     * dropped; false (and nothing changed) when `from` is no longer the current one.
+     */
+    moveDocument: (householdId: string, from: string, to: string, data: Uint8Array): boolean =>
+      db.transaction(() => {
+        if (documentName(householdId) !== from) return false;
+        statements.storeDocument.run(to, Buffer.from(data));
+        statements.setDocumentName.run(householdId, to);
+        statements.dropDocument.run(from);
+        return true;
+      })(),
+    /** A member's phone received the household's document at `at`. */
+    memberSynced: (memberId: string, at: number) => {
+      statements.memberSynced.run(at, memberId);
+    },
+    /** When each member last synced; null for one not synced since this was recorded. */
+    memberSyncs: (householdId: string): MemberSync[] =>
+      statements.memberSyncs.all(householdId) as MemberSync[],
     close: () => db.close(),
   };
 }

@@ -9,11 +9,14 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import * as Y from 'yjs';
 import {
   HOUSEHOLD_SYNC_PATH,
+  householdOfDocument,
   MEMBER_REMOVED_MESSAGE,
   MEMBERS_CHANGED_MESSAGE,
+  movedMessage,
 } from '../../shared/householdContract.ts';
 import type { HouseholdRecords } from '../storage/records.ts';
 import { publishInParts } from './redisParts.ts';
+import { householdCompactor, type CompactorOptions } from './compaction.ts';
 import { CLOSE_CODES, guardSocket, type SocketGuard } from './socketGuard.ts';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -105,6 +108,7 @@ function redisClients(redisUrl: string, onBack: () => void) {
 }
 
 type Removal = { householdId: string; memberId: string };
+type Move = { moved: { from: string; to: string } };
 
 /** The Redis extension's own offer of a document's state, used to heal after an outage. */
 type ResyncingRedis = {
@@ -116,6 +120,7 @@ export function createSyncServer({
   redisUrl,
   maxMessageBytes = MAX_SYNC_MESSAGE_BYTES,
   storeRemoteChanges = false,
+  compaction = {},
 }: {
   store: HouseholdRecords;
   redisUrl?: string;
@@ -125,6 +130,8 @@ export function createSyncServer({
    * storing them are kept; for a store that merges what several relays write.
    */
   storeRemoteChanges?: boolean;
+  /** How documents are compacted; the defaults unless a test sets them. */
+  compaction?: Pick<CompactorOptions, 'minBytes' | 'windowMs' | 'now'>;
 }) {
   const guards = new WeakMap<IncomingMessage, SocketGuard>();
   const sockets = new Set<{ websocket: WebSocket; pairingId: string | null }>();
@@ -142,6 +149,15 @@ export function createSyncServer({
   const redis = clients ? new Redis({ createClient: clients.create }) : null;
   const control = clients ? { pub: clients.create(), sub: clients.create() } : null;
 
+  /** Stores a document unless the household has moved on to a compacted one. */
+  async function storeCurrent(name: string, state: Uint8Array) {
+    if ((await store.documentName(householdOfDocument(name))) !== name) return;
+    await store.storeDocument(name, state);
+    compactor.stored(name, state.length).catch((error: Error) => {
+      console.error(`Household ${name} could not be compacted: ${error.message}`);
+    });
+  }
+
   const hocuspocus = new Hocuspocus({
     quiet: true,
     debounce: STORE_DEBOUNCE.ms,
@@ -149,7 +165,7 @@ export function createSyncServer({
     extensions: [
       new Database({
         fetch: async ({ documentName }) => store.loadDocument(documentName),
-        store: async ({ documentName, state }) => store.storeDocument(documentName, state),
+        store: async ({ documentName, state }) => storeCurrent(documentName, state),
       }),
       ...(redis ? [redis] : []),
     ],
@@ -163,7 +179,7 @@ export function createSyncServer({
           `onStoreDocument-${documentName}`,
           () =>
             document.saveMutex.runExclusive(() =>
-              store.storeDocument(documentName, Y.encodeStateAsUpdate(document)),
+              storeCurrent(documentName, Y.encodeStateAsUpdate(document)),
             ),
           STORE_DEBOUNCE.ms,
           STORE_DEBOUNCE.maxMs,
@@ -175,12 +191,25 @@ export function createSyncServer({
     async onAuthenticate({ token, documentName, request }) {
       const member = await store.memberByToken(token);
       const guard = guards.get(request);
-      if (!member || member.householdId !== documentName) {
+      if (!member || member.householdId !== householdOfDocument(documentName)) {
         guard?.refused();
         throw new Error('Not a member of this household');
       }
+      const current = await store.documentName(member.householdId);
+      if (current !== documentName) {
+        guard?.refused();
+        // No message: Hocuspocus logs a refusal's message, and a move is no fault.
+        throw Object.assign(new Error(), {
+          reason: movedMessage(current),
+        });
+      }
       guard?.signedIn(documentName, member.householdId);
       return { memberId: member.memberId, householdId: member.householdId };
+    },
+    // The phone receives the whole document now, so removals made before it reached it.
+    async connected({ context }) {
+      const { memberId } = context as { memberId: string };
+      await store.memberSynced(memberId, Date.now());
     },
   });
 
@@ -190,10 +219,11 @@ export function createSyncServer({
    */
   async function dropFormerMembers(removed?: Removal) {
     for (const document of [...hocuspocus.documents.values()]) {
-      if (removed && document.name !== removed.householdId) continue;
+      const householdId = householdOfDocument(document.name);
+      if (removed && householdId !== removed.householdId) continue;
       const members = removed
         ? []
-        : (await store.members(document.name)).map((member) => member.memberId);
+        : (await store.members(householdId)).map((member) => member.memberId);
       for (const connection of document.getConnections()) {
         const context = connection.context as { memberId?: string };
         const gone = removed
@@ -206,6 +236,27 @@ export function createSyncServer({
       }
     }
   }
+  /** Sends the old document's phones connected here to the new one. */
+  function sendOnward({ from, to }: Move['moved']) {
+    const document = hocuspocus.documents.get(from);
+    if (!document) return;
+    for (const connection of document.getConnections()) {
+      connection.sendStateless(movedMessage(to));
+      connection.close({ code: 4409, reason: 'The household document moved' });
+    }
+  }
+
+  const compactor = householdCompactor({
+    hocuspocus,
+    store,
+    ...compaction,
+    async moved(from, to) {
+      sendOnward({ from, to });
+      const move: Move = { moved: { from, to } };
+      await control?.pub.publish(CONTROL_CHANNEL, JSON.stringify(move)).catch(() => undefined);
+    },
+  });
+
   const checker = setInterval(() => {
     dropFormerMembers().catch((error: Error) =>
       console.error(`Members could not be checked: ${error.message}`),
@@ -217,7 +268,9 @@ export function createSyncServer({
   control?.sub.on('message', (channel: string, text: string) => {
     if (channel !== CONTROL_CHANNEL) return;
     try {
-      void dropFormerMembers(JSON.parse(text) as Removal);
+      const message = JSON.parse(text) as Removal | Move;
+      if ('moved' in message) sendOnward(message.moved);
+      else void dropFormerMembers(message);
     } catch (error) {
       console.error(`Unreadable household message from Redis: ${(error as Error).message}`);
     }
@@ -265,7 +318,11 @@ export function createSyncServer({
     },
     /** Tells the household's phones connected here to fetch the member list anew. */
     announceMembers(householdId: string) {
-      hocuspocus.documents.get(householdId)?.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
+      for (const document of hocuspocus.documents.values()) {
+        if (householdOfDocument(document.name) === householdId) {
+          document.broadcastStateless(MEMBERS_CHANGED_MESSAGE);
+        }
+      }
     },
     async close() {
       clearInterval(checker);

@@ -18,6 +18,7 @@ import type {
   Invite,
   Member,
   MemberStoreOptions,
+  MemberSync,
   Membership,
 } from '../household/memberStore.ts';
 import type { Pairing, PairingKind } from '../pairingStore.ts';
@@ -167,6 +168,43 @@ export function postgresHouseholds(
         [name],
       );
       return rows[0] ? new Uint8Array(rows[0].data) : null;
+    },
+    documentName: async (householdId: string) => {
+      const { rows } = await pool.query<{ name: string }>(
+        'SELECT name FROM document_names WHERE household_id = $1',
+        [householdId],
+      );
+      return rows[0]?.name ?? householdId;
+    },
+    // The row lock on the household keeps two relays from moving its document at once.
+    moveDocument: (householdId: string, from: string, to: string, data: Uint8Array) =>
+      inTransaction(pool, async (client) => {
+        await client.query('SELECT id FROM households WHERE id = $1 FOR UPDATE', [householdId]);
+        const { rows } = await client.query<{ name: string }>(
+          'SELECT name FROM document_names WHERE household_id = $1',
+          [householdId],
+        );
+        if ((rows[0]?.name ?? householdId) !== from) return false;
+        await client.query('INSERT INTO documents (name, data) VALUES ($1, $2)', [
+          to,
+          Buffer.from(data),
+        ]);
+        await client.query(
+          'INSERT INTO document_names (household_id, name) VALUES ($1, $2) ON CONFLICT (household_id) DO UPDATE SET name = excluded.name',
+          [householdId, to],
+        );
+        await client.query('DELETE FROM documents WHERE name = $1', [from]);
+        return true;
+      }),
+    memberSynced: async (memberId: string, at: number) => {
+      await pool.query('UPDATE members SET synced_at = $1 WHERE id = $2', [at, memberId]);
+    },
+    memberSyncs: async (householdId: string) => {
+      const { rows } = await pool.query<MemberSync>(
+        'SELECT id AS "memberId", synced_at::float8 AS "syncedAt" FROM members WHERE household_id = $1',
+        [householdId],
+      );
+      return rows;
     },
     // Several relays may store one document at once: what they write is merged, never
     // replaced, so no relay's changes are lost to another's older copy.

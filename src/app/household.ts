@@ -3,18 +3,21 @@ import type { HouseholdView } from '../screens/household/HouseholdSection';
 import type { SetAside } from '../data/householdDoc';
 import type { HouseholdMembership, HouseholdSync } from '../data/householdSync';
 import { clearMembership, loadMembership, saveMembership } from '../data/householdMembership';
+import { householdOfDocument } from '../../shared/householdContract';
 import type { HouseholdConnectionEvents } from '../platform/householdConnection';
 
 export interface HouseholdDeps {
   relay: HouseholdRelay | null;
   /**
    * Starts syncing the member's document, telling `events` what the relay says of it; a
-   * `joining` phone first takes the household's document.
+   * `joining` phone first takes the household's document, a `moving` one too, after the relay
+   * compacted it.
    */
   startSync: (
     member: HouseholdMembership,
     events: HouseholdConnectionEvents,
     joining: boolean,
+    moving?: boolean,
   ) => Promise<HouseholdSync>;
   /** The name this phone gives itself in the member list. */
   deviceLabel: () => string;
@@ -59,7 +62,27 @@ export function createHouseholdController(deps: HouseholdDeps) {
     show(removed ? { status: 'none', removed: true } : { status: 'none' });
   }
 
-  function begin(member: HouseholdMembership, invite: HouseholdInvite | null, joining = false) {
+  /**
+   * The relay compacted the household's document into `name`: the phone drops its copy, keeps
+   * the membership's new document, and syncs that one, with its changes the relay lacked.
+   */
+  async function move(member: HouseholdMembership, name: string, joining: boolean) {
+    const running = sync;
+    const moved = { ...member, documentName: name };
+    membership = moved;
+    const invite = view.status === 'member' ? view.invite : null;
+    // The old copy goes first: synced into the new document, its history would come back.
+    await (await running)?.moveOut();
+    await saveMembership(moved);
+    if (membership === moved) await begin(moved, invite, joining, true);
+  }
+
+  function begin(
+    member: HouseholdMembership,
+    invite: HouseholdInvite | null,
+    joining = false,
+    moving = false,
+  ) {
     membership = member;
     show({ status: 'member', invite, memberId: member.memberId, members: null });
     void refreshMembers().catch(reportMembersError);
@@ -68,10 +91,16 @@ export function createHouseholdController(deps: HouseholdDeps) {
       if (membership === member) end(true).catch(deps.onError);
     };
     const changed = () => void refreshMembers().catch(reportMembersError);
+    const onMoved = (name: string) => {
+      // Also said twice; a name of another household is no move of this one.
+      if (membership !== member || householdOfDocument(name) !== member.householdId) return;
+      move(member, name, joining).catch(deps.onError);
+    };
     const started = deps.startSync(
       member,
-      { onRefused: removed, onMembersChanged: changed },
+      { onRefused: removed, onMembersChanged: changed, onMoved },
       joining,
+      moving,
     );
     sync = started;
     return started;
@@ -111,8 +140,13 @@ export function createHouseholdController(deps: HouseholdDeps) {
      */
     async join(code: string, label?: string): Promise<SetAside[]> {
       const named = label?.trim() || deps.deviceLabel();
-      const started = await enter(await relay().join(code.trim(), named), null, true);
-      const setAside = await started.merged;
+      let started = await enter(await relay().join(code.trim(), named), null, true);
+      let setAside = await started.merged;
+      // A household moved meanwhile takes the phone's records in its compacted document.
+      while (sync && (await sync) !== started) {
+        started = await sync;
+        setAside = await started.merged;
+      }
       if (setAside.length && view.status === 'member') show({ ...view, setAside: setAside.length });
       return setAside;
     },

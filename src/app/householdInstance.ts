@@ -10,19 +10,20 @@ const reportError = (error: Error) => console.warn(`Household: ${error.message}`
 export const household = createHouseholdController({
   relay: relay ? householdRelay(relay) : null,
   // Yjs loads only once the phone is in a household, so a phone that never joins runs as before.
-  startSync: async (member, events, joining) => {
-    const { startHouseholdSync, connectHouseholdDoc, openHouseholdDocStore } =
+  startSync: async (member, events, joining, moving) => {
+    const { startHouseholdSync, documentNameOf, connectHouseholdDoc, openHouseholdDocStore } =
       await import('./householdSyncCode');
     const syncUrl = householdSyncUrl(relay ?? '');
     return startHouseholdSync(
       member,
-      (doc, joined, onSynced) =>
-        connectHouseholdDoc(syncUrl, joined.householdId, joined.token, doc, events, {
+      (doc, joined, onSynced, onAllSent) =>
+        connectHouseholdDoc(syncUrl, documentNameOf(joined), joined.token, doc, events, {
           headers: relayDeviceHeaders(),
           onSynced,
+          onAllSent,
         }),
       reportError,
-      { store: openHouseholdDocStore(member.householdId), joining },
+      { store: openHouseholdDocStore(member.householdId), joining, moving },
     );
   },
   deviceLabel,

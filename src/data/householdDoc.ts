@@ -41,17 +41,28 @@ function byId(kind: SharedKind, list: unknown): Map<string, SharedRecord> {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** The records, as `kind/id`, that a change of the phone's list from `previous` added, changed or removed. */
+export function changedRecords(kind: SharedKind, previous: unknown, next: unknown): string[] {
+  const before = byId(kind, previous);
+  const after = byId(kind, next);
+  const changed = [...after].filter(([id, record]) => !same(before.get(id), record));
+  const gone = [...before.keys()].filter((id) => !after.has(id));
+  return [...changed.map(([id]) => id), ...gone].map((id) => `${kind}/${id}`);
+}
+
 /**
  * Writes a change of the phone's list of one kind into the document: new and changed records
  * go in whole, records gone since `previous` are marked removed. A record that is marked
  * removed stays removed when it was merely changed here, and comes back only when added anew.
+ * Gives the records written, as `kind/id`.
  */
 export function mirrorIntoDoc(
   doc: Y.Doc,
   kind: SharedKind,
   previous: unknown,
   next: unknown,
-): void {
+): string[] {
+  const written: string[] = [];
   const records = doc.getMap<SharedRecord>(kind);
   const removed = doc.getMap<boolean>(REMOVED_MAP);
   const before = byId(kind, previous);
@@ -63,14 +74,19 @@ export function mirrorIntoDoc(
         if (before.has(id)) continue;
         removed.delete(mark);
       }
-      if (!same(records.get(id), record)) records.set(id, record);
+      if (!same(records.get(id), record)) {
+        records.set(id, record);
+        written.push(mark);
+      }
     }
     for (const id of before.keys()) {
       if (after.has(id)) continue;
       removed.set(`${kind}/${id}`, true);
       records.delete(id);
+      written.push(`${kind}/${id}`);
     }
   }, LOCAL_ORIGIN);
+  return written;
 }
 
 /**
@@ -220,6 +236,48 @@ export function addMissingIntoDoc(
       } else if (namedKind && names.has(nameKey(String(record.name)))) {
         aside(id, record, 'householdVersion');
       } else records.set(id, record);
+    }
+  }, LOCAL_ORIGIN);
+  return setAside;
+}
+
+/**
+ * For a phone moving to a household's compacted document: its own records changed since the
+ * relay last had all of its changes (`changed`, as `kind/id`) go in over the household's
+ * versions, and those it removed are removed; a record the household removed stays removed.
+ * Its other records follow the join rule, by id and, with `byName`, by name.
+ */
+export function moveIntoDoc(
+  doc: Y.Doc,
+  kind: SharedKind,
+  list: unknown,
+  changed: ReadonlySet<string>,
+  byName: boolean,
+): SetAside[] {
+  const own = byId(kind, list);
+  const isChanged = (id: string) => changed.has(`${kind}/${id}`);
+  const setAside = addMissingIntoDoc(
+    doc,
+    kind,
+    [...own].filter(([id]) => !isChanged(id)).map(([, record]) => record),
+    byName,
+  );
+  const records = doc.getMap<SharedRecord>(kind);
+  const removed = doc.getMap<unknown>(REMOVED_MAP);
+  doc.transact(() => {
+    for (const mark of changed) {
+      const [markKind, ...rest] = mark.split('/');
+      if (markKind !== kind) continue;
+      const id = rest.join('/');
+      const record = own.get(id);
+      if (removed.has(mark)) {
+        if (record) setAside.push({ kind, id, name: nameOf(record), reason: 'removedInHousehold' });
+      } else if (!record) {
+        if (records.has(id)) {
+          removed.set(mark, true);
+          records.delete(id);
+        }
+      } else if (!same(records.get(id), record)) records.set(id, record);
     }
   }, LOCAL_ORIGIN);
   return setAside;

@@ -9,8 +9,11 @@ const KEY = STORAGE_KEYS.household;
 
 function isMembership(value: unknown): value is HouseholdMembership {
   if (typeof value !== 'object' || value === null) return false;
-  const { householdId, memberId, token } = value as Record<string, unknown>;
-  return [householdId, memberId, token].every((part) => typeof part === 'string' && part !== '');
+  const { householdId, memberId, token, documentName } = value as Record<string, unknown>;
+  return (
+    [householdId, memberId, token].every((part) => typeof part === 'string' && part !== '') &&
+    (documentName === undefined || (typeof documentName === 'string' && documentName !== ''))
+  );
 }
 
 /**

@@ -2,9 +2,11 @@ import { fromBase64 } from 'lib0/buffer';
 import * as Y from 'yjs';
 import {
   addMissingIntoDoc,
+  changedRecords,
   LOCAL_ORIGIN,
   mergedListFromDoc,
   mirrorIntoDoc,
+  moveIntoDoc,
   SHARED_KINDS,
   sharedKey,
   sharedKindOf,
@@ -13,6 +15,9 @@ import {
 } from './householdDoc';
 import type { HouseholdDocStore } from '../platform/householdDocStoreTypes';
 import { beforeKeyWrite, onKeyChange, readKey, updateKey, writeKey } from './keyValueStore';
+import { pendingChanges } from './householdPending';
+
+type PendingChanges = Awaited<ReturnType<typeof pendingChanges>>;
 import { STORAGE_KEYS } from './storageKeys';
 
 /** This phone's place in a household, as the relay handed it out. */
@@ -20,18 +25,28 @@ export interface HouseholdMembership {
   householdId: string;
   memberId: string;
   token: string;
+  /** The household's document this phone syncs, when the relay has moved it from the first. */
+  documentName?: string;
 }
+
+/** The name of the household's document the membership syncs. */
+export const documentNameOf = (membership: HouseholdMembership) =>
+  membership.documentName ?? membership.householdId;
 
 /** A live link of the document to the household's copy on the relay. */
 interface SyncConnection {
   destroy(): void;
 }
 
-/** Links the document to the relay; `onSynced` is called once the relay's copy has arrived. */
+/**
+ * Links the document to the relay; `onSynced` is called once the relay's copy has arrived,
+ * `onAllSent` each time the relay has every change of the phone's so far.
+ */
 export type ConnectDoc = (
   doc: Y.Doc,
   membership: HouseholdMembership,
   onSynced: () => void,
+  onAllSent?: () => void,
 ) => SyncConnection;
 
 export interface HouseholdSync {
@@ -45,6 +60,11 @@ export interface HouseholdSync {
   stop(): Promise<void>;
   /** Stops syncing and deletes the document's copy; the stored keys stay. */
   forget(): Promise<void>;
+  /**
+   * Stops syncing and deletes the document's copy, keeping the note of the phone's changes the
+   * relay lacks, for the household's compacted document.
+   */
+  moveOut(): Promise<void>;
 }
 
 export interface HouseholdSyncOptions {
@@ -54,6 +74,12 @@ export interface HouseholdSyncOptions {
    * only the records the household lacks by id or by name.
    */
   joining?: boolean;
+  /**
+   * True for a phone whose household moved to a compacted document: it waits for that
+   * document, puts in its changes the relay lacks, and adds its other records the household
+   * lacks by id. A phone whose copy of a moved-to document is empty (it moved, then exited) does so too.
+   */
+  moving?: boolean;
 }
 
 /** The document as earlier versions kept it, under a key, moved into the store once. */
@@ -63,6 +89,19 @@ async function moveOldCopy(doc: Y.Doc, store: HouseholdDocStore): Promise<void> 
   Y.applyUpdate(doc, fromBase64(old), LOCAL_ORIGIN);
   await store.flush();
   await writeKey(STORAGE_KEYS.householdDoc, null);
+}
+
+/**
+ * Between a phone's moving out of a document and its syncing the next one, changes of its
+ * lists are still noted, by the sync moved out of, until the next one notes them itself.
+ */
+let carried: { pending: PendingChanges; stopNoting: () => void } | null = null;
+
+function handOver(): PendingChanges | null {
+  const handed = carried;
+  carried = null;
+  handed?.stopNoting();
+  return handed?.pending ?? null;
 }
 
 /** The kind a change of one of the document's maps belongs to. */
@@ -88,25 +127,46 @@ export async function startHouseholdSync(
   membership: HouseholdMembership,
   connect: ConnectDoc,
   onError: (error: Error) => void,
-  { store, joining = false }: HouseholdSyncOptions,
+  { store, joining = false, moving: movingAsked = false }: HouseholdSyncOptions,
 ): Promise<HouseholdSync> {
   const doc = new Y.Doc();
   await store.load(doc);
   await moveOldCopy(doc, store);
+  const moving =
+    movingAsked || (membership.documentName !== undefined && doc.store.clients.size === 0);
+  const waitsForRelay = joining || moving;
+  const handed = carried;
+  const pending = handed?.pending ?? (await pendingChanges());
 
   let ready = false;
+  // Whether changes are noted while they do not go into the document.
+  let noting = waitsForRelay;
   const lastSeen = new Map<SharedKind, unknown>();
   const stopWriteAhead = beforeKeyWrite(async (key, value, source) => {
     const kind = sharedKindOf(key);
-    if (!kind || source !== 'local' || !ready) return;
-    mirrorIntoDoc(doc, kind, lastSeen.get(kind), value);
+    if (!kind || source !== 'local' || (!ready && !noting)) return;
+    const previous = lastSeen.get(kind);
+    // Noted together with the change, so the relay's word that it has everything cannot come
+    // in between. Before the records have joined, a change is only noted: it joins with them.
+    const noted = pending.note(
+      ready ? mirrorIntoDoc(doc, kind, previous, value) : changedRecords(kind, previous, value),
+    );
     lastSeen.set(kind, value);
-    await store.flush();
+    await Promise.all([noted, ready ? store.flush() : null]);
   });
+  // What the keys hold while the phone waits for the relay, so a change meanwhile is noted for
+  // what it changed.
+  if (waitsForRelay) {
+    for (const kind of SHARED_KINDS) {
+      const current = await readKey(sharedKey(kind));
+      if (!lastSeen.has(kind)) lastSeen.set(kind, current);
+    }
+  }
   const stopListening = onKeyChange((key, value, source) => {
     const kind = sharedKindOf(key);
     if (kind && source === 'household') lastSeen.set(kind, value);
   });
+  if (handed && carried === handed) handOver();
 
   const waiting = new Set<SharedKind>();
   /** Writes the document's records of a kind into its key; `add` first adds the key's own. */
@@ -143,10 +203,15 @@ export async function startHouseholdSync(
 
   const mergeOwn = async (): Promise<SetAside[]> => {
     const setAside: SetAside[] = [];
+    const changed = pending.marks();
     await Promise.all(
       SHARED_KINDS.map((kind) =>
         project(kind, (current) =>
-          setAside.push(...addMissingIntoDoc(doc, kind, current, joining)),
+          setAside.push(
+            ...(moving
+              ? moveIntoDoc(doc, kind, current, changed, joining)
+              : addMissingIntoDoc(doc, kind, current, joining)),
+          ),
         ),
       ),
     );
@@ -159,21 +224,30 @@ export async function startHouseholdSync(
   let stopped = false;
   let onSynced = () => undefined as void;
   const synced = new Promise<void>((resolve) => (onSynced = resolve));
-  const connection = connect(doc, membership, onSynced);
-  // A joining phone has no copy of the household's records yet: it waits for them.
-  const merging = joining ? synced.then(() => (stopped ? [] : mergeOwn())) : mergeOwn();
+  // Once the relay has all of the phone's changes, none is only on the phone any more.
+  const onAllSent = () => {
+    if (ready) pending.clear().catch(onError);
+  };
+  const connection = connect(doc, membership, onSynced, onAllSent);
+  // A joining or moving phone has no copy of the household's records yet: it waits for them.
+  const merging = waitsForRelay ? synced.then(() => (stopped ? [] : mergeOwn())) : mergeOwn();
   const merged = merging.catch((error: Error) => {
     onError(error);
     return [];
   });
-  if (!joining) await merged;
+  if (!waitsForRelay) await merged;
 
-  const stop = async () => {
+  const stop = async (noteOn = false) => {
     stopped = true;
     connection.destroy();
     onSynced();
     await merged;
-    stopWriteAhead();
+    if (noteOn) {
+      // Only noted from now on, against the lists as the sync last saw them.
+      ready = false;
+      noting = true;
+      carried = { pending, stopNoting: stopWriteAhead };
+    } else stopWriteAhead();
     stopListening();
     doc.off('afterTransaction', onAfterTransaction);
     await store.close();
@@ -185,6 +259,12 @@ export async function startHouseholdSync(
     stop,
     forget: async () => {
       await stop();
+      if (carried?.pending === pending) handOver();
+      await store.clear();
+      await pending.clear();
+    },
+    moveOut: async () => {
+      await stop(true);
       await store.clear();
     },
   };

@@ -11,6 +11,7 @@ export const STORAGE_KEYS = {
   contrast: 'plumtable_contrast',
   household: 'plumtable_household',
   householdDoc: 'plumtable_household_doc',
+  householdPending: 'plumtable_household_pending',
   expiryReminders: 'plumtable_expiry_reminders',
   session: 'plumtable_session',
 } as const;

@@ -1,6 +1,10 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import type * as Y from 'yjs';
-import { MEMBER_REMOVED_MESSAGE, MEMBERS_CHANGED_MESSAGE } from '../../shared/householdContract';
+import {
+  MEMBER_REMOVED_MESSAGE,
+  MEMBERS_CHANGED_MESSAGE,
+  movedTo,
+} from '../../shared/householdContract';
 import { syncMessageInParts } from '../../shared/updateParts';
 
 /** A WebSocket class as React Native and Node's `ws` have it: headers go in the third argument. */
@@ -40,6 +44,8 @@ export interface HouseholdConnectionEvents {
   onRefused: () => void;
   /** A member joined or was removed. */
   onMembersChanged: () => void;
+  /** The relay replaced the household's document by a compacted one of this name. */
+  onMoved?: (name: string) => void;
 }
 
 export interface HouseholdConnectionOptions {
@@ -47,6 +53,8 @@ export interface HouseholdConnectionOptions {
   headers: Record<string, string>;
   /** Called once the relay's copy of the document has arrived. */
   onSynced?: () => void;
+  /** Called each time the relay has acknowledged every change of the phone's so far. */
+  onAllSent?: () => void;
   /** The platform's WebSocket unless a test gives another. */
   socketClass?: SocketClass;
 }
@@ -63,6 +71,7 @@ export function connectHouseholdDoc(
   {
     headers,
     onSynced,
+    onAllSent,
     socketClass = WebSocket as unknown as SocketClass,
   }: HouseholdConnectionOptions,
 ): { destroy(): void } {
@@ -77,9 +86,18 @@ export function connectHouseholdDoc(
     name,
     token,
     document: doc,
-    onAuthenticationFailed: events.onRefused,
+    onAuthenticationFailed: ({ reason }) => {
+      const moved = movedTo(reason);
+      if (moved) events.onMoved?.(moved);
+      else events.onRefused();
+    },
     onSynced: () => onSynced?.(),
+    onUnsyncedChanges: ({ number }) => {
+      if (number === 0) onAllSent?.();
+    },
     onStateless: ({ payload }) => {
+      const moved = movedTo(payload);
+      if (moved) events.onMoved?.(moved);
       if (payload === MEMBER_REMOVED_MESSAGE) events.onRefused();
       if (payload === MEMBERS_CHANGED_MESSAGE) events.onMembersChanged();
     },
