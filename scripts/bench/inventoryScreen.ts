@@ -115,6 +115,20 @@ function listScrollTop() {
 
 const pause = (millis: number) => new Promise((done) => setTimeout(done, millis));
 
+/**
+ * Sends the steps one every EVENT_EVERY_MS, as a touchscreen or a wheel delivers them, then waits
+ * for all. Waiting for each step's answer first (15–70 ms on the throttled page) would send them
+ * at about 20 Hz and move the list at well under the speed asked.
+ */
+async function paced(steps: (() => Promise<unknown>)[]) {
+  const sent = [];
+  for (const step of steps) {
+    sent.push(step());
+    await pause(EVENT_EVERY_MS);
+  }
+  await Promise.all(sent);
+}
+
 /** Moves the finger in steps at the asked speed; held still at the end, so nothing flings on. */
 async function touchStrokes(cdp: CDPSession, distance: number) {
   const x = Math.round(VIEWPORT.width / 2);
@@ -122,13 +136,17 @@ async function touchStrokes(cdp: CDPSession, distance: number) {
   const step = (SCROLL.speed * EVENT_EVERY_MS) / 1000;
   for (let left = distance; left > 0; left -= STROKE_PX) {
     const length = Math.min(STROKE_PX, left);
-    let y = top + length;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    while (y > top) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: top + length }],
+    });
+    const moves = [];
+    for (let y = top + length; y > top;) {
       y = Math.max(top, y - step);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await pause(EVENT_EVERY_MS);
+      const touchPoints = [{ x, y }];
+      moves.push(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints }));
     }
+    await paced(moves);
     await pause(100);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -138,16 +156,14 @@ async function wheel(cdp: CDPSession, distance: number) {
   const x = Math.round(VIEWPORT.width / 2);
   const y = Math.round(VIEWPORT.height / 2);
   const step = (SCROLL.speed * EVENT_EVERY_MS) / 1000;
+  const ticks = [];
   for (let left = distance; left > 0; left -= step) {
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x,
-      y,
-      deltaX: 0,
-      deltaY: Math.min(step, left),
-    });
-    await pause(EVENT_EVERY_MS);
+    const deltaY = Math.min(step, left);
+    ticks.push(() =>
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY }),
+    );
   }
+  await paced(ticks);
 }
 
 type Gesture = 'touch' | 'wheel';
@@ -179,10 +195,7 @@ async function scrollRun(session: BrowserSession, gesture: Gesture) {
 async function scrollRows(session: BrowserSession, gesture: Gesture): Promise<BenchRow[]> {
   const where = conditions({
     cpu: PHONE_CPU,
-    extra:
-      gesture === 'touch'
-        ? `touch strokes of ${STROKE_PX} px, ${SCROLL.distance} px at ${SCROLL.speed} px/s, ${SCROLL_RUNS} runs`
-        : `wheel, ${SCROLL.distance} px at ${SCROLL.speed} px/s, ${SCROLL_RUNS} runs`,
+    extra: `${gesture === 'touch' ? `touch strokes of ${STROKE_PX} px` : 'wheel'}, ${SCROLL.distance} px at ${SCROLL.speed} px/s, one event every ${EVENT_EVERY_MS} ms, none waiting for the last one's answer, ${SCROLL_RUNS} runs`,
   });
   const name = `inventory scroll by ${gesture} (${SCROLL_ITEMS} items)`;
   const runs: Awaited<ReturnType<typeof scrollRun>>[] = [];
