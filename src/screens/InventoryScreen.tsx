@@ -162,7 +162,8 @@ export function InventoryScreen({
     if (refusal) return;
     const item = withEstimatedExpiry(createInventoryItem(name));
     if (!(await stored(addInventoryItem(item)))) return;
-    setItemText('');
+    // What was typed while the item was being stored is the next item: it stays.
+    setItemText((current) => (current.trim() === name ? '' : current));
     keepExpiryReminderCurrent();
     // Typed items have no area: their group opens to show the new row.
     setExpanded((current) => new Set(current).add(NO_AREA_KEY));

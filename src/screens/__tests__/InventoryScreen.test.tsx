@@ -317,6 +317,27 @@ describe('items', () => {
     expect(await read(STORAGE_KEYS.inventory)).toEqual([]);
   });
 
+  it('keeps what was typed while the last item was still being stored', async () => {
+    await renderScreen({ areas: [fridge] });
+    let store = () => {};
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const realSetItem = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          store = () => void realSetItem(key, value).then(resolve);
+        }),
+    );
+    fireEvent.changeText(itemField(), 'Butter');
+    fireEvent.press(screen.getByRole('button', { name: 'Add ingredient' }));
+    await settle();
+    fireEvent.changeText(itemField(), 'Eggs');
+    store();
+    await settle();
+    expect(rowNames()).toEqual(['Butter']);
+    expect(itemField().props.value).toBe('Eggs');
+  });
+
   it('keeps showing the list as it was when a write fails', async () => {
     await renderScreen({ areas: [fridge], items: [item('Milk', { location: 'area-1' })] });
     const full = new Error('disk full');
