@@ -5,6 +5,8 @@ import { item } from './support/records';
 
 const onlyStaple = [item('Salt', { alwaysAvailable: true })];
 
+type TitleWatch = { titleTop: () => number | null; firstTitleTop: number | null };
+
 test.describe('start-up', () => {
   test('an empty store opens the first-use camera', async ({ app }) => {
     await app.open();
@@ -37,5 +39,37 @@ test.describe('start-up', () => {
     const stored = await app.readStore<{ name: string }[]>('plumtable_inventory');
     expect(Array.isArray(stored)).toBe(true);
     expect(stored?.length).toBeGreaterThan(0);
+  });
+
+  test('a notched phone draws its first screen clear of the notch, with no jump after', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const notch = 47;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: notch } });
+    // Where the title stands in the very first draw, before anything could move it.
+    await page.addInitScript(() => {
+      const page = window as unknown as TitleWatch;
+      page.titleTop = () => {
+        const screen = document.querySelector('[data-testid="screen-CategorySelect"]');
+        const title = [...(screen?.querySelectorAll('*') ?? [])].find(
+          (element) => element.childElementCount === 0 && element.textContent?.trim(),
+        );
+        return title ? title.getBoundingClientRect().top : null;
+      };
+      page.firstTitleTop = null;
+      new MutationObserver(() => {
+        page.firstTitleTop ??= page.titleTop();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.open({ store: { plumtable_inventory: onlyStaple } });
+    await expect(page.getByText(en.whatAreYouInTheMoodFor)).toBeVisible();
+    const [first, settled] = await page.evaluate(() => {
+      const watch = window as unknown as TitleWatch;
+      return [watch.firstTitleTop, watch.titleTop()];
+    });
+    expect(first).toBeGreaterThanOrEqual(notch);
+    expect(settled).toBe(first);
   });
 });

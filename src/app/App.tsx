@@ -13,6 +13,7 @@ import { applyLanguageChoice } from '../i18n/language';
 import { AlertHost } from '../platform/AlertHost';
 import { watchForNewVersion } from '../platform/newVersion';
 import { onPageLeave } from '../platform/pageLeave';
+import { safeAreaAtStart } from '../platform/safeAreaAtStart';
 import { followRelayReachable } from '../platform/relayReachable';
 import { preloadDeferred } from '../screens/widgets/deferred';
 import { ShellNotices } from '../screens/widgets/ShellNotices';
@@ -70,6 +71,8 @@ export default function App({ started }: { started?: StartupDecision }) {
   const languageKey = useLanguageKey();
   const [relayReachable, setRelayReachable] = useState(true);
   const [takeNewVersion, setTakeNewVersion] = useState<(() => void) | undefined>(undefined);
+  // Known before the first draw, so the first route is in the app's first commit.
+  const [safeArea] = useState(safeAreaAtStart);
 
   useEffect(() => followRelayReachable(setRelayReachable), []);
   useEffect(() => watchForNewVersion((take) => setTakeNewVersion(() => take)), []);
@@ -160,7 +163,7 @@ export default function App({ started }: { started?: StartupDecision }) {
   );
 
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
       <StatusBar style="light" />
       <ShellNotices offline={!relayReachable} onTakeNewVersion={takeNewVersion} />
       {startRoute === null ? (
