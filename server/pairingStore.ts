@@ -24,6 +24,19 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 /** A random text of the given number of bytes, safe in URLs, cookies and headers. */
 export const randomText = (bytes: number) => randomBytes(bytes).toString('base64url');
 
+/** A new pairing and its token, which is given out once and kept only as its hash. */
+export function newPairing(name: string, kind: PairingKind) {
+  const token = randomText(32);
+  const pairing: Pairing = {
+    id: randomBytes(4).toString('hex'),
+    name,
+    kind,
+    tokenHash: hashToken(token),
+    pairedAt: new Date().toISOString(),
+  };
+  return { token, pairing };
+}
+
 const isPairing = (entry: unknown): entry is Pairing =>
   typeof entry === 'object' &&
   entry !== null &&
@@ -74,14 +87,7 @@ export function openPairingStore(file: string) {
     list: read,
     /** Pairs a new browser or device; its token is given out this once. */
     add(name: string, kind: PairingKind) {
-      const token = randomText(32);
-      const pairing: Pairing = {
-        id: randomBytes(4).toString('hex'),
-        name,
-        kind,
-        tokenHash: hashToken(token),
-        pairedAt: new Date().toISOString(),
-      };
+      const { token, pairing } = newPairing(name, kind);
       write([...read(), pairing]);
       return { pairing, token };
     },

@@ -27,6 +27,16 @@ type Relay = { url: string; close(): Promise<void> };
 const NOWHERE = 'http://127.0.0.1:9';
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
 const DAY = 24 * 60 * 60 * 1000;
+// Small documents are compacted too, so a test's history is enough.
+const compactingRelay = (extra: Record<string, unknown> = {}) =>
+  startRelay({
+    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
+    keys: { anthropic: '', gemini: '' },
+    appHomepageUrl: '',
+    householdFile,
+    householdCompaction: { minBytes: 1024 },
+    ...extra,
+  });
 
 let folder: string;
 let householdFile: string;
@@ -34,14 +44,7 @@ let relay: Relay;
 beforeEach(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'household-compaction-'));
   householdFile = path.join(folder, 'h.sqlite');
-  relay = await startRelay({
-    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
-    keys: { anthropic: '', gemini: '' },
-    appHomepageUrl: '',
-    householdFile,
-    // Small documents are compacted too, so a test's history is enough.
-    householdCompaction: { minBytes: 1024 },
-  });
+  relay = await compactingRelay();
 });
 afterEach(async () => {
   await relay.close();
@@ -213,22 +216,8 @@ describe('a household document with a long history', () => {
 });
 
 it('moves the phones on another relay too, through Redis', async () => {
-  const second: Relay = await startRelay({
-    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
-    keys: { anthropic: '', gemini: '' },
-    appHomepageUrl: '',
-    householdFile,
-    redisUrl: REDIS_URL,
-    householdCompaction: { minBytes: 1024 },
-  });
-  const first: Relay = await startRelay({
-    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
-    keys: { anthropic: '', gemini: '' },
-    appHomepageUrl: '',
-    householdFile,
-    redisUrl: REDIS_URL,
-    householdCompaction: { minBytes: 1024 },
-  });
+  const second: Relay = await compactingRelay({ redisUrl: REDIS_URL });
+  const first: Relay = await compactingRelay({ redisUrl: REDIS_URL });
   try {
     const membership = await createHousehold();
     const there = link(membership, membership.householdId, second.url);

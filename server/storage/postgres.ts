@@ -12,7 +12,7 @@ import {
   inviteCode,
   normalCode,
 } from '../household/memberStore.ts';
-import { hashToken, OFFER_LIFETIME_MS, randomText } from '../pairingStore.ts';
+import { hashToken, newPairing, OFFER_LIFETIME_MS, randomText } from '../pairingStore.ts';
 import type {
   CreationQuota,
   Invite,
@@ -236,14 +236,7 @@ export function postgresPairings(pool: pg.Pool, place: string): PairingRecords {
     list: async () =>
       (await pool.query<Pairing>(`SELECT ${PAIRING_COLUMNS} FROM pairings ORDER BY seq`)).rows,
     add: async (name: string, kind: PairingKind) => {
-      const token = randomText(32);
-      const pairing: Pairing = {
-        id: randomBytes(4).toString('hex'),
-        name,
-        kind,
-        tokenHash: hashToken(token),
-        pairedAt: new Date().toISOString(),
-      };
+      const { token, pairing } = newPairing(name, kind);
       await pool.query(
         'INSERT INTO pairings (id, name, kind, token_hash, paired_at) VALUES ($1, $2, $3, $4, $5)',
         [pairing.id, pairing.name, pairing.kind, pairing.tokenHash, pairing.pairedAt],
