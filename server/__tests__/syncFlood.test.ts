@@ -22,17 +22,20 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
+const floodedRelay = () =>
+  startRelayProcess({
+    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
+    keys: { anthropic: '', gemini: '' },
+    appHomepageUrl: '',
+    householdFile: path.join(folder, 'h.sqlite'),
+  });
+
 // The goal (another household's change under 100 ms) is a row of the bench, measured on a quiet
 // machine; these share the machine with the other test files and allow more.
 it.each(Object.keys(FLOODS))(
   '%s: memory stays below 400 MB, other households go on',
   async (name) => {
-    const relay = await startRelayProcess({
-      upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
-      keys: { anthropic: '', gemini: '' },
-      appHomepageUrl: '',
-      householdFile: path.join(folder, 'h.sqlite'),
-    });
+    const relay = await floodedRelay();
     try {
       const slowest = await quietHouseholdDuring(relay.url, () => FLOODS[name](relay.url));
       expect(peakRssBytes(relay.pid)).toBeLessThan(400 * MB);
@@ -49,12 +52,7 @@ const bytesReadBy = (pid: number) =>
   Number(/^rchar: (\d+)$/m.exec(fs.readFileSync(`/proc/${pid}/io`, 'utf8'))?.[1]);
 
 it('reads no further from a socket it closes before sign-in, however fast that socket sends', async () => {
-  const relay = await startRelayProcess({
-    upstream: { anthropic: NOWHERE, gemini: NOWHERE, openFoodFacts: NOWHERE },
-    keys: { anthropic: '', gemini: '' },
-    appHomepageUrl: '',
-    householdFile: path.join(folder, 'h.sqlite'),
-  });
+  const relay = await floodedRelay();
   try {
     const before = bytesReadBy(relay.pid);
     const socket = await syncSocket(relay.url);
