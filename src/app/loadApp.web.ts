@@ -4,10 +4,9 @@ import type { ComponentType } from 'react';
 import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
 import { runInTasks } from './inTasks';
 
+// The first route's own code runs as it is drawn (routes/onFirstDraw.tsx), not here.
 const APP_GROUPS = [
   () => require('../screens/widgets/Button'),
-  () => require('../screens/widgets/cameraPermission'),
-  () => require('../screens/CameraScreen'),
   () => require('./routes'),
   () => require('./householdInstance'),
   () => require('./App'),
@@ -16,8 +15,6 @@ const APP_GROUPS = [
 // The groups' modules are typed by themselves, so the web's typecheck follows each of them.
 type AppModules = [
   typeof import('../screens/widgets/Button'),
-  typeof import('../screens/widgets/cameraPermission'),
-  typeof import('../screens/CameraScreen'),
   typeof import('./routes'),
   typeof import('./householdInstance'),
   typeof import('./App'),
@@ -26,7 +23,7 @@ type AppModules = [
 /** Loads the app's modules, a group per task. */
 export async function loadApp(): Promise<typeof import('./App').default> {
   await runInTasks(APP_GROUPS);
-  return (require('./App') as AppModules[5]).default;
+  return (require('./App') as AppModules[3]).default;
 }
 
 /** A page is served by its relay and paired by its link: it has no step of its own. */

@@ -1,8 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each route required where it is first
+   drawn, so a start runs its first route's code only; each require is typed by its module. */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { RouteName } from '../routeNames';
-import { CategorySelectRoute } from './CategorySelectRoute';
-import { CameraRoute } from './CameraRoute';
 import {
   IngredientsRoute,
   InventoryRoute,
@@ -12,8 +12,22 @@ import {
   SettingsRoute,
   ShoppingListRoute,
 } from './deferredRoutes';
-import { LoadingRoute } from './LoadingRoute';
-import { ErrorRoute } from './ErrorRoute';
+import { onFirstDraw } from './onFirstDraw';
+
+const CategorySelectRoute = onFirstDraw(
+  () =>
+    (require('./CategorySelectRoute') as typeof import('./CategorySelectRoute'))
+      .CategorySelectRoute,
+);
+const CameraRoute = onFirstDraw(
+  () => (require('./CameraRoute') as typeof import('./CameraRoute')).CameraRoute,
+);
+const LoadingRoute = onFirstDraw(
+  () => (require('./LoadingRoute') as typeof import('./LoadingRoute')).LoadingRoute,
+);
+const ErrorRoute = onFirstDraw(
+  () => (require('./ErrorRoute') as typeof import('./ErrorRoute')).ErrorRoute,
+);
 
 export interface RouteBinding {
   component: ComponentType;
