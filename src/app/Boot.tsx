@@ -32,9 +32,11 @@ export function Boot() {
   const [App, setApp] = useState<Awaited<ReturnType<typeof loadApp>> | null>(null);
   const [started, setStarted] = useState<StartupDecision | undefined>(undefined);
   const [RelayStep, setRelayStep] = useState<ComponentType<ConnectRelayStepProps> | null>(null);
-  // The start is decided while the app loads, so its first route is the app's first draw.
+  // The start is decided before the app loads (its reads take no time the loading could use),
+  // so the first route's code loads with the app and the first route is the app's first draw.
   const enterApp = () =>
-    Promise.all([loadApp(), decideStartup()]).then(([app, decision]) => {
+    decideStartup().then(async (decision) => {
+      const app = await loadApp(decision.startRoute);
       applyLanguageChoice(decision.languageChoice);
       setRelayStep(null);
       setStarted(decision);

@@ -3,9 +3,10 @@
    the whole app from here. */
 import type { ComponentType } from 'react';
 import type { ConnectRelayStepProps } from '../screens/relay/ConnectRelayStep';
+import type { RouteName } from './routeNames';
 
-/** Loads the app's modules. */
-export function loadApp(): Promise<typeof import('./App').default> {
+/** Loads the app's modules; a phone holds them all at hand, its first route's among them. */
+export function loadApp(_firstRoute: RouteName): Promise<typeof import('./App').default> {
   return Promise.resolve((require('./App') as typeof import('./App')).default);
 }
 

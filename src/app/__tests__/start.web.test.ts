@@ -25,7 +25,7 @@ describe('starting on the web', () => {
   it('loads the styled app only when asked, in a later task', async () => {
     const { loadApp } = jest.requireActual<typeof import('../loadApp.web')>('../loadApp.web');
     expect(mockEvaluated).toEqual([]);
-    const loading = loadApp();
+    const loading = loadApp('Camera');
     expect(mockEvaluated).toEqual([]);
     expect((await loading).name).toBe('App');
     expect(mockEvaluated).toEqual(['App']);
