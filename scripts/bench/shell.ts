@@ -21,11 +21,12 @@ import {
 } from './browser.ts';
 
 const PHONE_RUNS = 5;
-const LOCAL_RUNS = 9;
+// Runs of one start vary by ±10% on a shared machine: 15 of each keep the medians steady.
+const LOCAL_RUNS = 15;
 const PHONE_SCREEN_GOAL_MS = 2200;
 const BARE_RATIO_GOAL = 1.15;
 const START_TASK_GOAL_MS = 300;
-const KITCHEN_RUNS = 7;
+const KITCHEN_RUNS = 15;
 const KITCHEN_SIZES = { small: 20, large: 20000 };
 const KITCHEN_RATIO_GOAL = 1.1;
 
