@@ -8,6 +8,14 @@ jest.mock('../App', () => {
   mockEvaluated.push('App');
   return { __esModule: true, default: function App() {} };
 });
+jest.mock('../../screens/CameraScreen', () => {
+  mockEvaluated.push('CameraScreen');
+  return { CameraScreen: () => null };
+});
+jest.mock('../../screens/CategorySelectScreen', () => {
+  mockEvaluated.push('CategorySelectScreen');
+  return { CategorySelectScreen: () => null };
+});
 
 // Loaded inside the cases, after the mocks, so that what loading them runs is seen.
 describe('starting on the web', () => {
@@ -28,6 +36,22 @@ describe('starting on the web', () => {
     const loading = loadApp('Camera');
     expect(mockEvaluated).toEqual([]);
     expect((await loading).name).toBe('App');
-    expect(mockEvaluated).toEqual(['App']);
+    expect(mockEvaluated).toEqual(['CameraScreen', 'App']);
   });
+
+  // A kitchen with items starts on the category screen: the camera's code is not run for it.
+  it.each([
+    ['Camera', ['CameraScreen', 'App']],
+    ['CategorySelect', ['CategorySelectScreen', 'App']],
+    ['Recipes', ['App']],
+  ] as const)(
+    'for a start on %s, loads the code of that route and of no other',
+    async (route, run) => {
+      jest.resetModules();
+      mockEvaluated.length = 0;
+      const { loadApp } = jest.requireActual<typeof import('../loadApp.web')>('../loadApp.web');
+      await loadApp(route);
+      expect(mockEvaluated).toEqual(run);
+    },
+  );
 });
