@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { createStyleSheet } from './createStyleSheet';
 import type { ContrastWishes } from './startContrast';
 import { paletteFor, standardColors, type Palette } from './theme';
 
@@ -33,7 +34,7 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
     const palette = usePalette();
     let styles = made.get(palette);
     if (!styles) {
-      styles = StyleSheet.create(make(palette));
+      styles = createStyleSheet(make(palette));
       made.set(palette, styles);
     }
     return styles;
