@@ -186,7 +186,9 @@ async function scrollRun(session: BrowserSession, gesture: Gesture) {
         `the list moved ${moved.toFixed(0)} px by ${gesture}, not the ${SCROLL.distance} px asked`,
       );
     }
-    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), moved };
+    const dropped =
+      intervals.filter((interval) => interval > P95_GOAL_MS).length / intervals.length;
+    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), dropped, moved };
   } finally {
     await page.close();
   }
@@ -208,11 +210,14 @@ async function scrollRows(session: BrowserSession, gesture: Gesture): Promise<Be
   const p95s = runs.map((run) => run.p95);
   const worsts = runs.map((run) => run.worst);
   const moved = `moved ${runs.map((run) => run.moved.toFixed(0)).join('/')} px`;
+  // The p95 sits at 5 % of the frames: how far under it each run stayed.
+  const dropped = runs.map((run) => run.dropped * 100);
+  const share = `frames over ${P95_GOAL_MS} ms: median ${median(dropped).toFixed(1)} %, worst ${Math.max(...dropped).toFixed(1)} %`;
   return [
     {
       name: `${name}: p95 frame`,
       value: ms(median(p95s)),
-      note: `${spread(p95s, ms)}; ${moved}; ${goal(median(p95s), P95_GOAL_MS, `${P95_GOAL_MS} ms`)}`,
+      note: `${spread(p95s, ms)}; ${share}; ${moved}; ${goal(median(p95s), P95_GOAL_MS, `${P95_GOAL_MS} ms`)}`,
       conditions: where,
     },
     {

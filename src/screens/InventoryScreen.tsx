@@ -300,9 +300,11 @@ export function InventoryScreen({
             // Rows not laid out yet: their place is estimated from those that are.
             listRef.current?.getScrollResponder()?.scrollTo({ y: averageItemLength * index })
           }
-          // Small batches near the visible part keep each drawing task short on a slow phone.
+          // A window near the visible part keeps each drawing short on a slow phone. A batch of 8
+          // new rows costs little more than one of 4: batches of 4 fell behind a fast scroll and
+          // drew every few frames; 8 keep up in fewer drawings (16 drew too long at once).
           initialNumToRender={14}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={8}
           windowSize={5}
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
