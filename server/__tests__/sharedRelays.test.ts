@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
+import IORedis from 'ioredis';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
 import { RELAY_HOMEPAGE, standinUpstream } from '../../test/jest/relayOptions';
@@ -298,4 +299,43 @@ it('closes a revoked device’s socket on the other relay before the revocation 
   onB.close();
   expect((await fetch(`${b.url}${PRODUCT}`, { headers: doomed.headers })).status).toBe(401);
   await Promise.all([a.close(), b.close()]);
+});
+
+it('lets go of a household on the relay its phones left, while changes still come through the other', async () => {
+  const [a, b] = await Promise.all([startRelay(), startRelay()]);
+  const [tablet, pixel] = await Promise.all([pairDevice(a, 'Tablet'), pairDevice(a, 'Pixel')]);
+  const created = await post(a, tablet, '/household', {});
+  const joined = await post(b, pixel, '/household/join', { code: created.body.invite.code });
+  const onA = phone(a, tablet, created.body.membership);
+  const onB = phone(b, pixel, joined.body);
+  await Promise.all([onA.synced(), onB.synced()]);
+
+  // A relay holds a household it serves as a subscription to the household's Redis channel.
+  const redis = new IORedis(REDIS_URL);
+  const channel = `hocuspocus:${created.body.membership.householdId}`;
+  const holders = async () => {
+    const [, count] = (await redis.pubsub('NUMSUB', channel)) as [string, number];
+    return Number(count);
+  };
+  try {
+    expect(await holders()).toBe(2);
+    // B's phone leaves while A's phone goes on changing the kitchen: B stores the changes it
+    // hears of, and then has nobody left to hold the household for.
+    onB.close();
+    for (let change = 0; change < 15; change += 1) {
+      onA.doc.getMap('inventory').set(`item-${change}`, { name: `Item ${change}` });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    let held = await holders();
+    const end = Date.now() + 8000;
+    while (held !== 1 && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      held = await holders();
+    }
+    expect(held).toBe(1);
+  } finally {
+    redis.disconnect();
+    onA.close();
+    await Promise.all([a.close(), b.close()]);
+  }
 });

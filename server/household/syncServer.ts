@@ -178,9 +178,20 @@ export function createSyncServer({
         .debounce(
           `onStoreDocument-${documentName}`,
           () =>
-            document.saveMutex.runExclusive(() =>
-              storeCurrent(documentName, Y.encodeStateAsUpdate(document)),
-            ),
+            document.saveMutex
+              .runExclusive(() => storeCurrent(documentName, Y.encodeStateAsUpdate(document)))
+              .finally(() => {
+                // Hocuspocus unloads after its own stores only: a document whose phones left
+                // while this store waited would otherwise stay loaded for good. Once this store
+                // no longer counts as running.
+                setTimeout(() => {
+                  hocuspocus
+                    .unloadDocument(document)
+                    .catch((error: Error) =>
+                      console.error(`Household ${documentName} stayed loaded: ${error.message}`),
+                    );
+                }, 0);
+              }),
           STORE_DEBOUNCE.ms,
           STORE_DEBOUNCE.maxMs,
         )
