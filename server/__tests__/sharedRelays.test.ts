@@ -326,13 +326,8 @@ it('lets go of a household on the relay its phones left, while changes still com
       onA.doc.getMap('inventory').set(`item-${change}`, { name: `Item ${change}` });
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    let held = await holders();
-    const end = Date.now() + 8000;
-    while (held !== 1 && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      held = await holders();
-    }
-    expect(held).toBe(1);
+    await until(async () => (await holders()) === 1, 'only relay A holds the household', 8000);
+    expect(await holders()).toBe(1);
   } finally {
     redis.disconnect();
     onA.close();

@@ -182,8 +182,8 @@ export function createSyncServer({
               .runExclusive(() => storeCurrent(documentName, Y.encodeStateAsUpdate(document)))
               .finally(() => {
                 // Hocuspocus unloads after its own stores only: a document whose phones left
-                // while this store waited would otherwise stay loaded for good. Once this store
-                // no longer counts as running.
+                // while this store waited would otherwise stay loaded for good. In a later task,
+                // when this store no longer counts as running.
                 setTimeout(() => {
                   hocuspocus
                     .unloadDocument(document)
